@@ -1,3 +1,6 @@
+// Tests build the DEV environment: the sandbox on loopback.
+process.env.EXPO_PUBLIC_APP_ENV = process.env.EXPO_PUBLIC_APP_ENV || "DEV";
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

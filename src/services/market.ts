@@ -1,0 +1,24 @@
+// Market vocabulary and formatting helpers shared by the feed creators and the market screens.
+export {
+  findMonthByCommodity,
+  getCurrencyTag,
+  getExchangeName,
+  getExchangeNameCommodity,
+  getName,
+  getSymbolMonth,
+  ScreenIndex,
+} from './market/names';
+export type { ScreenIndexValue } from './market/names';
+export { getSymbolArray, getWatchlistKey, getWatchlistSymbolArray } from './market/symbols';
+export {
+  filterArrayForHistory,
+  getDrillDownDates,
+  getYDomain,
+  handledata,
+  NO_DATA_MESSAGE,
+  rangeButtonTexts,
+} from './market/history';
+export type { HistoryPoint, HistoryResult, InsightRecord } from './market/history';
+export { getLastDateOfTheWeek, getPolltime, localTimeStamp } from './market/dates';
+export { getAppVersion, isDeviceHasNotch } from './market/device';
+export { getAndroidToken, removeItemValue } from './storage';

@@ -1,0 +1,151 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { currency_enum } from '../app/config';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStore';
+
+export const StorageKey = Object.freeze({
+  TOKEN_ID: 'TokenID',
+  LOGGED_USERS: 'LoggedUsers',
+  DEVICE_APNS_TOKEN: 'DeviceApnsToken',
+  DEVICE_TOKEN: 'DeviceToken',
+  CURRENT_CURRENCY: 'currenctCurrency',
+  CURRENCY: currency_enum.CURRENCY,
+  PREV_CURRENCY: currency_enum.PREV_CURRENCY,
+  CURRENCY_RATE: currency_enum.CURRENCY_RATE,
+  NEWS_BOOKMARK: 'newsbookmark',
+  IS_DARK_MODE: 'isDarkMode',
+  DAILY_CONTENT_DATE: 'dailyContentDate',
+  IS_HALVERN_LOGIN: 'isHalvernLogin',
+});
+
+// The two values that carry the access token live in protected storage only.
+const PROTECTED_KEYS: ReadonlySet<string> = new Set([StorageKey.TOKEN_ID, StorageKey.LOGGED_USERS]);
+
+export function getItem(key: string): Promise<string | null> {
+  return PROTECTED_KEYS.has(key) ? getSecureItem(key) : AsyncStorage.getItem(key);
+}
+
+export function setItem(key: string, value: string): Promise<void> {
+  return PROTECTED_KEYS.has(key) ? setSecureItem(key, value) : AsyncStorage.setItem(key, value);
+}
+
+export function removeItem(key: string): Promise<void> {
+  return PROTECTED_KEYS.has(key) ? deleteSecureItem(key) : AsyncStorage.removeItem(key);
+}
+
+/** Fire-and-forget write for creators: a failed write is ignored, never raised. */
+export function storeQuietly(key: string, value: string): void {
+  setItem(key, value).catch(() => undefined);
+}
+
+export async function getApnsDeviceToken(): Promise<string> {
+  try {
+    return (await getItem(StorageKey.DEVICE_APNS_TOKEN)) ?? '';
+  } catch {
+    return 'notFound';
+  }
+}
+
+export async function getOktaAccessToken(): Promise<string> {
+  try {
+    const raw = await getItem(StorageKey.TOKEN_ID);
+    if (raw === null) return '';
+    const token: unknown = JSON.parse(raw);
+    return typeof token === 'string' ? token : 'notFound';
+  } catch {
+    return 'notFound';
+  }
+}
+
+export async function getAndroidToken(): Promise<string> {
+  // A failing store reads as no token, like an absent key, so a price alert still goes out.
+  try {
+    return (await getItem(StorageKey.DEVICE_TOKEN)) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+export async function isDarkModeTheme(): Promise<boolean | 'notFound'> {
+  try {
+    const value = await getItem(StorageKey.IS_DARK_MODE);
+    return value === null ? true : value === 'true';
+  } catch {
+    return 'notFound';
+  }
+}
+
+/** The chosen display currency; an absent or empty value counts as "USD". */
+export async function getCurrentCurrency(): Promise<string> {
+  try {
+    const value = await getItem(StorageKey.CURRENT_CURRENCY);
+    return value ? value : 'USD';
+  } catch {
+    return 'USD';
+  }
+}
+
+type NewsId = string | number;
+
+// Numbers and their decimal texts name the same news item (5 equals "5").
+const sameId = (a: unknown, b: NewsId) =>
+  (typeof a === 'string' || typeof a === 'number') && String(a) === String(b);
+
+async function readBookmarks(): Promise<unknown[] | null> {
+  const raw = await getItem(StorageKey.NEWS_BOOKMARK);
+  if (raw === null) return null;
+  const list: unknown = JSON.parse(raw);
+  if (!Array.isArray(list)) throw new SyntaxError('newsbookmark is not a list');
+  return list;
+}
+
+export async function isNewsBookmarked(id: NewsId): Promise<boolean> {
+  try {
+    const list = await readBookmarks();
+    return list !== null && list.some((item) => sameId(item, id));
+  } catch {
+    return false;
+  }
+}
+
+// Toggles run one after another: each read starts after the previous write finished, so two quick
+// taps on two items both land.
+let bookmarkQueue: Promise<void> = Promise.resolve();
+
+export function setBookmark(id: NewsId, completion?: () => void): Promise<void> {
+  const run = async () => {
+    let list: unknown[] | null;
+    try {
+      list = await readBookmarks();
+    } catch (error) {
+      // A corrupt value cannot be toggled; start a fresh list rather than leave bookmarks dead.
+      if (!(error instanceof SyntaxError)) return;
+      list = null;
+    }
+    let next: unknown[];
+    if (list === null) {
+      next = [id];
+    } else {
+      const index = list.findIndex((item) => sameId(item, id));
+      next = index >= 0 ? [...list.slice(0, index), ...list.slice(index + 1)] : [...list, id];
+    }
+    try {
+      await setItem(StorageKey.NEWS_BOOKMARK, JSON.stringify(next));
+    } catch {
+      return;
+    }
+    completion?.();
+  };
+  const done = bookmarkQueue.then(run);
+  bookmarkQueue = done.catch(() => undefined);
+  return done;
+}
+
+export async function removeItemValue(key: string): Promise<boolean> {
+  try {
+    await removeItem(key);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,131 @@
+import * as T from '../actionTypes';
+import { sliceReducer } from './sliceReducer';
+
+export interface ChartPoint {
+  timestamp: string;
+  low?: number | null;
+  high?: number | null;
+  close?: number | null;
+  volume?: number | null;
+  [key: string]: unknown;
+}
+
+export interface InsightRecord {
+  minVal: number;
+  maxVal: number;
+  totalVolume: number;
+  message?: string;
+  yDomain?: number;
+}
+
+export interface PriceSection<Row = Record<string, any>> {
+  title: string;
+  data: Row[];
+  isExpanded: boolean;
+  symbol: string;
+  sectionIndex: number;
+}
+
+/** Shown by the chart screens until real points arrive: a flat placeholder. */
+export const PLACEHOLDER_POINTS: readonly ChartPoint[] = Object.freeze([
+  { low: 0, timestamp: '2018-11-20T00:06:00-06:00' },
+  { low: 1, timestamp: '2018-11-20T00:08:00-06:00' },
+]);
+
+const emptyInsight = (): InsightRecord => ({ minVal: 0, maxVal: 0, totalVolume: 0, message: '' });
+
+export interface CommoditiesState {
+  getAllCommodities: PriceSection[];
+  error: string;
+  selectedCommodities: PriceSection[];
+  getSelectedDataForCompare: ChartPoint[];
+  getSelectedData: ChartPoint[];
+  getHistoryArray: unknown[];
+  getInsightData: InsightRecord;
+  getInsightDataForCompare: InsightRecord;
+  isLoading: boolean;
+  unauthorized: boolean;
+  forecastValuesSubmitted: boolean;
+  advDetails: { url: string; imageUrl: string };
+  getAllCommoditiesSymbol: string[];
+  commoditiesArray: Record<string, any>[];
+  CurrencyUnit: string;
+  currencyRate: number;
+  currencyRateFutureCommodity: number;
+  ceilingPriceArray: Record<string, any>;
+  allChannels: Record<string, any>;
+  subscriptionRequestResponse: number | Record<string, any>;
+  futureCommodities: PriceSection[];
+  craCommodities: PriceSection[];
+  commoditiesCurrency: string | { root: string; currency: string }[];
+  c3CommodityCurrency: string;
+  currencyRateUSD: string | Record<string, number>;
+  currencyRateEUR: string | Record<string, number>;
+  currencyRateGBP: string | Record<string, number>;
+}
+
+export const initialState: CommoditiesState = {
+  getAllCommodities: [],
+  error: '',
+  selectedCommodities: [],
+  getSelectedDataForCompare: [...PLACEHOLDER_POINTS],
+  getSelectedData: [...PLACEHOLDER_POINTS],
+  getHistoryArray: [],
+  getInsightData: emptyInsight(),
+  getInsightDataForCompare: emptyInsight(),
+  isLoading: false,
+  unauthorized: false,
+  forecastValuesSubmitted: false,
+  advDetails: { url: '', imageUrl: '' },
+  getAllCommoditiesSymbol: [],
+  commoditiesArray: [],
+  CurrencyUnit: 'USD',
+  currencyRate: 1,
+  currencyRateFutureCommodity: 1,
+  ceilingPriceArray: {},
+  allChannels: {},
+  subscriptionRequestResponse: 0,
+  futureCommodities: [],
+  craCommodities: [],
+  commoditiesCurrency: '',
+  c3CommodityCurrency: '',
+  currencyRateUSD: '',
+  currencyRateEUR: '',
+  currencyRateGBP: '',
+};
+
+type S = CommoditiesState;
+const set =
+  <K extends keyof S>(field: K) =>
+  (_: S, payload: S[K]) =>
+    ({ [field]: payload }) as Partial<S>;
+
+export default sliceReducer<S>(initialState, {
+  [T.GET_ALL_COMMODITIES]: set('getAllCommodities'),
+  [T.GET_SELECTED_COMMODITIES]: set('selectedCommodities'),
+  [T.UPDATE_PRICE]: set('commoditiesArray'),
+  [T.GET_SELECTED_COMMODITIY_DATA]: set('getSelectedData'),
+  [T.GET_SELECTED_COMMODITIY_DATA_FOR_COMPARE]: set('getSelectedDataForCompare'),
+  // Cash histories accumulate for the whole run; readers take the last entry for their series.
+  [T.GET_COMMODITIY_HISTORY_DATA]: (state, payload) => ({ getHistoryArray: state.getHistoryArray.concat(payload) }),
+  [T.GET_SELECTED_INSIGHT]: set('getInsightData'),
+  [T.GET_SELECTED_INSIGHT_FOR_COMPARE]: set('getInsightDataForCompare'),
+  [T.SHOW_LOADER]: set('isLoading'),
+  [T.UNAUTHORIZED]: set('unauthorized'),
+  [T.SUBMIT_FORECAST_SUCCESS]: set('forecastValuesSubmitted'),
+  [T.ADVERTISEMENT_DETAILS]: set('advDetails'),
+  [T.GET_ALL_COMMODITIES_SYMBOL]: set('getAllCommoditiesSymbol'),
+  [T.SELECTED_COMMODITIES_MY_VIEW]: set('commoditiesArray'),
+  [T.CURRENCY_UNIT]: set('CurrencyUnit'),
+  [T.CURRENCY_RATE_USD]: set('currencyRateUSD'),
+  [T.CURRENCY_RATE_EUR]: set('currencyRateEUR'),
+  [T.CURRENCY_RATE_GBP]: set('currencyRateGBP'),
+  [T.CURRENCY_RATE_C3_COMMODITY]: set('c3CommodityCurrency'),
+  [T.CURRENCY_RATE_FUTURE_COMMODITY]: set('currencyRateFutureCommodity'),
+  [T.CEILING_PRICE]: set('ceilingPriceArray'),
+  [T.GET_CHANNEL]: set('allChannels'),
+  [T.CHANNEL_SUBSCRIPTION_REQUEST]: set('subscriptionRequestResponse'),
+  [T.GET_ALL_COMMODITIES_FUTURE]: set('futureCommodities'),
+  [T.CRA_COMMODITIES]: set('craCommodities'),
+  [T.GET_COMMODITIES_CURRENCY_VALUE]: set('commoditiesCurrency'),
+});
