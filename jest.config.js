@@ -1,5 +1,5 @@
 // Tests build the DEV environment: the sandbox on loopback.
-process.env.EXPO_PUBLIC_APP_ENV = process.env.EXPO_PUBLIC_APP_ENV || "DEV";
+process.env.EXPO_PUBLIC_APP_ENV = process.env.EXPO_PUBLIC_APP_ENV || 'DEV';
 
 /** @type {import('jest').Config} */
 module.exports = {

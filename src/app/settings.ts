@@ -54,6 +54,7 @@ const DEV_ENV: EnvSettings = {
 // Babel inlines process.env.EXPO_PUBLIC_* only when written out in full, so each is named here.
 const env = {
   APP_ENV: process.env.EXPO_PUBLIC_APP_ENV,
+  DEV_BACKEND_ORIGIN: process.env.EXPO_PUBLIC_DEV_BACKEND_ORIGIN,
   PROD_BACKEND_ORIGIN: process.env.EXPO_PUBLIC_PROD_BACKEND_ORIGIN,
   STAGE_BACKEND_ORIGIN: process.env.EXPO_PUBLIC_STAGE_BACKEND_ORIGIN,
   PROD_IDENTITY_ORIGIN: process.env.EXPO_PUBLIC_PROD_IDENTITY_ORIGIN,
@@ -108,7 +109,8 @@ export function buildSettings(): Settings {
         redirectScheme: scheme,
         employeeIdp: pick(env.STAGE_EMPLOYEE_IDP, ''),
       },
-      DEV: DEV_ENV,
+      // Tests point the DEV backend at their own loopback server.
+      DEV: { ...DEV_ENV, backendOrigin: pick(env.DEV_BACKEND_ORIGIN, DEV_ENV.backendOrigin) },
     },
     vendorOrigin: pick(env.VENDOR_ORIGIN, isDev ? devOrigin(dev.ports.vendor) : 'https://ondemand.websol.barchart.com'),
     vendorKey: pick(env.VENDOR_KEY, isDev ? dev.vendorKey : ''),

@@ -5,7 +5,8 @@ import { Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 /** Top inset of phones without a cutout: 20 pt on iOS, the standard 24 dp status bar on Android. */
-const PLAIN_TOP_INSET = Platform.OS === 'ios' ? 20 : 24;
+const PLAIN_TOP_INSET_IOS = 20;
+const PLAIN_TOP_INSET_ANDROID = 24;
 
 /** The installed version ("1.4.2"); rejects when the platform does not tell. */
 export async function readAppVersion(): Promise<string> {
@@ -24,6 +25,8 @@ export async function readHasNotch(): Promise<boolean> {
   const metrics = initialWindowMetrics;
   if (!metrics) throw new Error('Window insets are not known yet');
   if (Device.deviceType === Device.DeviceType.TABLET) return false;
-  const statusBar = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
-  return Math.max(metrics.insets.top, statusBar) > PLAIN_TOP_INSET;
+  if (Platform.OS !== 'android') return metrics.insets.top > PLAIN_TOP_INSET_IOS;
+  // Without edge-to-edge the top inset is 0 and the cutout shows in the status bar height instead.
+  const statusBar = StatusBar.currentHeight ?? 0;
+  return Math.max(metrics.insets.top, statusBar) > PLAIN_TOP_INSET_ANDROID;
 }

@@ -88,8 +88,7 @@ export async function getCurrentCurrency(): Promise<string> {
 type NewsId = string | number;
 
 // Numbers and their decimal texts name the same news item (5 equals "5").
-const sameId = (a: unknown, b: NewsId) =>
-  (typeof a === 'string' || typeof a === 'number') && String(a) === String(b);
+const sameId = (a: unknown, b: NewsId) => (typeof a === 'string' || typeof a === 'number') && String(a) === String(b);
 
 async function readBookmarks(): Promise<unknown[] | null> {
   const raw = await getItem(StorageKey.NEWS_BOOKMARK);

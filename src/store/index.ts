@@ -8,7 +8,8 @@ export function createStore(preloadedState?: Partial<RootState>) {
     reducer: rootReducer as (state: RootState | undefined, action: UnknownAction) => RootState,
     preloadedState: preloadedState as RootState | undefined,
     // Development checks stay on: they catch a reducer that mutates an old record.
-    middleware: (getDefault) => getDefault({ serializableCheck: { warnAfter: 200 }, immutableCheck: { warnAfter: 200 } }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: { warnAfter: 200 }, immutableCheck: { warnAfter: 200 } }),
   });
 }
 

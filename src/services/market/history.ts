@@ -118,8 +118,6 @@ export function filterArrayForHistory<P extends HistoryPoint>(
   if (days === undefined || !points) return handledata([], rate);
   const cutOff = dayjs(now).endOf('day').subtract(days, 'day').valueOf();
   // Date parsing honours the offset; unreadable timestamps give NaN and fall out.
-  const kept = points.filter(
-    (point) => typeof point.timestamp === 'string' && Date.parse(point.timestamp) >= cutOff,
-  );
+  const kept = points.filter((point) => typeof point.timestamp === 'string' && Date.parse(point.timestamp) >= cutOff);
   return handledata(kept, rate);
 }

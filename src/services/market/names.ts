@@ -85,9 +85,7 @@ type Text = string | null | undefined;
  */
 export function getName(name: string, symbol: Text, useSeriesCode = false): string {
   if (!symbol) return name;
-  const known = useSeriesCode
-    ? lookUp(CASH_NAMES, symbol.slice(0, 6))
-    : lookUp(FUTURES_NAMES, symbol.slice(0, 2));
+  const known = useSeriesCode ? lookUp(CASH_NAMES, symbol.slice(0, 6)) : lookUp(FUTURES_NAMES, symbol.slice(0, 2));
   return known ?? name;
 }
 

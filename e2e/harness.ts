@@ -1,0 +1,66 @@
+import { mkdtempSync, mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// @ts-expect-error plain ES module without types
+import { serveStatic } from '../scripts/serveStatic.mjs';
+
+export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8091);
+export const APP_URL = `http://127.0.0.1:${WEB_PORT}`;
+export const SCREENSHOTS = join(__dirname, 'screenshots');
+
+export interface Harness {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  pageErrors: Error[];
+  close: () => Promise<void>;
+  screenshot: (name: string) => Promise<void>;
+}
+
+export interface HarnessOptions {
+  sandbox?: boolean;
+}
+
+/** Serves dist/ (and, when asked, a fresh sandbox) and opens one Chromium page. */
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const server: Server = await serveStatic(join(__dirname, '..', 'dist'), WEB_PORT);
+  let sandbox: { close: () => Promise<void> } | undefined;
+  if (options.sandbox) {
+    const { startSandbox } = await import('../sandbox/src/index');
+    sandbox = await startSandbox({ dataDir: mkdtempSync(join(tmpdir(), 'dezid-e2e-')), reset: true });
+  }
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  return {
+    browser,
+    context,
+    page,
+    pageErrors,
+    screenshot: async (name) => {
+      await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+    },
+    close: async () => {
+      await browser.close();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await sandbox?.close();
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import * as market from './market';
+
+// Callers import every helper from this one module; a missing re-export only shows up there.
+describe('market module', () => {
+  it.each([
+    'getName',
+    'getExchangeName',
+    'getExchangeNameCommodity',
+    'getSymbolMonth',
+    'findMonthByCommodity',
+    'getCurrencyTag',
+    'getWatchlistSymbolArray',
+    'getSymbolArray',
+    'getDrillDownDates',
+    'filterArrayForHistory',
+    'handledata',
+    'localTimeStamp',
+    'getLastDateOfTheWeek',
+    'getPolltime',
+    'getAppVersion',
+    'isDeviceHasNotch',
+    'getAndroidToken',
+    'removeItemValue',
+  ])('exports %s', (name) => {
+    expect(typeof (market as Record<string, unknown>)[name]).toBe('function');
+  });
+
+  it('names the compare screen index', () => {
+    expect(market.ScreenIndex.compareCommodities).toBe('compareCommodities');
+  });
+});

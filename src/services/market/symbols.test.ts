@@ -1,0 +1,45 @@
+import { getSymbolArray, getWatchlistKey, getWatchlistSymbolArray } from './symbols';
+
+describe('getWatchlistSymbolArray', () => {
+  it.each<[string[], string]>([
+    [['ZC', '^EURUSD'], 'ZC*1,ZC*2,ZC*3,ZC*4,ZC*5,ZC*6,^EURUSD'],
+    [[], ''],
+    [['^GBPUSD', '^EURGBP'], '^GBPUSD,^EURGBP'],
+    // longer keys (four-character contracts, full symbols) go as they are
+    [['CH25', 'ZLK25'], 'CH25,ZLK25'],
+    // a one-character root is still a root
+    [['C', 'KO'], 'C*1,C*2,C*3,C*4,C*5,C*6,KO*1,KO*2,KO*3,KO*4,KO*5,KO*6'],
+    // order is kept, duplicates are not merged
+    [['^EURUSD', 'ZC', '^EURUSD'], '^EURUSD,ZC*1,ZC*2,ZC*3,ZC*4,ZC*5,ZC*6,^EURUSD'],
+    // an empty key (an empty backend answer split at commas) asks for nothing
+    [[''], ''],
+    [['', 'CH25'], 'CH25'],
+  ])('getWatchlistSymbolArray(%j) is %j', (keys, expected) => {
+    expect(getWatchlistSymbolArray(keys)).toBe(expected);
+  });
+});
+
+describe('getWatchlistKey', () => {
+  it.each<[string, string]>([
+    ['ZCH25', 'ZC'],
+    ['CH25', 'CH25'],
+    ['^EURUSD', '^EURUSD'],
+    ['^EUR', '^EUR'],
+    ['KOU2', 'KOU2'],
+    ['ZLK2025', 'ZL'],
+  ])('getWatchlistKey(%j) is %j', (symbol, expected) => {
+    expect(getWatchlistKey(symbol)).toBe(expected);
+  });
+});
+
+describe('getSymbolArray', () => {
+  it.each<[{ symbol: string; name?: string }[], string[]]>([
+    [[], []],
+    [
+      [{ symbol: 'ZCH25', name: 'Corn' }, { symbol: '^EURUSD' }, { symbol: 'ZCH25', name: 'again' }],
+      ['ZCH25', '^EURUSD', 'ZCH25'],
+    ],
+  ])('getSymbolArray(%j) is %j', (records, expected) => {
+    expect(getSymbolArray(records)).toEqual(expected);
+  });
+});

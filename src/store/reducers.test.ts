@@ -1,0 +1,293 @@
+import * as T from './actionTypes';
+import { initialState as authInitial } from './reducers/auth';
+import { initialState as commoditiesInitial, PLACEHOLDER_POINTS } from './reducers/commodities';
+import { initialState as myViewInitial } from './reducers/myView';
+import { initialState as newsInitial } from './reducers/news';
+import { initialState as profileInitial } from './reducers/profile';
+import { initialState as watchListInitial } from './reducers/watchList';
+import { rootReducer, type RootState } from './rootReducer';
+import { createStore } from './index';
+
+const fresh = (): RootState => rootReducer(undefined, { type: '@@init' });
+
+describe('action catalogue', () => {
+  const types = Object.entries(T).filter(
+    ([name, value]) => /^[A-Z0-9_]+$/.test(name) && typeof value === 'string' && !value.startsWith('http'),
+  );
+
+  it('has 71 types and no two share a type string', () => {
+    expect(types).toHaveLength(71);
+    expect(new Set(types.map(([, value]) => value)).size).toBe(71);
+  });
+
+  it.each([
+    ['GET_SELECTED_COMMODITIY_DATA', 'get_selected_commodity_data'],
+    ['GET_SELECTED_COMMODITIY_DATA_FOR_COMPARE', 'GET_SELECTED_COMMODITIY_DATA_FOR_COMPARE'],
+    ['GET_SYNDICATION_UPDATE_LIST_EU', 'get_Syndication_Update_List_EU'],
+    ['GET_SYNDICATION_UPDATE_LIST_SA', 'GET_SYNDICATION_UPDATE_LIST_SA'],
+    ['ACOUNT_MANAGER', 'ACOUNT_MANAGER'],
+    ['ACCEPTTERMS', 'accept_terms'],
+    ['CURRENCY_RATE_FUTURE_COMMODITY', 'currency_rate_future_commodities'],
+    ['GET_COMMODITIY_HISTORY_DATA', 'get_commodity_history_data'],
+  ])('%s is "%s"', (name, value) => {
+    expect((T as Record<string, string>)[name]).toBe(value);
+  });
+});
+
+describe('request URL constants', () => {
+  it.each([
+    ['GET_COMMODITIES_ENDPOINT', /\/getQuote\.json\?apikey=[0-9a-f]{32}&symbols=$/],
+    ['GET_COMMODITIES_CURRENCY', /\/getFuturesSpecifications\.json\?apikey=[0-9a-f]{32}&symbols=$/],
+    ['GET_COMMODITY_HISTORY', /\/getHistory\.json\?apikey=[0-9a-f]{32}&symbol=$/],
+    ['GET_HISTORY_DATA', /\/getHistory\.json\?apikey=[0-9a-f]{32}&symbol=C3:$/],
+    ['SERACH_COMMODITY', /\/getSymbolLookUp\.json\?apikey=[0-9a-f]{32}&keyword=$/],
+    ['C3_COMMODITIES', /\/getQuote\.json\?apikey=[0-9a-f]{32}&symbols=$/],
+    ['CURRENCY_RATE_URL', /\/v1\/latest\?access_key=[0-9a-f]{32}&base=$/],
+    ['GET_ENDPOINT', /^http:\/\/127\.0\.0\.1:\d+\/api\/dezid\/v1\/$/],
+  ])('%s has the request form', (name, pattern) => {
+    expect((T as Record<string, string>)[name]).toMatch(pattern);
+  });
+
+  it('futures and cash requests use different keys', () => {
+    const key = (url: string) => /apikey=([0-9a-f]+)/.exec(url)?.[1];
+    expect(key(T.GET_COMMODITIES_ENDPOINT)).not.toBe(key(T.C3_COMMODITIES));
+  });
+
+  it('asks the web site for its news list with the parameters in order', () => {
+    const url = new URL(T.GET_HVX_ENDPOINT);
+    expect(url.pathname).toBe('/cs/Satellite');
+    expect([...url.searchParams.keys()]).toEqual([
+      'd',
+      'pagename',
+      'query_asset',
+      'module_asset',
+      'sort_by_attr',
+      'sort_by_order',
+      'selected_filters',
+      'display_attrs',
+      'result_start_index',
+      'view_type',
+      'results_per_page',
+      'site',
+      'sitepfx',
+      'max_results_count',
+    ]);
+    expect(T.GET_HVX_ENDPOINT).toContain('display_attrs=assetId%2CassetType%2Curl%2C');
+    expect(url.searchParams.get('sort_by_order')).toBe('descending');
+    expect(url.searchParams.get('max_results_count')).toBe('30');
+  });
+});
+
+describe('initial state', () => {
+  it('starts every slice from its initial record', () => {
+    const s = fresh();
+    expect(s).toEqual({
+      auth: authInitial,
+      commodities: commoditiesInitial,
+      watchList: watchListInitial,
+      myView: myViewInitial,
+      news: newsInitial,
+      profile: profileInitial,
+    });
+    expect(s.commodities.getSelectedData).toEqual(PLACEHOLDER_POINTS);
+    expect(s.commodities.getSelectedDataForCompare).toEqual(PLACEHOLDER_POINTS);
+    expect(s.news.loading).toBeUndefined();
+    expect(s.myView.submitted).toBeUndefined();
+    expect(s.news.getSyndicationUpdateList).toEqual({ EMEA: undefined, NA: undefined, LA: undefined, SA: undefined });
+    expect(Object.keys(s.news.getSyndicationUpdateList)).toEqual(['EMEA', 'NA', 'LA', 'SA']);
+  });
+});
+
+type Case = [type: string, payload: unknown, slice: keyof RootState, expected: Record<string, unknown>];
+
+describe('slice reducers', () => {
+  const user = { email: 'a@b.c', firstTimeUser: true, user_name: 'A', token: 't', channelSubscribed: [] };
+  const cases: Case[] = [
+    [T.EMAIL_CHANGED, 'x@y.z', 'auth', { email: 'x@y.z' }],
+    [T.PASSWORD_CHANGED, 'pw', 'auth', { password: 'pw' }],
+    [
+      T.LOGIN_USER_SUCCESS,
+      user,
+      'auth',
+      { user, error: '', loading: false, password: '', userLogged: true, userLogOut: false },
+    ],
+    [T.LOGIN_USER_FAILED, null, 'auth', { error: 'Authentication Failed', password: '', loading: false }],
+    [T.PRIVACY_REPORT, [{ title: 'd', data: [] }], 'auth', { status: [{ title: 'd', data: [] }] }],
+    [T.ACCEPTTERMS, { ...user, firstTimeUser: false }, 'auth', { user: { ...user, firstTimeUser: false } }],
+    [T.GET_WATCHLIST_SUCCESS, [{ a: 1 }], 'watchList', { watchList: [{ a: 1 }], error: '' }],
+    [T.GET_WATCHLIST_FAILED, [], 'watchList', { watchList: [], error: 'Authentication Failed' }],
+    [T.TOGGLE_SELECTION, [{ b: 2 }], 'watchList', { watchList: [{ b: 2 }] }],
+    [
+      T.GET_MYVIEW_SUCCESS,
+      { submit: true, pollTime: '1 day' },
+      'myView',
+      { myView: { submit: true, pollTime: '1 day' }, submitted: false },
+    ],
+    [T.GET_MYVIEW_FAILED, undefined, 'myView', { error: 'Unable to Fetch Data', myView: undefined, submitted: false }],
+    [T.UPDATE_NAVIGATION, 'ignored', 'myView', { submitted: false }],
+    [T.SUBMIT_PRICE_SUCCESS, true, 'myView', { submitted: true }],
+    [T.SUBMIT_PRICE_FAILURE, 'boom', 'myView', { error: 'boom', submitted: false }],
+    [T.FETCH_RESULTS, [{ r: 1 }], 'myView', { results: [{ r: 1 }], submitted: false }],
+    [T.CLEAR_USER_DATA, {}, 'myView', { myView: {}, submitted: false }],
+    [T.RESET_SELECTION, false, 'myView', { reset: true }],
+    [T.CLEAR_RESET, true, 'myView', { reset: false }],
+    [T.SURVEY_QUESTIONS, { q: 1 }, 'myView', { questions: { q: 1 } }],
+    [T.SUBMIT_SURVEY_SUCCESS, true, 'myView', { submitSurvery: true }],
+    [T.GET_SURVEY, { s: 1 }, 'myView', { surveyData: { s: 1 } }],
+    [T.GET_NEWS, [1], 'news', { getNews: [1] }],
+    [T.GET_HVX_NEWS, [2], 'news', { getHalvernNews: [2] }],
+    [T.GET_DAILY_DATA_UPDATE, [3], 'news', { getDailyDataUpdate: [3] }],
+    [T.GET_DAILY_COMMENT_UPDATE, { c: 1 }, 'news', { getDailyCommentUpdate: { c: 1 } }],
+    [T.GET_DAILY_UPDATE_LIST, [4], 'news', { getDailyReportList: [4] }],
+    [T.WHATS_NEW, [5], 'news', { updateData: [5] }],
+    [T.LIKE_BUTTON, true, 'news', { likeButton: true }],
+    [T.USER_DETAILS, { d: 1 }, 'news', { userDetails: { d: 1 } }],
+    [T.UPDATE_USER_DETAILS, 800, 'news', { updateUser: 800 }],
+    [T.USER_NOTIFICATION_HISTORY, [6], 'profile', { historyArray: [6] }],
+    [T.ACOUNT_MANAGER, { m: 1 }, 'profile', { accountManager: { m: 1 } }],
+    [T.GET_USER, { u: 1 }, 'profile', { userDetails: { u: 1 } }],
+    [T.MERCHANT_INFO, [7], 'profile', { merchantList: [7] }],
+    [T.GET_ALL_COMMODITIES, [8], 'commodities', { getAllCommodities: [8] }],
+    [T.GET_SELECTED_COMMODITIES, [9], 'commodities', { selectedCommodities: [9] }],
+    [T.UPDATE_PRICE, [10], 'commodities', { commoditiesArray: [10] }],
+    [T.SELECTED_COMMODITIES_MY_VIEW, [11], 'commodities', { commoditiesArray: [11] }],
+    [T.GET_SELECTED_COMMODITIY_DATA, [12], 'commodities', { getSelectedData: [12] }],
+    [T.GET_SELECTED_COMMODITIY_DATA_FOR_COMPARE, [13], 'commodities', { getSelectedDataForCompare: [13] }],
+    [T.GET_SELECTED_INSIGHT, { minVal: 1 }, 'commodities', { getInsightData: { minVal: 1 } }],
+    [T.GET_SELECTED_INSIGHT_FOR_COMPARE, { minVal: 2 }, 'commodities', { getInsightDataForCompare: { minVal: 2 } }],
+    [T.SUBMIT_FORECAST_SUCCESS, true, 'commodities', { forecastValuesSubmitted: true }],
+    [T.ADVERTISEMENT_DETAILS, { url: 'u', imageUrl: 'i' }, 'commodities', { advDetails: { url: 'u', imageUrl: 'i' } }],
+    [T.GET_ALL_COMMODITIES_SYMBOL, ['ZC', 'ZS'], 'commodities', { getAllCommoditiesSymbol: ['ZC', 'ZS'] }],
+    [T.CURRENCY_UNIT, 'EUR', 'commodities', { CurrencyUnit: 'EUR', currencyRate: 1 }],
+    [T.CURRENCY_RATE_USD, { EUR: 0.9 }, 'commodities', { currencyRateUSD: { EUR: 0.9 } }],
+    [T.CURRENCY_RATE_EUR, { USD: 1.1 }, 'commodities', { currencyRateEUR: { USD: 1.1 } }],
+    [T.CURRENCY_RATE_GBP, { USD: 1.3 }, 'commodities', { currencyRateGBP: { USD: 1.3 } }],
+    [T.CURRENCY_RATE_C3_COMMODITY, 'x', 'commodities', { c3CommodityCurrency: 'x' }],
+    [T.CURRENCY_RATE_FUTURE_COMMODITY, 2, 'commodities', { currencyRateFutureCommodity: 2 }],
+    [T.CEILING_PRICE, { a: 1 }, 'commodities', { ceilingPriceArray: { a: 1 } }],
+    [T.GET_CHANNEL, { c: 1 }, 'commodities', { allChannels: { c: 1 } }],
+    [
+      T.CHANNEL_SUBSCRIPTION_REQUEST,
+      { status: 200, data: 1 },
+      'commodities',
+      { subscriptionRequestResponse: { status: 200, data: 1 } },
+    ],
+    [T.GET_ALL_COMMODITIES_FUTURE, [14], 'commodities', { futureCommodities: [14] }],
+    [T.CRA_COMMODITIES, [15], 'commodities', { craCommodities: [15] }],
+    [
+      T.GET_COMMODITIES_CURRENCY_VALUE,
+      [{ root: 'ZC', currency: '$50' }],
+      'commodities',
+      { commoditiesCurrency: [{ root: 'ZC', currency: '$50' }] },
+    ],
+  ];
+
+  it.each(cases)('%s changes only the named fields', (type, payload, slice, expected) => {
+    const before = fresh();
+    const frozen = JSON.stringify(before);
+    const after = rootReducer(before, { type, payload });
+    expect(after[slice]).toEqual({ ...before[slice], ...expected });
+    expect(after[slice]).not.toBe(before[slice]);
+    for (const other of Object.keys(before) as (keyof RootState)[]) {
+      if (other !== slice) expect(after[other]).toBe(before[other]);
+    }
+    expect(JSON.stringify(before)).toBe(frozen);
+  });
+
+  it('show_loader sets the five busy flags and clears the auth error, also when false', () => {
+    let s = rootReducer(fresh(), { type: T.LOGIN_USER_FAILED });
+    s = rootReducer(s, { type: T.SHOW_LOADER, payload: true });
+    expect([s.auth.loading, s.commodities.isLoading, s.myView.loading, s.news.loading, s.profile.isLoading]).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(s.auth.error).toBe('');
+    s = rootReducer(rootReducer(s, { type: T.LOGIN_USER_FAILED }), { type: T.SHOW_LOADER, payload: false });
+    expect([s.auth.loading, s.commodities.isLoading, s.myView.loading, s.news.loading, s.profile.isLoading]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(s.auth.error).toBe('');
+    expect(s.watchList).toBe(fresh().watchList);
+  });
+
+  it('unauthorized reaches commodities, myView and news only', () => {
+    const s = rootReducer(fresh(), { type: T.UNAUTHORIZED, payload: true });
+    expect([s.commodities.unauthorized, s.myView.unauthorized, s.news.unauthorized]).toEqual([true, true, true]);
+    expect(s.auth).toBe(fresh().auth);
+  });
+
+  it('appends history payloads: a list adds its elements, a record adds one element', () => {
+    let s = rootReducer(fresh(), { type: T.GET_COMMODITIY_HISTORY_DATA, payload: [...PLACEHOLDER_POINTS] });
+    s = rootReducer(s, { type: T.GET_COMMODITIY_HISTORY_DATA, payload: { 'C3:ABC': [1, 2] } });
+    expect(s.commodities.getHistoryArray).toEqual([...PLACEHOLDER_POINTS, { 'C3:ABC': [1, 2] }]);
+  });
+
+  it.each([
+    [T.GET_SYNDICATION_UPDATE_LIST_NA, 'NA'],
+    [T.GET_SYNDICATION_UPDATE_LIST_EU, 'EMEA'],
+    [T.GET_SYNDICATION_UPDATE_LIST_LA, 'LA'],
+    [T.GET_SYNDICATION_UPDATE_LIST_SA, 'SA'],
+  ])('%s fills only the %s key of the report dates', (type, key) => {
+    const start = rootReducer(fresh(), { type: T.GET_SYNDICATION_UPDATE_LIST_NA, payload: ['keep'] });
+    const s = rootReducer(start, { type, payload: ['d1'] });
+    const expected = { ...start.news.getSyndicationUpdateList, [key]: ['d1'] };
+    expect(s.news.getSyndicationUpdateList).toEqual(expected);
+  });
+
+  it.each([
+    [T.EARLY_MARKET, 'earlyMarket'],
+    [T.PREVIOUS_SESSION, 'previousSession'],
+    [T.MARKET_OVERVIEW, 'marketOverview'],
+    [T.OUTSIDE_MARKET, 'outsideMarket'],
+    [T.WEATHER, 'weather'],
+  ])('%s fills only the %s section of the report', (type, key) => {
+    const start = rootReducer(fresh(), { type: T.WEATHER, payload: ['w'] });
+    const s = rootReducer(start, { type, payload: ['x'] });
+    expect(s.news.getSyndicationList).toEqual({ ...start.news.getSyndicationList, [key]: ['x'] });
+  });
+
+  it.each([
+    ['an unknown type', 'no_such_type'],
+    ['a type that differs only in case', 'GET_SYNDICATION_UPDATE_LIST_NA'],
+    ['a prototype key', 'toString'],
+  ])('%s leaves the whole state as the same record', (_, type) => {
+    const before = fresh();
+    expect(rootReducer(before, { type, payload: 1 })).toBe(before);
+  });
+});
+
+describe('sign-out', () => {
+  it('keeps auth (signed out, no user) and puts every other slice back to its initial record', () => {
+    const store = createStore();
+    const user = { email: 'a@b.c', firstTimeUser: false, user_name: 'A', token: 't', channelSubscribed: [] };
+    store.dispatch({ type: T.LOGIN_USER_SUCCESS, payload: user });
+    store.dispatch({ type: T.PRIVACY_REPORT, payload: [{ title: 'x', data: [] }] });
+    store.dispatch({ type: T.SHOW_LOADER, payload: true });
+    store.dispatch({ type: T.GET_NEWS, payload: [1, 2] });
+    store.dispatch({ type: T.GET_CHANNEL, payload: { a: 1 } });
+    store.dispatch({ type: T.MERCHANT_INFO, payload: [1] });
+    store.dispatch({ type: T.FETCH_RESULTS, payload: [1] });
+    store.dispatch({ type: T.TOGGLE_SELECTION, payload: [1] });
+    const before = store.getState().auth;
+
+    store.dispatch({ type: T.LOGOUT_USER, payload: 'ignored' });
+    const s = store.getState();
+    expect(s.auth).toEqual({ ...before, user: {}, userLogOut: true });
+    expect(s.auth.loading).toBe(true);
+    expect(s.commodities).toEqual(commoditiesInitial);
+    expect(s.news).toEqual(newsInitial);
+    expect(s.profile).toEqual(profileInitial);
+    expect(s.myView).toEqual(myViewInitial);
+    expect(s.watchList).toEqual(watchListInitial);
+
+    store.dispatch({ type: T.LOGIN_USER_SUCCESS, payload: user });
+    expect(store.getState().auth.userLogOut).toBe(false);
+  });
+});
