@@ -4,6 +4,7 @@ import { LogBox, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { AlertHost } from '../platform/alert';
 import { createStore } from '../store';
 import { appColor } from './config';
 import { RootNavigator } from './navigation';
@@ -23,6 +24,7 @@ export default function App() {
           <RootNavigator />
         </Provider>
         <OfflineNotice />
+        <AlertHost />
       </SafeAreaView>
     </SafeAreaProvider>
   );

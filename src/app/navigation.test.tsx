@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createStore } from '../store';
@@ -7,12 +7,28 @@ import { EventBus, EventBusImpl } from './eventBus';
 import { handleTabPress, navigationRef, RootNavigator } from './navigation';
 import { routeTo } from './routes';
 
-function renderApp() {
+jest.mock('../platform/push');
+jest.mock('../platform/secureStore');
+// Nothing to restore: the sign-in screen shows its buttons.
+jest.mock('../platform/identity', () => ({
+  identity: {
+    configure: async () => undefined,
+    getAccessToken: async () => ({}),
+    refreshTokens: async () => Promise.reject(new Error('no session')),
+    onError: () => () => undefined,
+    onCancel: () => () => undefined,
+  },
+  identityBridge: {},
+}));
+
+async function renderApp() {
   render(
     <Provider store={createStore()}>
       <RootNavigator withLinking={false} />
     </Provider>,
   );
+  // Let the sign-in screen finish its restore attempt first.
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 }
 
 describe('route tree and tab presses', () => {
@@ -24,8 +40,8 @@ describe('route tree and tab presses', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('opens on Login; routing by code reaches the Home tab without changing the current screen name', async () => {
-    renderApp();
-    expect(screen.getByTestId('placeholder-Login')).toBeTruthy();
+    await renderApp();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(getCurrentScreenName()).toBe('');
     act(() => routeTo(navigationRef as never, 'Home'));
     expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
@@ -38,7 +54,7 @@ describe('route tree and tab presses', () => {
     ['Account', ['AccountTabBarButtonClicked'], 'Profile'],
     ['Home', ['scrollToTop', 'fetchDataOnAppState'], 'Home'],
   ])('a second press on %s triggers %j and stays on %s', async (tab, events, firstRoute) => {
-    renderApp();
+    await renderApp();
     act(() => routeTo(navigationRef as never, 'Home'));
     await screen.findByTestId('placeholder-Home');
     if (tab !== 'Home') {
@@ -58,7 +74,7 @@ describe('route tree and tab presses', () => {
   });
 
   it('a route in several stacks opens in the current tab', async () => {
-    renderApp();
+    await renderApp();
     act(() => routeTo(navigationRef as never, 'Commodities'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Commodities');
     act(() => routeTo(navigationRef as never, 'CommodityInfo'));

@@ -4,6 +4,8 @@ import { DarkTheme, type LinkingOptions, NavigationContainer } from '@react-navi
 import { appColor } from './config';
 import { setCurrentScreenName } from './currentScreen';
 import { EventBus } from './eventBus';
+import { LoginScreen as Login } from '../components/session/LoginScreen';
+import { TermsScreen as Terms } from '../components/session/TermsScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { navigationRef, type RootParamList, type TabParamList } from './routes';
 import { AccountStack } from './stacks/AccountStack';
@@ -15,8 +17,6 @@ export { getCurrentScreenName } from './currentScreen';
 export { EventBus } from './eventBus';
 export { navigationRef, routeTo } from './routes';
 
-const Login = placeholderScreen('Login', true);
-const Terms = placeholderScreen('Terms', true);
 const HomeOutsideTabs = placeholderScreen('Home');
 
 /**
@@ -81,7 +81,7 @@ export const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
   config: {
     screens: {
-      Login: '',
+      Login: { path: '', alias: ['callback', 'logout'] },
       Terms: 'terms',
       HomeScreen: 'home-screen',
       auth: {

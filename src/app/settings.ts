@@ -37,6 +37,9 @@ export interface Settings {
   ratesKey: string;
   website: WebsiteSettings;
   supportEmail: string;
+  /** The app's id at the push messaging service: 32 lowercase hexadecimal characters. */
+  messagingAppId: string;
+  privacyPageUrl: string;
 }
 
 const devHost = `http://${dev.host}`;
@@ -73,6 +76,8 @@ const env = {
   RATES_KEY: process.env.EXPO_PUBLIC_RATES_KEY,
   WEBSITE_ORIGIN: process.env.EXPO_PUBLIC_WEBSITE_ORIGIN,
   SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  MESSAGING_APP_ID: process.env.EXPO_PUBLIC_MESSAGING_APP_ID,
+  PRIVACY_PAGE_URL: process.env.EXPO_PUBLIC_PRIVACY_PAGE_URL,
 };
 
 function pick(value: string | undefined, fallback: string): string {
@@ -122,6 +127,8 @@ export function buildSettings(): Settings {
       origin: pick(env.WEBSITE_ORIGIN, isDev ? devOrigin(dev.ports.website) : 'https://www.halvern.com'),
     },
     supportEmail: pick(env.SUPPORT_EMAIL, dev.supportEmail),
+    messagingAppId: pick(env.MESSAGING_APP_ID, isDev ? dev.messagingAppId : ''),
+    privacyPageUrl: pick(env.PRIVACY_PAGE_URL, 'https://www.halvern.com/privacy'),
   };
 }
 

@@ -1,0 +1,208 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { jwtDecode } from 'jwt-decode';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, type AppStateStatus, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appColor, support_email } from '../../app/config';
+import { getCurrentScreenName } from '../../app/currentScreen';
+import { EventBus } from '../../app/eventBus';
+import { routeTo } from '../../app/routes';
+import { settings } from '../../app/settings';
+import { LoadingView } from '../../app/withLoadingOverlay';
+import { showAlert } from '../../platform/alert';
+import { identity } from '../../platform/identity';
+import { configurePush, registerPushHandlers } from '../../platform/push';
+import { openUrl } from '../../platform/urlOpener';
+import { loginStatus } from '../../services/actions';
+import { createOktaConfig, oktaLogin, verifyAccessToken } from '../../services/market';
+import { StorageKey, storeQuietly } from '../../services/storage';
+import { useAppDispatch, useAppSelector } from '../../store';
+import type { AuthState } from '../../store/reducers/auth';
+import { Logo } from './Logo';
+
+configurePush(settings.messagingAppId);
+
+type Nav = NavigationProp<ParamListBase>;
+
+const APP_STATE_EVENTS: Record<string, string> = {
+  Markets: 'fetchDataOnAppStateForMarket',
+  Home: 'fetchDataOnAppState',
+  '': 'fetchDataOnAppState',
+  MyView: 'fetchMyviewData',
+};
+
+function signInData(accessToken: string) {
+  return { accessToken, userData: jwtDecode<Record<string, unknown>>(accessToken) };
+}
+
+/** Routes a signed-in user: first-time users to the terms, others to the home tab. */
+function routeSignedIn(navigation: Nav, user: AuthState['user']) {
+  try {
+    if (user.firstTimeUser === true) routeTo(navigation, 'Terms');
+    else routeTo(navigation, 'Home', { isSubscribed: user.channelSubscribed });
+  } catch {
+    // A route that cannot be reached leaves the user here, with the buttons.
+  }
+}
+
+export function LoginScreen({ navigation }: { navigation: Nav }) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.auth.user);
+  const authError = useAppSelector((s) => s.auth.error);
+  const userLogOut = useAppSelector((s) => s.auth.userLogOut);
+  // Busy from a press or a restore until the sign-in report changes `user` or `error` in the store.
+  const [busyFrom, setBusyFrom] = useState<{ user: unknown; error: string } | null>(null);
+  const isLoading = busyFrom !== null && busyFrom.user === user && busyFrom.error === authError;
+  const setIsLoading = (on: boolean) =>
+    setBusyFrom(on ? { user: latest.current.user, error: latest.current.authError } : null);
+
+  // Read by long-lived handlers registered once.
+  const latest = useRef({ user, userLogOut, navigation, authError });
+  useEffect(() => {
+    latest.current = { user, userLogOut, navigation, authError };
+  });
+
+  const report = (accessToken: string) => {
+    let data;
+    try {
+      data = signInData(accessToken);
+    } catch {
+      setIsLoading(false);
+      return;
+    }
+    dispatch(loginStatus(data));
+  };
+
+  // Nothing to restore: come back to the buttons, also when the app was opened at a deeper address.
+  const showButtons = () => {
+    setIsLoading(false);
+    routeTo(latest.current.navigation, 'Login');
+  };
+
+  const restore = () => {
+    setIsLoading(true);
+    verifyAccessToken()
+      .then((token) => (token ? report(token) : showButtons()))
+      .catch(showButtons);
+  };
+
+  const login = (isEmployee: boolean) => {
+    setIsLoading(true);
+    oktaLogin(isEmployee)
+      .then((result) => {
+        if (result?.access_token) {
+          report(result.access_token);
+          return;
+        }
+        showAlert('Error', 'Unable to login', [{ text: 'OK' }], { cancelable: false });
+        setIsLoading(false);
+      })
+      .catch(() => setIsLoading(false));
+  };
+
+  useEffect(() => {
+    createOktaConfig();
+    const offError = identity.onError(() => undefined);
+    const offCancel = identity.onCancel(() => undefined);
+    if (latest.current.userLogOut !== true) restore();
+
+    let lastAppState: AppStateStatus = AppState.currentState;
+    const appStateSub = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && lastAppState === 'background') {
+        const event = APP_STATE_EVENTS[getCurrentScreenName()];
+        if (event) EventBus.trigger(event);
+      }
+      lastAppState = next;
+    });
+
+    const offPush = registerPushHandlers({
+      onNotification: () => {
+        if (Platform.OS !== 'ios') return;
+        const current = latest.current;
+        const screen = getCurrentScreenName();
+        if (current.user.firstTimeUser === true && screen !== 'Home' && screen !== '') {
+          routeSignedIn(current.navigation, current.user);
+        }
+      },
+      onRegister: (token, os) => {
+        // Price alerts read the token back on both platforms.
+        storeQuietly(os === 'ios' ? StorageKey.DEVICE_APNS_TOKEN : StorageKey.DEVICE_TOKEN, token);
+      },
+      onNotificationOpened: () => undefined,
+    });
+
+    const loginWithToken = () => undefined;
+    EventBus.on('loginWithToken', loginWithToken);
+    return () => {
+      appStateSub.remove();
+      EventBus.off('loginWithToken', loginWithToken);
+      offError();
+      offCancel();
+      offPush();
+    };
+    // Runs once per mount: the screen stays mounted for the whole run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const previousUser = useRef(user);
+  useEffect(() => {
+    if (previousUser.current === user) return;
+    previousUser.current = user;
+    if (user.firstTimeUser === undefined || user.firstTimeUser === null) return;
+    routeSignedIn(navigation, user);
+  }, [user, navigation]);
+
+  // The sign-in report failed or was empty: offer the buttons again and say so.
+  const previousError = useRef(authError);
+  useEffect(() => {
+    if (previousError.current === authError) return;
+    previousError.current = authError;
+    if (authError !== 'Authentication Failed') return;
+    showAlert('', 'Signing in did not complete. Please try again.', [{ text: 'OK' }], { cancelable: false });
+  }, [authError]);
+
+  const troubleLoggingIn = () =>
+    showAlert('', `Please contact us on ${support_email}`, [
+      { text: 'Send mail', onPress: () => void openUrl(`mailto:${support_email}`) },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+
+  return (
+    <LoadingView isLoading={isLoading} testID="login-screen">
+      <View style={styles.content}>
+        <View style={styles.logo}>
+          <Logo />
+        </View>
+        <Pressable
+          style={styles.button}
+          onPress={() => login(false)}
+          testID="login-customer"
+          accessibilityRole="button"
+        >
+          <Text style={styles.buttonText}>Let’s Start (Customer)</Text>
+        </Pressable>
+        <Pressable style={styles.button} onPress={() => login(true)} testID="login-employee" accessibilityRole="button">
+          <Text style={styles.buttonText}>Let’s Start (Halvern employee)</Text>
+        </Pressable>
+        <Pressable onPress={troubleLoggingIn} testID="login-trouble" accessibilityRole="link">
+          <Text style={styles.trouble}>Trouble logging in</Text>
+        </Pressable>
+      </View>
+    </LoadingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  logo: { marginBottom: 48 },
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: appColor.white,
+    borderRadius: 24,
+    paddingVertical: 14,
+    marginBottom: 16,
+    alignItems: 'center',
+  },
+  buttonText: { color: appColor.black, fontSize: 16, fontWeight: '600' },
+  trouble: { color: appColor.white, fontSize: 12, marginTop: 8, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,221 @@
+// OpenID Connect on expo-auth-session: discovery, code exchange with PKCE, refresh, revocation, and the
+// checks on what comes back. Tokens live in protected storage only and are never logged.
+import {
+  type DiscoveryDocument,
+  exchangeCodeAsync,
+  fetchDiscoveryAsync,
+  refreshAsync,
+  revokeAsync,
+  TokenTypeHint,
+  type TokenResponse,
+} from 'expo-auth-session';
+import { jwtDecode } from 'jwt-decode';
+
+import { deleteSecureItem, getSecureItem, setSecureItem } from '../secureStore';
+import type { IdentityConfig, TokenResult } from './types';
+
+const TOKENS_KEY = 'identity.tokens';
+// Refresh a little before the provider would refuse the token.
+const EXPIRY_MARGIN_S = 30;
+
+export interface StoredTokens {
+  accessToken: string;
+  refreshToken?: string;
+  idToken?: string;
+  /** Unix seconds. */
+  expiresAt: number;
+}
+
+export class IdentityError extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+    this.name = 'IdentityError';
+  }
+}
+
+let config: IdentityConfig | undefined;
+let discovery: Promise<DiscoveryDocument> | undefined;
+
+export function setConfig(next: IdentityConfig): void {
+  if (config?.discoveryUri !== next.discoveryUri) discovery = undefined;
+  config = next;
+}
+
+export function getConfig(): IdentityConfig {
+  if (!config) throw new IdentityError('The identity provider is not configured', 'not_configured');
+  return config;
+}
+
+export function getDiscovery(): Promise<DiscoveryDocument> {
+  if (!discovery) {
+    const pending = fetchDiscoveryAsync(getConfig().discoveryUri);
+    // A failed discovery is asked again next time.
+    pending.catch(() => {
+      if (discovery === pending) discovery = undefined;
+    });
+    discovery = pending;
+  }
+  return discovery;
+}
+
+const nowS = () => Math.floor(Date.now() / 1000);
+
+interface Claims {
+  iss?: string;
+  aud?: string | string[];
+  exp?: number;
+  nonce?: string;
+  sub?: string;
+}
+
+function decode(token: string): Claims {
+  try {
+    return jwtDecode<Claims>(token);
+  } catch {
+    throw new IdentityError('The provider returned a token that is not a JWT', 'invalid_token');
+  }
+}
+
+/**
+ * The checks a public client can make without the provider's keys (the backend verifies signatures):
+ * the ID token names our issuer, our client and the nonce we sent, and is not expired; the access
+ * token comes from the same issuer.
+ */
+export function checkTokens(response: Pick<TokenResponse, 'accessToken' | 'idToken'>, expectedNonce?: string): void {
+  const { issuer, clientId } = getConfig();
+  const access = decode(response.accessToken);
+  if (access.iss !== issuer) throw new IdentityError('The access token comes from another issuer', 'wrong_issuer');
+  if (!response.idToken) {
+    if (expectedNonce !== undefined) throw new IdentityError('The provider returned no ID token', 'no_id_token');
+    return;
+  }
+  const id = decode(response.idToken);
+  const audiences = Array.isArray(id.aud) ? id.aud : [id.aud];
+  if (id.iss !== issuer) throw new IdentityError('The ID token comes from another issuer', 'wrong_issuer');
+  if (!audiences.includes(clientId)) throw new IdentityError('The ID token is for another client', 'wrong_audience');
+  if (typeof id.exp !== 'number' || id.exp <= nowS()) throw new IdentityError('The ID token has expired', 'expired');
+  if (expectedNonce !== undefined && id.nonce !== expectedNonce) {
+    throw new IdentityError('The ID token does not carry the nonce of this sign-in', 'wrong_nonce');
+  }
+}
+
+function toStored(response: TokenResponse, previous?: StoredTokens): StoredTokens {
+  const access = decode(response.accessToken);
+  const expiresAt =
+    typeof response.expiresIn === 'number' ? response.issuedAt + response.expiresIn : (access.exp ?? nowS());
+  return {
+    accessToken: response.accessToken,
+    refreshToken: response.refreshToken ?? previous?.refreshToken,
+    idToken: response.idToken ?? previous?.idToken,
+    expiresAt,
+  };
+}
+
+export async function readTokens(): Promise<StoredTokens | undefined> {
+  const raw = await getSecureItem(TOKENS_KEY);
+  if (!raw) return undefined;
+  try {
+    const parsed = JSON.parse(raw) as StoredTokens;
+    return typeof parsed.accessToken === 'string' ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function saveTokens(tokens: StoredTokens): Promise<void> {
+  await setSecureItem(TOKENS_KEY, JSON.stringify(tokens));
+}
+
+export async function clearTokens(): Promise<void> {
+  await deleteSecureItem(TOKENS_KEY);
+}
+
+/** Exchanges an authorization code (PKCE, no client secret) and keeps the checked tokens. */
+export async function exchangeCode(code: string, codeVerifier: string, nonce: string): Promise<TokenResult> {
+  const { clientId, redirectUri } = getConfig();
+  const response = await exchangeCodeAsync(
+    { clientId, code, redirectUri, extraParams: { code_verifier: codeVerifier } },
+    await getDiscovery(),
+  );
+  checkTokens(response, nonce);
+  await saveTokens(toStored(response));
+  return { access_token: response.accessToken };
+}
+
+/** The stored access token while it is still valid; an empty record otherwise. */
+export async function currentAccessToken(): Promise<TokenResult> {
+  const tokens = await readTokens();
+  if (!tokens || tokens.expiresAt - EXPIRY_MARGIN_S <= nowS()) return {};
+  return { access_token: tokens.accessToken };
+}
+
+export async function refresh(): Promise<TokenResult> {
+  const tokens = await readTokens();
+  if (!tokens?.refreshToken) throw new IdentityError('No refresh token', 'no_refresh_token');
+  const response = await refreshAsync(
+    { clientId: getConfig().clientId, refreshToken: tokens.refreshToken },
+    await getDiscovery(),
+  );
+  checkTokens(response);
+  await saveTokens(toStored(response, tokens));
+  return { access_token: response.accessToken };
+}
+
+/** Revokes the refresh token at the provider and then forgets every token here. True when revoked. */
+export async function revokeAndClear(): Promise<{ revoked: boolean; idToken?: string }> {
+  const tokens = await readTokens();
+  if (!tokens?.refreshToken) {
+    await clearTokens();
+    return { revoked: true, idToken: tokens?.idToken };
+  }
+  let revoked = false;
+  try {
+    revoked = await revokeAsync(
+      { clientId: getConfig().clientId, token: tokens.refreshToken, tokenTypeHint: TokenTypeHint.RefreshToken },
+      await getDiscovery(),
+    );
+  } catch {
+    revoked = false;
+  }
+  // An unconfirmed sign-out keeps the user signed in, tokens included.
+  if (revoked) await clearTokens();
+  return { revoked, idToken: tokens.idToken };
+}
+
+/** The provider's end-session address for the given ID token, or undefined without one. */
+export async function endSessionUrl(idToken: string | undefined, postLogoutRedirectUri: string) {
+  const doc = await getDiscovery();
+  if (!doc.endSessionEndpoint) return undefined;
+  const params = new URLSearchParams({
+    client_id: getConfig().clientId,
+    post_logout_redirect_uri: postLogoutRedirectUri,
+  });
+  if (idToken) params.set('id_token_hint', idToken);
+  return `${doc.endSessionEndpoint}?${params.toString()}`;
+}
+
+/** Random text for state and nonce. */
+export function randomText(bytes = 16): string {
+  const data = new Uint8Array(bytes);
+  globalThis.crypto.getRandomValues(data);
+  return Array.from(data, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+type Listener<T> = (value: T) => void;
+
+/** Tiny listener lists for the SDK's error and cancel events. */
+export function listeners<T>() {
+  const set = new Set<Listener<T>>();
+  return {
+    add(fn: Listener<T>) {
+      set.add(fn);
+      return () => void set.delete(fn);
+    },
+    emit(value: T) {
+      set.forEach((fn) => fn(value));
+    },
+  };
+}

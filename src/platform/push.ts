@@ -1,0 +1,50 @@
+// Push registration on expo-notifications: the APNs device token on iOS, the FCM token on Android.
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+export type PushOs = 'ios' | 'android';
+
+export interface PushHandlers {
+  onNotification: (notification: unknown) => void;
+  onRegister: (token: string, os: PushOs) => void;
+  onNotificationOpened: (response: unknown) => void;
+}
+
+let configuredAppId = '';
+
+/** The messaging service's id for this app; kept for the cloud-messaging registration. */
+export function configurePush(appId: string): void {
+  configuredAppId = appId;
+}
+
+export function messagingAppId(): string {
+  return configuredAppId;
+}
+
+/** The device's push token, or "" when the platform gives none. */
+export async function getDevicePushToken(): Promise<string> {
+  try {
+    const token = await Notifications.getDevicePushTokenAsync();
+    return typeof token.data === 'string' ? token.data : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Registers the three handlers; returns their removal. */
+export function registerPushHandlers(handlers: PushHandlers): () => void {
+  const os: PushOs = Platform.OS === 'ios' ? 'ios' : 'android';
+  const received = Notifications.addNotificationReceivedListener(handlers.onNotification);
+  const opened = Notifications.addNotificationResponseReceivedListener(handlers.onNotificationOpened);
+  const tokens = Notifications.addPushTokenListener((token) => {
+    if (typeof token.data === 'string') handlers.onRegister(token.data, os);
+  });
+  getDevicePushToken()
+    .then((token) => token && handlers.onRegister(token, os))
+    .catch(() => undefined);
+  return () => {
+    received.remove();
+    opened.remove();
+    tokens.remove();
+  };
+}

@@ -1,0 +1,443 @@
+/**
+ * @jest-environment node
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  API,
+  loadApp,
+  recorder,
+  signIn,
+  startPeers,
+  type Actions,
+  type Peers,
+  type Reply,
+  type Step,
+} from './testing/peers';
+
+jest.mock('../../platform/secureStore');
+
+let peers: Peers;
+let app: ReturnType<typeof loadApp>;
+
+beforeAll(async () => {
+  peers = await startPeers();
+  app = loadApp();
+  await signIn(app, peers, 'tok-account');
+});
+afterEach(() => peers.all.forEach((p) => p.reset()));
+afterAll(() => Promise.all(peers.all.map((p) => p.close())));
+
+// Reserved characters that would split or cut a raw path or query.
+const EMAIL = 'jo+e&x=1/?#@halvern.example';
+
+const ON = ['show_loader', true] as const;
+const OFF = ['show_loader', false] as const;
+const HTML: Reply = { status: 200, text: '<!DOCTYPE html><html><body>Gateway</body></html>', contentType: 'text/html' };
+const DOWN: Reply = { status: 500, json: { message: 'boom' } };
+const DENIED: Reply = { status: 401, json: { error: 'invalid_token' } };
+
+interface Case {
+  name: string;
+  run: (a: Actions) => unknown;
+  request?: { method: string; path: string; query?: Record<string, string>; body?: unknown };
+  reply?: Reply;
+  steps: Step[];
+}
+
+const channelRequest = {
+  email: EMAIL,
+  channelRequestDTOS: [{ channelId: 3, channelName: 'Cocoa', regionRequestDTOS: [{ regionId: 7, region: 'EMEA' }] }],
+};
+const details = { firstName: 'Jo', lastName: 'Doe', country: 'NL', city: 'Delft', companyName: 'X', email: EMAIL };
+const prefs = {
+  userPricePreferences: [
+    {
+      commodityName: 'Corn',
+      forecastPrice: 1,
+      currentCommodityPrice: 2,
+      ceilingPrice: 3,
+      daysOfExpiry: 4,
+      pricePreferenceId: 5,
+    },
+  ],
+  deviceType: 'ios',
+  deviceId: 'dev-1',
+};
+
+const cases: Case[] = [
+  {
+    name: 'sendToken stores the registration answer',
+    run: (a) => a.sendToken('dev-1', 'ios', EMAIL),
+    request: { method: 'POST', path: 'registerUser', body: { email: EMAIL, deviceId: 'dev-1', deviceType: 'ios' } },
+    reply: { json: { userAvailable: 1 } },
+    steps: [['USER_DETAILS', { userAvailable: 1 }]],
+  },
+  {
+    name: 'sendToken failing',
+    run: (a) => a.sendToken('d', 'android', EMAIL),
+    request: { method: 'POST', path: 'registerUser' },
+    reply: DOWN,
+    steps: [OFF],
+  },
+  {
+    name: 'sendToken given an HTML page',
+    run: (a) => a.sendToken('d', 'android', EMAIL),
+    request: { method: 'POST', path: 'registerUser' },
+    reply: HTML,
+    steps: [OFF],
+  },
+  {
+    name: 'getUserDetails',
+    run: (a) => a.getUserDetails(EMAIL),
+    request: { method: 'GET', path: `user/${EMAIL}`, query: {} },
+    reply: { json: { firstName: 'Jo' } },
+    steps: [ON, ['GET_USER', { firstName: 'Jo' }], OFF],
+  },
+  {
+    name: 'getUserDetails failing',
+    run: (a) => a.getUserDetails(EMAIL),
+    request: { method: 'GET', path: `user/${EMAIL}` },
+    reply: DOWN,
+    steps: [ON, OFF],
+  },
+  {
+    name: 'getUserDetails given plain text',
+    run: (a) => a.getUserDetails(EMAIL),
+    request: { method: 'GET', path: `user/${EMAIL}` },
+    reply: { text: 'OK' },
+    steps: [ON, OFF],
+  },
+  {
+    name: 'updateUserDetails',
+    run: (a) => a.updateUserDetails(details),
+    request: { method: 'PUT', path: 'updateUser', body: details },
+    reply: { json: { updated: true } },
+    steps: [ON, ['UPDATE_USER_DETAILS', { updated: true }], OFF],
+  },
+  {
+    name: 'updateUserDetails failing',
+    run: (a) => a.updateUserDetails(details),
+    request: { method: 'PUT', path: 'updateUser' },
+    reply: DOWN,
+    steps: [ON, ['UPDATE_USER_DETAILS', 800], OFF],
+  },
+  {
+    name: 'updateUserDetails given an HTML page',
+    run: (a) => a.updateUserDetails(details),
+    request: { method: 'PUT', path: 'updateUser' },
+    reply: HTML,
+    steps: [ON, ['UPDATE_USER_DETAILS', 800], OFF],
+  },
+  { name: 'clearUpdateUserResponse', run: (a) => a.clearUpdateUserResponse(), steps: [['UPDATE_USER_DETAILS', 0]] },
+  {
+    name: 'checkForUpdate',
+    run: (a) => a.checkForUpdate('1.2.0'),
+    request: { method: 'GET', path: 'productFeatures/1.2.0' },
+    reply: { json: [{ feature: 'x' }] },
+    steps: [['WHATS_NEW', [{ feature: 'x' }]]],
+  },
+  {
+    name: 'checkForUpdate with an empty body',
+    run: (a) => a.checkForUpdate('1.2.0'),
+    request: { method: 'GET', path: 'productFeatures/1.2.0' },
+    reply: { text: '' },
+    steps: [['WHATS_NEW', []]],
+  },
+  {
+    name: 'checkForUpdate failing',
+    run: (a) => a.checkForUpdate('1.2.0'),
+    request: { method: 'GET', path: 'productFeatures/1.2.0' },
+    reply: DOWN,
+    steps: [],
+  },
+  {
+    name: 'checkForUpdate given plain text',
+    run: (a) => a.checkForUpdate('1.2.0'),
+    request: { method: 'GET', path: 'productFeatures/1.2.0' },
+    reply: { text: 'Service Unavailable' },
+    steps: [],
+  },
+  {
+    name: 'getMechantlist',
+    run: (a) => a.getMechantlist(EMAIL),
+    request: { method: 'GET', path: 'channel/userChannelMerchants', query: { email: EMAIL } },
+    reply: { json: [{ merchantName: 'M' }] },
+    steps: [['MERCHANT_INFO', [{ merchantName: 'M' }]]],
+  },
+  {
+    name: 'getMechantlist failing',
+    run: (a) => a.getMechantlist(EMAIL),
+    request: { method: 'GET', path: 'channel/userChannelMerchants' },
+    reply: DOWN,
+    steps: [],
+  },
+  {
+    name: 'getMechantlist given a record',
+    run: (a) => a.getMechantlist(EMAIL),
+    request: { method: 'GET', path: 'channel/userChannelMerchants' },
+    reply: { json: { merchants: null } },
+    steps: [],
+  },
+  {
+    name: 'getAllChannels',
+    run: (a) => a.getAllChannels(EMAIL),
+    request: { method: 'GET', path: `channel/userChannels/${EMAIL}` },
+    reply: { json: { userChannelSubscriptions: [], availableChannels: [] } },
+    steps: [ON, ['GET_CHANNEL', { userChannelSubscriptions: [], availableChannels: [] }], OFF],
+  },
+  {
+    name: 'getAllChannels failing',
+    run: (a) => a.getAllChannels(EMAIL),
+    request: { method: 'GET', path: `channel/userChannels/${EMAIL}` },
+    reply: DENIED,
+    steps: [ON, OFF],
+  },
+  {
+    name: 'requestChanelSubscription accepted',
+    run: (a) => a.requestChanelSubscription(channelRequest),
+    request: { method: 'POST', path: 'channel/subscribeChannel', body: channelRequest },
+    reply: { json: { id: 9 } },
+    steps: [ON, OFF, ['CHANNEL_SUBSCRIPTION_REQUEST', { status: 200, data: { id: 9 } }]],
+  },
+  {
+    name: 'requestChanelSubscription refused with a message',
+    run: (a) => a.requestChanelSubscription(channelRequest),
+    request: { method: 'POST', path: 'channel/subscribeChannel' },
+    reply: { status: 409, json: { message: 'Already requested' } },
+    steps: [ON, OFF, ['CHANNEL_SUBSCRIPTION_REQUEST', { status: 800, message: 'Already requested' }]],
+  },
+  {
+    name: 'requestChanelSubscription failing without a message',
+    run: (a) => a.requestChanelSubscription(channelRequest),
+    request: { method: 'POST', path: 'channel/subscribeChannel' },
+    reply: { status: 502, text: 'Bad Gateway' },
+    steps: [ON, OFF],
+  },
+  {
+    name: 'clearSubscriptionRequestResponse',
+    run: (a) => a.clearSubscriptionRequestResponse(),
+    steps: [['CHANNEL_SUBSCRIPTION_REQUEST', 0]],
+  },
+  {
+    name: 'getWatchlistCommodities splits the symbol text',
+    run: (a) => a.getWatchlistCommodities(EMAIL),
+    request: { method: 'GET', path: `getCommodityWatchList/${EMAIL}` },
+    reply: { text: 'ZC,^EURUSD' },
+    steps: [['GET_ALL_COMMODITIES_SYMBOL', ['ZC', '^EURUSD']]],
+  },
+  {
+    name: 'getWatchlistCommodities with an empty body',
+    run: (a) => a.getWatchlistCommodities(EMAIL),
+    request: { method: 'GET', path: `getCommodityWatchList/${EMAIL}` },
+    reply: { text: '' },
+    steps: [['GET_ALL_COMMODITIES_SYMBOL', []]],
+  },
+  {
+    name: 'getWatchlistCommodities given an error text',
+    run: (a) => a.getWatchlistCommodities(EMAIL),
+    request: { method: 'GET', path: `getCommodityWatchList/${EMAIL}` },
+    reply: { text: 'Internal error, try later' },
+    steps: [],
+  },
+  {
+    name: 'getWatchlistCommodities given an HTML page',
+    run: (a) => a.getWatchlistCommodities(EMAIL),
+    request: { method: 'GET', path: `getCommodityWatchList/${EMAIL}` },
+    reply: HTML,
+    steps: [],
+  },
+  {
+    name: 'getWatchlistCommodities failing',
+    run: (a) => a.getWatchlistCommodities(EMAIL),
+    request: { method: 'GET', path: `getCommodityWatchList/${EMAIL}` },
+    reply: DOWN,
+    steps: [],
+  },
+  {
+    name: 'postWatchlistCommodities with "" stores [""]',
+    run: (a) => a.postWatchlistCommodities(''),
+    request: { method: 'POST', path: 'commodityWatchList', body: { commoditySymbols: '' } },
+    reply: { text: '' },
+    steps: [ON, OFF, ['GET_ALL_COMMODITIES_SYMBOL', ['']]],
+  },
+  {
+    name: 'postWatchlistCommodities failing',
+    run: (a) => a.postWatchlistCommodities('ZC,ZS'),
+    request: { method: 'POST', path: 'commodityWatchList' },
+    reply: DOWN,
+    steps: [ON, OFF],
+  },
+  {
+    name: 'getCeilingPrice',
+    run: (a) => a.getCeilingPrice(EMAIL),
+    request: { method: 'GET', path: `getCeilingPrice/${EMAIL}` },
+    reply: { json: [{ commodity: 'Corn', price: 3 }] },
+    steps: [OFF, ['CEILING_PRICE', [{ commodity: 'Corn', price: 3 }]]],
+  },
+  {
+    name: 'getCeilingPrice failing',
+    run: (a) => a.getCeilingPrice(EMAIL),
+    request: { method: 'GET', path: `getCeilingPrice/${EMAIL}` },
+    reply: DOWN,
+    steps: [OFF],
+  },
+  {
+    name: 'submitForecastValues',
+    run: (a) => a.submitForecastValues(prefs, 'ignored'),
+    request: { method: 'POST', path: 'priceNotificationPreferences', body: prefs },
+    reply: { json: {} },
+    steps: [ON, ['submit_forecast_success', true], OFF],
+  },
+  {
+    name: 'submitForecastValues failing',
+    run: (a) => a.submitForecastValues(prefs),
+    request: { method: 'POST', path: 'priceNotificationPreferences' },
+    reply: DOWN,
+    steps: [ON, OFF],
+  },
+  {
+    name: 'changeForecastValuesSubmitted',
+    run: (a) => a.changeForecastValuesSubmitted(),
+    steps: [['submit_forecast_success', false]],
+  },
+  {
+    name: 'clearForecastSubmittedValue',
+    run: (a) => a.clearForecastSubmittedValue(),
+    steps: [['submit_forecast_success', false]],
+  },
+  {
+    name: 'getUserNotificationHistory',
+    run: (a) => a.getUserNotificationHistory(EMAIL),
+    request: { method: 'GET', path: 'priceReferences/notification-history', query: { emailId: EMAIL } },
+    reply: { json: { cashReferencePrices: [], ceilingPrices: [] } },
+    steps: [ON, OFF, ['USER_NOTIFICATION_HISTORY', { cashReferencePrices: [], ceilingPrices: [] }]],
+  },
+  // Without a body the busy state still ends.
+  {
+    name: 'getUserNotificationHistory with an empty body',
+    run: (a) => a.getUserNotificationHistory(EMAIL),
+    request: { method: 'GET', path: 'priceReferences/notification-history' },
+    reply: { text: '' },
+    steps: [ON, OFF],
+  },
+  {
+    name: 'getUserNotificationHistory failing',
+    run: (a) => a.getUserNotificationHistory(EMAIL),
+    request: { method: 'GET', path: 'priceReferences/notification-history' },
+    reply: DOWN,
+    steps: [ON, OFF],
+  },
+  {
+    name: 'requestPrivacyReport groups by date, latest first',
+    run: (a) => a.requestPrivacyReport(EMAIL),
+    request: { method: 'GET', path: 'getAllUserData', query: { user: EMAIL } },
+    reply: {
+      json: {
+        userData: [
+          { date: 'A', commodity: 'Corn', price: 1, extra: 'x' },
+          { date: 'B', commodity: 'Wheat', price: 2 },
+          null,
+          { date: 'A', commodity: 'Soy', price: 3 },
+        ],
+      },
+    },
+    steps: [
+      ON,
+      OFF,
+      [
+        'privacy_report',
+        [
+          { title: 'B', data: [{ commodity: 'Wheat', price: 2 }] },
+          {
+            title: 'A',
+            data: [
+              { commodity: 'Corn', price: 1 },
+              { commodity: 'Soy', price: 3 },
+            ],
+          },
+        ],
+      ],
+    ],
+  },
+  {
+    name: 'requestPrivacyReport refused with 401',
+    run: (a) => a.requestPrivacyReport(EMAIL),
+    request: { method: 'GET', path: 'getAllUserData' },
+    reply: DENIED,
+    steps: [ON, OFF, ['unauthorized', true]],
+  },
+  // The 401 rule needs a body; a bare 401 is an ordinary failure.
+  {
+    name: 'requestPrivacyReport 401 without a body',
+    run: (a) => a.requestPrivacyReport(EMAIL),
+    request: { method: 'GET', path: 'getAllUserData' },
+    reply: { status: 401, text: '' },
+    steps: [ON, OFF, ['privacy_report', []]],
+  },
+  {
+    name: 'requestPrivacyReport failing',
+    run: (a) => a.requestPrivacyReport(EMAIL),
+    request: { method: 'GET', path: 'getAllUserData' },
+    reply: DOWN,
+    steps: [ON, OFF, ['privacy_report', []]],
+  },
+  {
+    name: 'requestPrivacyReport with userData null',
+    run: (a) => a.requestPrivacyReport(EMAIL),
+    request: { method: 'GET', path: 'getAllUserData' },
+    reply: { json: { userData: null } },
+    steps: [ON, OFF, ['privacy_report', []]],
+  },
+];
+
+describe('backend creators', () => {
+  it.each(cases)('$name', async ({ run, request, reply, steps }) => {
+    if (request) peers.backend.on(request.method, API + request.path, reply ?? { json: {} });
+    const r = recorder(app.createStore);
+    await r.run(run(app.actions));
+    expect(r.sequence()).toEqual(steps);
+
+    if (!request) {
+      expect(peers.all.flatMap((p) => p.requests)).toEqual([]);
+      return;
+    }
+    expect(peers.backend.requests).toHaveLength(1);
+    const [sent] = peers.backend.requests;
+    expect(sent.method).toBe(request.method);
+    expect(sent.path).toBe(API + request.path);
+    expect(sent.headers.authorization).toBe('Bearer tok-account');
+    if (request.query) expect(sent.query).toEqual(request.query);
+    if (request.body !== undefined) expect(sent.body).toEqual(request.body);
+  });
+});
+
+describe('getCurrencyRate', () => {
+  it('switches the currency and stores the new and the previous one', async () => {
+    const r = recorder(app.createStore);
+    await r.run(app.actions.getCurrencyRate('USD', 'EUR', 'ignored'));
+    expect(r.sequence()).toEqual([['currency_unit', 'EUR']]);
+    expect(r.store.getState().commodities.CurrencyUnit).toBe('EUR');
+    expect(await AsyncStorage.multiGet(['CURRENCY', 'PREV_CURRENCY'])).toEqual([
+      ['CURRENCY', 'EUR'],
+      ['PREV_CURRENCY', 'USD'],
+    ]);
+  });
+
+  it('ignores a failing device store', async () => {
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
+    const r = recorder(app.createStore);
+    await expect(r.run(app.actions.getCurrencyRate('EUR', 'GBP'))).resolves.toBeUndefined();
+    expect(r.sequence()).toEqual([['currency_unit', 'GBP']]);
+  });
+});
+
+describe('stored outcome values', () => {
+  it('a failed user-details update reaches the screen as 800', async () => {
+    peers.backend.on('PUT', `${API}updateUser`, DOWN);
+    const r = recorder(app.createStore);
+    await r.run(app.actions.updateUserDetails(details));
+    expect(r.store.getState().news.updateUser).toBe(800);
+    expect(r.store.getState().news.loading).toBe(false);
+  });
+});

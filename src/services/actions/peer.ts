@@ -1,0 +1,143 @@
+// Requests to the four peers and the narrowing of their answers. Creators never see an exception:
+// every request ends in an Outcome, and an answer of the wrong shape reads as a failed request.
+import axios, { type AxiosRequestConfig } from 'axios';
+
+import { GET_ENDPOINT } from '../../store/actionTypes';
+import { httpClient } from '../http';
+import { getAccessTokenOkta } from './token';
+
+export type Json = Record<string, unknown>;
+
+export type Outcome<T> =
+  | { ok: true; value: T }
+  | { ok: false; unauthorized: boolean; message: string; response?: { status: number; data: unknown } };
+
+/** Thrown by a reader when an answer arrived with a shape the app cannot use. */
+export class UnusableAnswer extends Error {}
+
+export interface Answer {
+  status: number;
+  data: unknown;
+}
+
+export type Reader<T> = (answer: Answer) => T;
+
+export function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+// An HTML page (a proxy, a captive portal, a server error page) is never a peer's answer.
+function isMarkup(data: unknown, contentType: unknown): boolean {
+  if (typeof contentType === 'string' && contentType.toLowerCase().includes('text/html')) return true;
+  return typeof data === 'string' && data.trimStart().startsWith('<');
+}
+
+function failure(error: unknown): Outcome<never> {
+  if (error instanceof UnusableAnswer) return { ok: false, unauthorized: false, message: error.message };
+  if (axios.isAxiosError(error)) {
+    const response = error.response ? { status: error.response.status, data: error.response.data } : undefined;
+    // The 401 rule only counts an answer that carries a body.
+    const hasBody =
+      response !== undefined && response.data !== undefined && response.data !== null && response.data !== '';
+    return { ok: false, unauthorized: hasBody && response.status === 401, message: error.message, response };
+  }
+  return { ok: false, unauthorized: false, message: error instanceof Error ? error.message : String(error) };
+}
+
+async function run<T>(request: () => Promise<{ status: number; data: unknown; headers: unknown }>, read: Reader<T>) {
+  try {
+    const response = await request();
+    const headers = isRecord(response.headers) ? response.headers : {};
+    if (isMarkup(response.data, headers['content-type'])) throw new UnusableAnswer('The answer is an HTML page');
+    return { ok: true, value: read({ status: response.status, data: response.data }) } as Outcome<T>;
+  } catch (error) {
+    return failure(error);
+  }
+}
+
+type Method = 'GET' | 'POST' | 'PUT';
+
+/**
+ * A backend request: base URL + the (already encoded) path, with the bearer token of the signed-in
+ * user. The header is set per request, so nothing on the default client can carry it elsewhere.
+ */
+export function backend<T>(method: Method, pathAndQuery: string, read: Reader<T>, body?: unknown) {
+  const config: AxiosRequestConfig = {
+    method,
+    url: GET_ENDPOINT + pathAndQuery,
+    headers: { Authorization: `Bearer ${getAccessTokenOkta()}` },
+    data: body,
+  };
+  return run(() => axios.request(config), read);
+}
+
+/** The sign-in report: through the shared client, whose defaults carry the token and the time-out. */
+export function signInReport<T>(pathAndQuery: string, body: unknown, read: Reader<T>) {
+  return run(() => httpClient.post(GET_ENDPOINT + pathAndQuery, body), read);
+}
+
+/**
+ * A request to the market-data vendor, the exchange-rate service or the web site. Authorization is
+ * nulled explicitly so that even a default set on the shared axios object by someone else stays home.
+ */
+export function external<T>(url: string, read: Reader<T>) {
+  return run(() => axios.get(url, { headers: { Authorization: null } }), read);
+}
+
+// Readers for backend answers.
+
+/** Any answer; the body as it came (an HTML page is already refused). */
+export const anyBody: Reader<unknown> = ({ data }) => data;
+
+/** A JSON record or list. */
+export const jsonBody: Reader<Json | unknown[]> = ({ data }) => {
+  if (isRecord(data) || Array.isArray(data)) return data;
+  throw new UnusableAnswer('Expected a JSON record or list');
+};
+
+export const recordBody: Reader<Json> = ({ data }) => {
+  if (isRecord(data)) return data;
+  throw new UnusableAnswer('Expected a JSON record');
+};
+
+export const listBody: Reader<unknown[]> = ({ data }) => {
+  if (Array.isArray(data)) return data;
+  throw new UnusableAnswer('Expected a JSON list');
+};
+
+/** The records of a list; other elements (null, texts) are left out. */
+export function recordsOf(value: unknown): Json[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** The message a backend puts in a failure's body, if any. */
+export function serverMessage(outcome: Outcome<unknown>): string | undefined {
+  if (outcome.ok || !outcome.response) return undefined;
+  const { data } = outcome.response;
+  return isRecord(data) && typeof data.message === 'string' && data.message !== '' ? data.message : undefined;
+}
+
+// The market-data vendor's envelope: {status: {code, message}, results: list | null}.
+
+export type VendorAnswer = { results: Json[] } | { results: null };
+
+/**
+ * Reads the vendor's envelope. "No content" (HTTP 204, or status code 204, or results null in a
+ * successful envelope) gives results null; anything that is not the envelope is unusable.
+ */
+export const vendorBody: Reader<VendorAnswer> = ({ status, data }) => {
+  if (status === 204 && (data === '' || data === undefined || data === null)) return { results: null };
+  if (!isRecord(data)) throw new UnusableAnswer('Expected the vendor envelope');
+  const code = isRecord(data.status) ? data.status.code : undefined;
+  if (typeof code === 'number' && (code < 200 || code > 299)) throw new UnusableAnswer(`Vendor status ${code}`);
+  if (Array.isArray(data.results)) return { results: recordsOf(data.results) };
+  if (data.results === null || data.results === undefined) {
+    if (code === undefined && data.results === undefined) throw new UnusableAnswer('Expected the vendor envelope');
+    return { results: null };
+  }
+  throw new UnusableAnswer('Vendor results is not a list');
+};

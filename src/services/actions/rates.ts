@@ -1,0 +1,46 @@
+// Exchange rates between US dollars, euros and pounds sterling, one table per base currency.
+import * as T from '../../store/actionTypes';
+import type { AppThunk } from '../../store';
+import { withValue } from '../url';
+import { act, loaderOff, loaderOn } from './common';
+import { external, isRecord, recordBody, UnusableAnswer, type Reader } from './peer';
+
+type Currency = 'USD' | 'EUR' | 'GBP';
+export type RateTable = Record<string, number>;
+
+/**
+ * The service's `rates` of a successful answer. Its error answers (also sent with HTTP 200), a
+ * table for another base (a refused base) or a table without the rates asked for are failures.
+ */
+function rateReader(base: Currency, symbols: readonly Currency[]): Reader<RateTable> {
+  return (answer) => {
+    const body = recordBody(answer);
+    if (body.success === false || body.error !== undefined) throw new UnusableAnswer('Rate service error');
+    if (body.base !== undefined && body.base !== base) throw new UnusableAnswer(`Rates for ${String(body.base)}`);
+    if (!isRecord(body.rates)) throw new UnusableAnswer('No rates');
+    const table: RateTable = {};
+    for (const [code, rate] of Object.entries(body.rates)) {
+      if (typeof rate === 'number' && Number.isFinite(rate) && rate > 0) table[code] = rate;
+    }
+    if (symbols.some((code) => table[code] === undefined)) throw new UnusableAnswer('Rates missing');
+    return table;
+  };
+}
+
+function rates(base: Currency, symbols: readonly Currency[], rateType: string) {
+  return (chosenCurrency: string): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      dispatch(loaderOn());
+      const url = withValue(T.CURRENCY_RATE_URL, base, { symbols: symbols.join(',') });
+      const answer = await external(url, rateReader(base, symbols));
+      if (answer.ok) {
+        dispatch(act(T.CURRENCY_UNIT, chosenCurrency));
+        dispatch(act(rateType, answer.value));
+      }
+      dispatch(loaderOff());
+    };
+}
+
+export const getCurrencyRateUSD = rates('USD', ['GBP', 'EUR'], T.CURRENCY_RATE_USD);
+export const getCurrencyRateEUR = rates('EUR', ['USD', 'GBP'], T.CURRENCY_RATE_EUR);
+export const getCurrencyRateGBP = rates('GBP', ['EUR', 'USD'], T.CURRENCY_RATE_GBP);

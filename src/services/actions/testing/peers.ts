@@ -1,0 +1,168 @@
+// Loopback stand-ins for the four peers, recording every request, and a dispatch recorder.
+// The request URL constants are fixed when the catalogue loads, so the servers start first and the
+// app modules are required afterwards (see loadApp).
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+export interface Recorded {
+  method: string;
+  /** Path decoded, as the peer reads it. */
+  path: string;
+  /** Path and query exactly as sent. */
+  rawUrl: string;
+  query: Record<string, string>;
+  headers: http.IncomingHttpHeaders;
+  body: unknown;
+}
+
+export interface Reply {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  contentType?: string;
+  /** Answer only after this many milliseconds. */
+  delayMs?: number;
+}
+
+type Route = { method: string; path: string; reply: Reply | ((request: Recorded) => Reply) };
+
+export class PeerServer {
+  readonly requests: Recorded[] = [];
+  private routes: Route[] = [];
+  private server = http.createServer((req, res) => this.handle(req, res));
+  origin = '';
+
+  async start(): Promise<void> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    const { port } = this.server.address() as AddressInfo;
+    this.origin = `http://127.0.0.1:${port}`;
+  }
+
+  close(): Promise<void> {
+    this.server.closeAllConnections();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  /** Answers `method path` (path without query) with the reply; later calls for the same route win. */
+  on(method: string, path: string, reply: Route['reply']): this {
+    this.routes.unshift({ method, path, reply });
+    return this;
+  }
+
+  reset(): void {
+    this.routes = [];
+    this.requests.length = 0;
+  }
+
+  private handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://peer');
+      const raw = Buffer.concat(chunks).toString('utf8');
+      let body: unknown = raw;
+      try {
+        body = raw === '' ? undefined : JSON.parse(raw);
+      } catch {
+        // kept as text
+      }
+      const recorded: Recorded = {
+        method: req.method ?? '',
+        path: decodeURIComponent(url.pathname),
+        rawUrl: req.url ?? '',
+        query: Object.fromEntries(url.searchParams.entries()),
+        headers: req.headers,
+        body,
+      };
+      this.requests.push(recorded);
+      const route = this.routes.find((r) => r.method === recorded.method && r.path === recorded.path);
+      const reply: Reply = route
+        ? typeof route.reply === 'function'
+          ? route.reply(recorded)
+          : route.reply
+        : { status: 404, text: 'Not Found' };
+      const send = () => {
+        const status = reply.status ?? 200;
+        if (reply.json !== undefined) {
+          res.writeHead(status, { 'content-type': reply.contentType ?? 'application/json' });
+          res.end(JSON.stringify(reply.json));
+        } else {
+          res.writeHead(status, { 'content-type': reply.contentType ?? 'text/plain' });
+          res.end(reply.text ?? '');
+        }
+      };
+      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      else send();
+    });
+  }
+}
+
+export interface Peers {
+  backend: PeerServer;
+  vendor: PeerServer;
+  rates: PeerServer;
+  website: PeerServer;
+  all: PeerServer[];
+}
+
+export async function startPeers(): Promise<Peers> {
+  const [backend, vendor, rates, website] = [new PeerServer(), new PeerServer(), new PeerServer(), new PeerServer()];
+  const all = [backend, vendor, rates, website];
+  await Promise.all(all.map((s) => s.start()));
+  process.env.EXPO_PUBLIC_APP_ENV = 'DEV';
+  process.env.EXPO_PUBLIC_DEV_BACKEND_ORIGIN = backend.origin;
+  process.env.EXPO_PUBLIC_VENDOR_ORIGIN = vendor.origin;
+  process.env.EXPO_PUBLIC_RATES_ORIGIN = rates.origin;
+  process.env.EXPO_PUBLIC_WEBSITE_ORIGIN = website.origin;
+  return { backend, vendor, rates, website, all };
+}
+
+export type Actions = typeof import('../../actions');
+type StoreModule = typeof import('../../../store');
+
+/** The app modules, loaded after the peers so the URL constants point at them. */
+export function loadApp(): { actions: Actions; createStore: StoreModule['createStore'] } {
+  return {
+    actions: jest.requireActual<Actions>('../../actions'),
+    createStore: jest.requireActual<StoreModule>('../../../store').createStore,
+  };
+}
+
+/** A real store whose dispatch also records every plain action in order. */
+export function recorder(createStore: StoreModule['createStore']) {
+  const store = createStore();
+  const actions: UnknownAction[] = [];
+  const dispatch = (action: unknown): unknown => {
+    if (typeof action === 'function') return action(dispatch, store.getState, undefined);
+    actions.push(action as UnknownAction);
+    return store.dispatch(action as UnknownAction);
+  };
+  return {
+    store,
+    actions,
+    /** Runs a creator's thunk to its end. */
+    run: (thunk: unknown) => dispatch(thunk) as Promise<unknown>,
+    sequence: () => actions.map((a) => [a.type, a.payload] as const),
+  };
+}
+
+export const API = '/api/dezid/v1/';
+
+/** Signs in through the real sign-in report so backend requests carry this token. */
+export async function signIn(
+  app: ReturnType<typeof loadApp>,
+  peers: Peers,
+  token: string,
+  sub = 'user@halvern.example',
+) {
+  peers.backend.on('POST', `${API}userLicenseAgreement`, {
+    json: { userFirstTimeLogin: false, channelSubscribed: true },
+  });
+  await recorder(app.createStore).run(app.actions.loginStatus({ accessToken: token, userData: { sub } }));
+  peers.all.forEach((p) => p.reset());
+}
+
+/** A store record of a type and its payload, as `recorder().sequence()` lists them. */
+export type Step = readonly [string, unknown];

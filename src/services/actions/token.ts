@@ -1,0 +1,23 @@
+// What the creators remember for the whole run: the current access token and the last signed-in user.
+import type { SignedInUser } from '../../store/reducers/auth';
+
+let currentAccessToken = '';
+let lastUser: SignedInUser | undefined;
+
+/** The access token backend requests send; the empty string when nobody is signed in. */
+export function getAccessTokenOkta(): string {
+  return currentAccessToken;
+}
+
+/** The last signed-in user record of this run; nothing before the first sign-in. */
+export function getUser(): SignedInUser | undefined {
+  return lastUser;
+}
+
+export function setAccessToken(token: string): void {
+  currentAccessToken = token;
+}
+
+export function setUser(user: SignedInUser): void {
+  lastUser = user;
+}
