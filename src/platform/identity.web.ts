@@ -32,7 +32,7 @@ const origin = () => window.location.origin;
 
 // Read the provider's answer before anything routes, then take the code off the address bar.
 const landing = (() => {
-  if (typeof window === 'undefined') return undefined;
+  if (typeof window === 'undefined' || !window.location) return undefined;
   const url = new URL(window.location.href);
   if (url.pathname !== '/callback' && url.pathname !== '/logout') return undefined;
   window.history.replaceState(null, '', '/');
