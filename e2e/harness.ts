@@ -12,7 +12,14 @@ export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8091);
 export const APP_URL = `http://127.0.0.1:${WEB_PORT}`;
 export const SCREENSHOTS = join(__dirname, 'screenshots');
 
+export interface SandboxHandle {
+  users: readonly { email: string; password: string; role: string }[];
+  resetUser: (email: string) => Promise<void>;
+  close: () => Promise<void>;
+}
+
 export interface Harness {
+  sandbox?: SandboxHandle;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -28,10 +35,18 @@ export interface HarnessOptions {
 /** Serves dist/ (and, when asked, a fresh sandbox) and opens one Chromium page. */
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const server: Server = await serveStatic(join(__dirname, '..', 'dist'), WEB_PORT);
-  let sandbox: { close: () => Promise<void> } | undefined;
+  let sandbox: SandboxHandle | undefined;
   if (options.sandbox) {
     const { startSandbox } = await import('../sandbox/src/index');
-    sandbox = await startSandbox({ dataDir: mkdtempSync(join(tmpdir(), 'dezid-e2e-')), reset: true });
+    const started = await startSandbox({ dataDir: mkdtempSync(join(tmpdir(), 'dezid-e2e-')), reset: true });
+    sandbox = {
+      users: started.users,
+      close: () => started.close(),
+      resetUser: async (email) => {
+        const res = await fetch(`${started.urls.admin}/users/${encodeURIComponent(email)}/reset`, { method: 'POST' });
+        if (!res.ok) throw new Error(`reset ${email}: HTTP ${res.status}`);
+      },
+    };
   }
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -50,6 +65,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   page.on('pageerror', (error) => pageErrors.push(error));
   mkdirSync(SCREENSHOTS, { recursive: true });
   return {
+    sandbox,
     browser,
     context,
     page,

@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL, startHarness, type Harness } from './harness';
+
+const SECRET_KEYS = /token|code|verifier|refresh|access|id_token/i;
+
+async function signInAt(page: Page, email: string, password: string) {
+  await page.locator('#email').waitFor();
+  await page.fill('#email', email);
+  await page.fill('#password', password);
+  await page.click('#submit');
+}
+
+async function pressStart(page: Page, who: 'customer' | 'employee') {
+  await page.getByTestId(`login-${who}`).waitFor();
+  // The button is shown as soon as the silent restore has found nothing.
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await page.getByTestId(`login-${who}`).click();
+}
+
+describe('session in the browser', () => {
+  let h: Harness;
+  const consoleText: string[] = [];
+
+  before(async () => {
+    h = await startHarness({ sandbox: true });
+    h.page.on('console', (message) => consoleText.push(message.text()));
+  });
+  after(async () => {
+    await h?.close();
+  });
+  beforeEach(async () => {
+    // Each case starts signed out in a fresh tab state.
+    await h.page.goto(APP_URL);
+    await h.page.evaluate(() => sessionStorage.clear());
+    await h.page.goto(APP_URL);
+  });
+
+  it('a returning customer signs in and reaches the Home tab; a reload restores the session', async () => {
+    await h.screenshot('session-1-sign-in');
+    await pressStart(h.page, 'customer');
+    await h.page.getByText('Customer sign-in', { exact: false }).first().waitFor();
+    await h.screenshot('session-2-provider-customer');
+    const user = h.sandbox!.users.find((u) => u.role === 'returning')!;
+    await signInAt(h.page, user.email, user.password);
+    await h.page.getByTestId('tab-Home').waitFor();
+    assert.equal(new URL(h.page.url()).pathname, '/home');
+    await h.screenshot('session-3-home');
+
+    // A reload signs in again silently: no trip to the provider's page.
+    const providerPages: string[] = [];
+    h.page.on('framenavigated', (frame) => {
+      if (frame === h.page.mainFrame() && !frame.url().startsWith(APP_URL)) providerPages.push(frame.url());
+    });
+    await h.page.reload();
+    await h.page.getByTestId('tab-Home').waitFor();
+    await h.page.getByTestId('placeholder-Home').waitFor();
+    assert.deepEqual(providerPages, []);
+    assert.equal(new URL(h.page.url()).pathname, '/home');
+
+    // Nothing secret in plain storage or in the console.
+    const plain = await h.page.evaluate(() => Object.entries(localStorage));
+    for (const [key, value] of plain) {
+      assert.ok(!SECRET_KEYS.test(key), `localStorage key ${key}`);
+      assert.ok(!/eyJ[\w-]+\.[\w-]+\./.test(value), `a JWT in localStorage under ${key}`);
+    }
+    const tokens = await h.page.evaluate(() => sessionStorage.getItem('identity.tokens'));
+    assert.ok(tokens, 'tokens are kept in sessionStorage');
+    const { accessToken, refreshToken } = JSON.parse(tokens!) as { accessToken: string; refreshToken: string };
+    for (const line of consoleText) {
+      assert.ok(!line.includes(accessToken) && !line.includes(refreshToken), `a token in the console: ${line}`);
+    }
+    assert.ok(!consoleText.some((line) => /code_verifier|[?&]code=/.test(line)));
+    assert.deepEqual(h.pageErrors, []);
+  });
+
+  it('a first-time user accepts the terms, reaches Home, and next time goes straight to Home', async () => {
+    const user = h.sandbox!.users.find((u) => u.role === 'first-time')!;
+    await h.sandbox!.resetUser(user.email);
+    await pressStart(h.page, 'customer');
+    await signInAt(h.page, user.email, user.password);
+    await h.page.getByText('Mobile Application End User License Agreement', { exact: true }).waitFor();
+    await h.screenshot('session-4-terms');
+    await h.page.getByTestId('terms-accept').click();
+    await h.page.getByTestId('tab-Home').waitFor();
+
+    await h.page.evaluate(() => sessionStorage.clear());
+    await h.page.goto(APP_URL);
+    await pressStart(h.page, 'customer');
+    await signInAt(h.page, user.email, user.password);
+    await h.page.getByTestId('tab-Home').waitFor();
+    assert.equal(
+      await h.page.getByText('Mobile Application End User License Agreement', { exact: true }).isVisible(),
+      false,
+    );
+    assert.deepEqual(h.pageErrors, []);
+  });
+
+  it('declining the terms returns to the sign-in screen, and a reload does not restore the session', async () => {
+    const user = h.sandbox!.users.find((u) => u.role === 'first-time')!;
+    await h.sandbox!.resetUser(user.email);
+    await pressStart(h.page, 'customer');
+    await signInAt(h.page, user.email, user.password);
+    await h.page.getByTestId('terms-decline').click();
+    await h.page.getByTestId('login-customer').waitFor();
+    await h.page.waitForURL((url) => url.pathname === '/' && url.port === new URL(APP_URL).port);
+    await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    assert.equal(await h.page.evaluate(() => sessionStorage.getItem('identity.tokens')), null);
+
+    await h.page.reload();
+    await pressStart(h.page, 'customer');
+    // Signed out at the provider too: it asks for the password again.
+    await h.page.locator('#email').waitFor();
+    assert.deepEqual(h.pageErrors, []);
+  });
+
+  it('the employee button opens the employee sign-in page', async () => {
+    await pressStart(h.page, 'employee');
+    await h.page.getByText('Employee sign-in', { exact: false }).first().waitFor();
+    await h.screenshot('session-5-provider-employee');
+    const user = h.sandbox!.users.find((u) => u.role === 'employee')!;
+    await signInAt(h.page, user.email, user.password);
+    await h.page.getByTestId('tab-Home').waitFor();
+  });
+});
