@@ -31,11 +31,16 @@ export function withLoadingOverlay<P extends object>(Wrapped: ComponentType<P>) 
   return LoadingOverlay;
 }
 
+function Fill({ style, ...rest }: ViewProps) {
+  return <View style={[styles.fill, style]} {...rest} />;
+}
+
 /** The plain container every screen wraps. */
-export const LoadingView = withLoadingOverlay<ViewProps>(View);
+export const LoadingView = withLoadingOverlay<ViewProps>(Fill);
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: appColor.black },
+  fill: { flex: 1 },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',

@@ -1,6 +1,7 @@
 import { exchangeCodeAsync, fetchDiscoveryAsync, refreshAsync } from 'expo-auth-session';
 
 import type { secureStoreMock as SecureStoreMock } from '../__mocks__/secureStore';
+import { completeRedirect } from '../identity.web';
 import { checkTokens, currentAccessToken, exchangeCode, readTokens, refresh, setConfig } from './core';
 
 jest.mock('../secureStore');
@@ -42,9 +43,21 @@ describe('checkTokens', () => {
   });
 
   it.each([
-    ['an access token of another issuer', { accessToken: access({ iss: 'http://evil.example/oauth2/x' }), idToken: idToken() }, 'wrong_issuer'],
-    ['an ID token of another issuer', { accessToken: access(), idToken: idToken({ iss: 'http://evil.example' }) }, 'wrong_issuer'],
-    ['an ID token for another client', { accessToken: access(), idToken: idToken({ aud: 'someone-else' }) }, 'wrong_audience'],
+    [
+      'an access token of another issuer',
+      { accessToken: access({ iss: 'http://evil.example/oauth2/x' }), idToken: idToken() },
+      'wrong_issuer',
+    ],
+    [
+      'an ID token of another issuer',
+      { accessToken: access(), idToken: idToken({ iss: 'http://evil.example' }) },
+      'wrong_issuer',
+    ],
+    [
+      'an ID token for another client',
+      { accessToken: access(), idToken: idToken({ aud: 'someone-else' }) },
+      'wrong_audience',
+    ],
     ['an expired ID token', { accessToken: access(), idToken: idToken({ exp: now() - 5 }) }, 'expired'],
     ['a wrong nonce', { accessToken: access(), idToken: idToken({ nonce: 'replayed' }) }, 'wrong_nonce'],
     ['no ID token for a sign-in', { accessToken: access() }, 'no_id_token'],
@@ -88,7 +101,9 @@ describe('code exchange and refresh', () => {
     await exchangeCode('code-1', 'verifier-1', 'n-1');
     await expect(currentAccessToken()).resolves.toEqual({});
     const fresh = access({ jti: 'second' });
-    (refreshAsync as jest.Mock).mockResolvedValue(response({ accessToken: fresh, refreshToken: undefined, idToken: undefined }));
+    (refreshAsync as jest.Mock).mockResolvedValue(
+      response({ accessToken: fresh, refreshToken: undefined, idToken: undefined }),
+    );
     await expect(refresh()).resolves.toEqual({ access_token: fresh });
     await expect(currentAccessToken()).resolves.toEqual({ access_token: fresh });
     expect((refreshAsync as jest.Mock).mock.calls[0][0]).toEqual({ clientId: CLIENT, refreshToken: 'r-1' });
@@ -121,7 +136,6 @@ describe('the web redirect', () => {
     ['a state that is not ours', 'code=c&state=forged'],
     ['no pending sign-in', 'code=c&state=s-1'],
   ])('refuses %s and exchanges nothing', async (name, query) => {
-    const { completeRedirect } = require('../identity.web') as typeof import('../identity.web');
     if (name !== 'no pending sign-in') {
       session.set('identity.pending', JSON.stringify({ state: 's-1', nonce: 'n-1', codeVerifier: 'v-1' }));
     }
@@ -133,7 +147,6 @@ describe('the web redirect', () => {
   });
 
   it('exchanges the code of a matching state with the pending verifier and nonce', async () => {
-    const { completeRedirect } = require('../identity.web') as typeof import('../identity.web');
     session.set('identity.pending', JSON.stringify({ state: 's-1', nonce: 'n-1', codeVerifier: 'v-1' }));
     (exchangeCodeAsync as jest.Mock).mockResolvedValue({
       accessToken: access(),
@@ -143,7 +156,10 @@ describe('the web redirect', () => {
       issuedAt: now(),
     });
     await completeRedirect(new URL('http://127.0.0.1:8091/callback?code=c-9&state=s-1'));
-    expect((exchangeCodeAsync as jest.Mock).mock.calls[0][0]).toMatchObject({ code: 'c-9', extraParams: { code_verifier: 'v-1' } });
+    expect((exchangeCodeAsync as jest.Mock).mock.calls[0][0]).toMatchObject({
+      code: 'c-9',
+      extraParams: { code_verifier: 'v-1' },
+    });
     expect((await readTokens())?.accessToken).toBe(access());
   });
 });

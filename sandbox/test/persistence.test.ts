@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import { api, redeem, signIn, startTestSandbox } from './helpers';
+
+const MARIA = 'maria.keller@example.com';
+
+describe('persistence across restarts', () => {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dezid-persist-'));
+  after(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it('keeps writes, signing keys and refresh tokens across a restart, and starts afresh with reset', async () => {
+    const first = await startTestSandbox({ dataDir });
+    const tokens = await signIn(first, MARIA);
+    assert.equal(
+      (await api(first, tokens.access_token, 'POST', 'commodityWatchList', { commoditySymbols: 'KO,^EURGBP' })).status,
+      200,
+    );
+    const ports = first.ports;
+    await first.stop();
+    await assert.rejects(fetch(`${first.urls.backend}getCommodityWatchList/${MARIA}`), 'every listener is closed');
+
+    const second = await startTestSandbox({ dataDir, ports });
+    try {
+      const res = await api(second, tokens.access_token, 'GET', `getCommodityWatchList/${MARIA}`);
+      assert.deepEqual(
+        [res.status, res.text],
+        [200, 'KO,^EURGBP'],
+        'the old access token still verifies and the write is there',
+      );
+      const refreshed = await redeem(second, { grant_type: 'refresh_token', refresh_token: tokens.refresh_token! });
+      assert.ok(refreshed.access_token);
+    } finally {
+      await second.stop();
+    }
+
+    const fresh = await startTestSandbox({ dataDir, ports, reset: true });
+    try {
+      const res = await api(fresh, tokens.access_token, 'GET', `getCommodityWatchList/${MARIA}`);
+      assert.equal(res.status, 401, 'a reset makes new signing keys');
+      const again = await signIn(fresh, MARIA);
+      assert.equal(
+        (await api(fresh, again.access_token, 'GET', `getCommodityWatchList/${MARIA}`)).text,
+        'ZC,ZL,XR,KO,CC,^EURUSD',
+      );
+    } finally {
+      await fresh.stop();
+    }
+  });
+});
