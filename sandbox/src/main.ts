@@ -1,6 +1,6 @@
 import { startSandbox, type Sandbox } from './index';
 
-function summary(sb: Sandbox): string {
+export function summary(sb: Sandbox): string {
   const lines = [
     'Halvern DEZid sandbox is running (loopback only).',
     '',
@@ -43,7 +43,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => stop('SIGTERM'));
 }
 
-main().catch((err: unknown) => {
-  console.error('The sandbox could not start:', err);
-  process.exit(1);
-});
+if (process.argv[1]?.endsWith('main.ts')) {
+  main().catch((err: unknown) => {
+    console.error('The sandbox could not start:', err);
+    process.exit(1);
+  });
+}
