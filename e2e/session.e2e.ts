@@ -100,15 +100,24 @@ describe('session in the browser', () => {
     await h.sandbox!.resetUser(user.email);
     await pressStart(h.page, 'customer');
     await signInAt(h.page, user.email, user.password);
+    const visited: string[] = [];
+    h.page.on('framenavigated', (frame) => {
+      if (frame === h.page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+    });
     await h.page.getByTestId('terms-decline').click();
+    await h.page.waitForURL((url) => url.pathname === '/' && url.port === new URL(APP_URL).port && visited.length > 1);
     await h.page.getByTestId('login-customer').waitFor();
-    await h.page.waitForURL((url) => url.pathname === '/' && url.port === new URL(APP_URL).port);
+    // The provider's session was ended too, and it sent the browser back to the app.
+    assert.ok(
+      visited.some((p) => p.endsWith('/session/end')),
+      visited.join(' '),
+    );
     await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     assert.equal(await h.page.evaluate(() => sessionStorage.getItem('identity.tokens')), null);
 
     await h.page.reload();
     await pressStart(h.page, 'customer');
-    // Signed out at the provider too: it asks for the password again.
+    // Nothing restored: signing in starts again at the provider.
     await h.page.locator('#email').waitFor();
     assert.deepEqual(h.pageErrors, []);
   });
