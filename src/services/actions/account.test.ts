@@ -5,37 +5,27 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
   API,
-  loadApp,
+  htmlPage,
+  LOADER_OFF,
+  LOADER_ON,
   recorder,
-  signIn,
-  startPeers,
+  setUpPeers,
+  TOKEN_DENIED,
+  UNAUTHORIZED,
   type Actions,
-  type Peers,
   type Reply,
   type Step,
 } from './testing/peers';
 
 jest.mock('../../platform/secureStore');
 
-let peers: Peers;
-let app: ReturnType<typeof loadApp>;
-
-beforeAll(async () => {
-  peers = await startPeers();
-  app = loadApp();
-  await signIn(app, peers, 'tok-account');
-});
-afterEach(() => peers.all.forEach((p) => p.reset()));
-afterAll(() => Promise.all(peers.all.map((p) => p.close())));
+const ctx = setUpPeers({ token: 'tok-account' });
 
 // Reserved characters that would split or cut a raw path or query.
 const EMAIL = 'jo+e&x=1/?#@halvern.example';
 
-const ON = ['show_loader', true] as const;
-const OFF = ['show_loader', false] as const;
-const HTML: Reply = { status: 200, text: '<!DOCTYPE html><html><body>Gateway</body></html>', contentType: 'text/html' };
+const HTML = htmlPage('<!DOCTYPE html><html><body>Gateway</body></html>');
 const DOWN: Reply = { status: 500, json: { message: 'boom' } };
-const DENIED: Reply = { status: 401, json: { error: 'invalid_token' } };
 
 interface Case {
   name: string;
@@ -78,56 +68,56 @@ const cases: Case[] = [
     run: (a) => a.sendToken('d', 'android', EMAIL),
     request: { method: 'POST', path: 'registerUser' },
     reply: DOWN,
-    steps: [OFF],
+    steps: [LOADER_OFF],
   },
   {
     name: 'sendToken given an HTML page',
     run: (a) => a.sendToken('d', 'android', EMAIL),
     request: { method: 'POST', path: 'registerUser' },
     reply: HTML,
-    steps: [OFF],
+    steps: [LOADER_OFF],
   },
   {
     name: 'getUserDetails',
     run: (a) => a.getUserDetails(EMAIL),
     request: { method: 'GET', path: `user/${EMAIL}`, query: {} },
     reply: { json: { firstName: 'Jo' } },
-    steps: [ON, ['GET_USER', { firstName: 'Jo' }], OFF],
+    steps: [LOADER_ON, ['GET_USER', { firstName: 'Jo' }], LOADER_OFF],
   },
   {
     name: 'getUserDetails failing',
     run: (a) => a.getUserDetails(EMAIL),
     request: { method: 'GET', path: `user/${EMAIL}` },
     reply: DOWN,
-    steps: [ON, OFF],
+    steps: [LOADER_ON, LOADER_OFF],
   },
   {
     name: 'getUserDetails given plain text',
     run: (a) => a.getUserDetails(EMAIL),
     request: { method: 'GET', path: `user/${EMAIL}` },
     reply: { text: 'OK' },
-    steps: [ON, OFF],
+    steps: [LOADER_ON, LOADER_OFF],
   },
   {
     name: 'updateUserDetails',
     run: (a) => a.updateUserDetails(details),
     request: { method: 'PUT', path: 'updateUser', body: details },
     reply: { json: { updated: true } },
-    steps: [ON, ['UPDATE_USER_DETAILS', { updated: true }], OFF],
+    steps: [LOADER_ON, ['UPDATE_USER_DETAILS', { updated: true }], LOADER_OFF],
   },
   {
     name: 'updateUserDetails failing',
     run: (a) => a.updateUserDetails(details),
     request: { method: 'PUT', path: 'updateUser' },
     reply: DOWN,
-    steps: [ON, ['UPDATE_USER_DETAILS', 800], OFF],
+    steps: [LOADER_ON, ['UPDATE_USER_DETAILS', 800], LOADER_OFF],
   },
   {
     name: 'updateUserDetails given an HTML page',
     run: (a) => a.updateUserDetails(details),
     request: { method: 'PUT', path: 'updateUser' },
     reply: HTML,
-    steps: [ON, ['UPDATE_USER_DETAILS', 800], OFF],
+    steps: [LOADER_ON, ['UPDATE_USER_DETAILS', 800], LOADER_OFF],
   },
   { name: 'clearUpdateUserResponse', run: (a) => a.clearUpdateUserResponse(), steps: [['UPDATE_USER_DETAILS', 0]] },
   {
@@ -184,35 +174,35 @@ const cases: Case[] = [
     run: (a) => a.getAllChannels(EMAIL),
     request: { method: 'GET', path: `channel/userChannels/${EMAIL}` },
     reply: { json: { userChannelSubscriptions: [], availableChannels: [] } },
-    steps: [ON, ['GET_CHANNEL', { userChannelSubscriptions: [], availableChannels: [] }], OFF],
+    steps: [LOADER_ON, ['GET_CHANNEL', { userChannelSubscriptions: [], availableChannels: [] }], LOADER_OFF],
   },
   {
     name: 'getAllChannels failing',
     run: (a) => a.getAllChannels(EMAIL),
     request: { method: 'GET', path: `channel/userChannels/${EMAIL}` },
-    reply: DENIED,
-    steps: [ON, OFF],
+    reply: TOKEN_DENIED,
+    steps: [LOADER_ON, LOADER_OFF],
   },
   {
     name: 'requestChanelSubscription accepted',
     run: (a) => a.requestChanelSubscription(channelRequest),
     request: { method: 'POST', path: 'channel/subscribeChannel', body: channelRequest },
     reply: { json: { id: 9 } },
-    steps: [ON, OFF, ['CHANNEL_SUBSCRIPTION_REQUEST', { status: 200, data: { id: 9 } }]],
+    steps: [LOADER_ON, LOADER_OFF, ['CHANNEL_SUBSCRIPTION_REQUEST', { status: 200, data: { id: 9 } }]],
   },
   {
     name: 'requestChanelSubscription refused with a message',
     run: (a) => a.requestChanelSubscription(channelRequest),
     request: { method: 'POST', path: 'channel/subscribeChannel' },
     reply: { status: 409, json: { message: 'Already requested' } },
-    steps: [ON, OFF, ['CHANNEL_SUBSCRIPTION_REQUEST', { status: 800, message: 'Already requested' }]],
+    steps: [LOADER_ON, LOADER_OFF, ['CHANNEL_SUBSCRIPTION_REQUEST', { status: 800, message: 'Already requested' }]],
   },
   {
     name: 'requestChanelSubscription failing without a message',
     run: (a) => a.requestChanelSubscription(channelRequest),
     request: { method: 'POST', path: 'channel/subscribeChannel' },
     reply: { status: 502, text: 'Bad Gateway' },
-    steps: [ON, OFF],
+    steps: [LOADER_ON, LOADER_OFF],
   },
   {
     name: 'clearSubscriptionRequestResponse',
@@ -259,42 +249,42 @@ const cases: Case[] = [
     run: (a) => a.postWatchlistCommodities(''),
     request: { method: 'POST', path: 'commodityWatchList', body: { commoditySymbols: '' } },
     reply: { text: '' },
-    steps: [ON, OFF, ['GET_ALL_COMMODITIES_SYMBOL', ['']]],
+    steps: [LOADER_ON, LOADER_OFF, ['GET_ALL_COMMODITIES_SYMBOL', ['']]],
   },
   {
     name: 'postWatchlistCommodities failing',
     run: (a) => a.postWatchlistCommodities('ZC,ZS'),
     request: { method: 'POST', path: 'commodityWatchList' },
     reply: DOWN,
-    steps: [ON, OFF],
+    steps: [LOADER_ON, LOADER_OFF],
   },
   {
     name: 'getCeilingPrice',
     run: (a) => a.getCeilingPrice(EMAIL),
     request: { method: 'GET', path: `getCeilingPrice/${EMAIL}` },
     reply: { json: [{ commodity: 'Corn', price: 3 }] },
-    steps: [OFF, ['CEILING_PRICE', [{ commodity: 'Corn', price: 3 }]]],
+    steps: [LOADER_OFF, ['CEILING_PRICE', [{ commodity: 'Corn', price: 3 }]]],
   },
   {
     name: 'getCeilingPrice failing',
     run: (a) => a.getCeilingPrice(EMAIL),
     request: { method: 'GET', path: `getCeilingPrice/${EMAIL}` },
     reply: DOWN,
-    steps: [OFF],
+    steps: [LOADER_OFF],
   },
   {
     name: 'submitForecastValues',
     run: (a) => a.submitForecastValues(prefs, 'ignored'),
     request: { method: 'POST', path: 'priceNotificationPreferences', body: prefs },
     reply: { json: {} },
-    steps: [ON, ['submit_forecast_success', true], OFF],
+    steps: [LOADER_ON, ['submit_forecast_success', true], LOADER_OFF],
   },
   {
     name: 'submitForecastValues failing',
     run: (a) => a.submitForecastValues(prefs),
     request: { method: 'POST', path: 'priceNotificationPreferences' },
     reply: DOWN,
-    steps: [ON, OFF],
+    steps: [LOADER_ON, LOADER_OFF],
   },
   {
     name: 'changeForecastValuesSubmitted',
@@ -311,7 +301,7 @@ const cases: Case[] = [
     run: (a) => a.getUserNotificationHistory(EMAIL),
     request: { method: 'GET', path: 'priceReferences/notification-history', query: { emailId: EMAIL } },
     reply: { json: { cashReferencePrices: [], ceilingPrices: [] } },
-    steps: [ON, OFF, ['USER_NOTIFICATION_HISTORY', { cashReferencePrices: [], ceilingPrices: [] }]],
+    steps: [LOADER_ON, LOADER_OFF, ['USER_NOTIFICATION_HISTORY', { cashReferencePrices: [], ceilingPrices: [] }]],
   },
   // Without a body the busy state still ends.
   {
@@ -319,14 +309,14 @@ const cases: Case[] = [
     run: (a) => a.getUserNotificationHistory(EMAIL),
     request: { method: 'GET', path: 'priceReferences/notification-history' },
     reply: { text: '' },
-    steps: [ON, OFF],
+    steps: [LOADER_ON, LOADER_OFF],
   },
   {
     name: 'getUserNotificationHistory failing',
     run: (a) => a.getUserNotificationHistory(EMAIL),
     request: { method: 'GET', path: 'priceReferences/notification-history' },
     reply: DOWN,
-    steps: [ON, OFF],
+    steps: [LOADER_ON, LOADER_OFF],
   },
   {
     name: 'requestPrivacyReport groups by date, latest first',
@@ -343,8 +333,8 @@ const cases: Case[] = [
       },
     },
     steps: [
-      ON,
-      OFF,
+      LOADER_ON,
+      LOADER_OFF,
       [
         'privacy_report',
         [
@@ -364,8 +354,8 @@ const cases: Case[] = [
     name: 'requestPrivacyReport refused with 401',
     run: (a) => a.requestPrivacyReport(EMAIL),
     request: { method: 'GET', path: 'getAllUserData' },
-    reply: DENIED,
-    steps: [ON, OFF, ['unauthorized', true]],
+    reply: TOKEN_DENIED,
+    steps: [LOADER_ON, LOADER_OFF, UNAUTHORIZED],
   },
   // The 401 rule needs a body; a bare 401 is an ordinary failure.
   {
@@ -373,37 +363,37 @@ const cases: Case[] = [
     run: (a) => a.requestPrivacyReport(EMAIL),
     request: { method: 'GET', path: 'getAllUserData' },
     reply: { status: 401, text: '' },
-    steps: [ON, OFF, ['privacy_report', []]],
+    steps: [LOADER_ON, LOADER_OFF, ['privacy_report', []]],
   },
   {
     name: 'requestPrivacyReport failing',
     run: (a) => a.requestPrivacyReport(EMAIL),
     request: { method: 'GET', path: 'getAllUserData' },
     reply: DOWN,
-    steps: [ON, OFF, ['privacy_report', []]],
+    steps: [LOADER_ON, LOADER_OFF, ['privacy_report', []]],
   },
   {
     name: 'requestPrivacyReport with userData null',
     run: (a) => a.requestPrivacyReport(EMAIL),
     request: { method: 'GET', path: 'getAllUserData' },
     reply: { json: { userData: null } },
-    steps: [ON, OFF, ['privacy_report', []]],
+    steps: [LOADER_ON, LOADER_OFF, ['privacy_report', []]],
   },
 ];
 
 describe('backend creators', () => {
   it.each(cases)('$name', async ({ run, request, reply, steps }) => {
-    if (request) peers.backend.on(request.method, API + request.path, reply ?? { json: {} });
-    const r = recorder(app.createStore);
-    await r.run(run(app.actions));
+    if (request) ctx.peers.backend.on(request.method, API + request.path, reply ?? { json: {} });
+    const r = recorder(ctx.app.createStore);
+    await r.run(run(ctx.app.actions));
     expect(r.sequence()).toEqual(steps);
 
     if (!request) {
-      expect(peers.all.flatMap((p) => p.requests)).toEqual([]);
+      expect(ctx.peers.all.flatMap((p) => p.requests)).toEqual([]);
       return;
     }
-    expect(peers.backend.requests).toHaveLength(1);
-    const [sent] = peers.backend.requests;
+    expect(ctx.peers.backend.requests).toHaveLength(1);
+    const [sent] = ctx.peers.backend.requests;
     expect(sent.method).toBe(request.method);
     expect(sent.path).toBe(API + request.path);
     expect(sent.headers.authorization).toBe('Bearer tok-account');
@@ -414,8 +404,8 @@ describe('backend creators', () => {
 
 describe('getCurrencyRate', () => {
   it('switches the currency and stores the new and the previous one', async () => {
-    const r = recorder(app.createStore);
-    await r.run(app.actions.getCurrencyRate('USD', 'EUR', 'ignored'));
+    const r = recorder(ctx.app.createStore);
+    await r.run(ctx.app.actions.getCurrencyRate('USD', 'EUR', 'ignored'));
     expect(r.sequence()).toEqual([['currency_unit', 'EUR']]);
     expect(r.store.getState().commodities.CurrencyUnit).toBe('EUR');
     expect(await AsyncStorage.multiGet(['CURRENCY', 'PREV_CURRENCY'])).toEqual([
@@ -426,17 +416,17 @@ describe('getCurrencyRate', () => {
 
   it('ignores a failing device store', async () => {
     jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
-    const r = recorder(app.createStore);
-    await expect(r.run(app.actions.getCurrencyRate('EUR', 'GBP'))).resolves.toBeUndefined();
+    const r = recorder(ctx.app.createStore);
+    await expect(r.run(ctx.app.actions.getCurrencyRate('EUR', 'GBP'))).resolves.toBeUndefined();
     expect(r.sequence()).toEqual([['currency_unit', 'GBP']]);
   });
 });
 
 describe('stored outcome values', () => {
   it('a failed user-details update reaches the screen as 800', async () => {
-    peers.backend.on('PUT', `${API}updateUser`, DOWN);
-    const r = recorder(app.createStore);
-    await r.run(app.actions.updateUserDetails(details));
+    ctx.peers.backend.on('PUT', `${API}updateUser`, DOWN);
+    const r = recorder(ctx.app.createStore);
+    await r.run(ctx.app.actions.updateUserDetails(details));
     expect(r.store.getState().news.updateUser).toBe(800);
     expect(r.store.getState().news.loading).toBe(false);
   });

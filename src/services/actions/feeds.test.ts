@@ -1,25 +1,23 @@
 /**
  * @jest-environment node
  */
-import { loadApp, recorder, startPeers, type Actions, type Peers, type Reply, type Step } from './testing/peers';
+import {
+  htmlPage,
+  LOADER_OFF,
+  LOADER_ON,
+  recorder,
+  setUpPeers,
+  UNAUTHORIZED,
+  type Actions,
+  type Reply,
+  type Step,
+} from './testing/peers';
 
 jest.mock('../../platform/secureStore');
 
-let peers: Peers;
-let app: ReturnType<typeof loadApp>;
-
-beforeAll(async () => {
-  peers = await startPeers();
-  app = loadApp();
-});
-afterEach(() => peers.all.forEach((p) => p.reset()));
-afterAll(() => Promise.all(peers.all.map((p) => p.close())));
+const ctx = setUpPeers();
 
 const dev = require('../../../dev-settings.json') as { vendorKey: string; vendorCashKey: string };
-
-const ON = ['show_loader', true] as const;
-const OFF = ['show_loader', false] as const;
-const UNAUTH = ['unauthorized', true] as const;
 
 const envelope = (results: unknown): Reply => ({ json: { status: { code: 200, message: 'Success.' }, results } });
 const NO_CONTENT: Reply = {
@@ -28,13 +26,7 @@ const NO_CONTENT: Reply = {
 const HTTP_204: Reply = { status: 204, text: '' };
 const KEY_REFUSED: Reply = { status: 401, text: 'API key is missing or not valid. Please check your key.' };
 const DOWN: Reply = { status: 503, text: 'Service Unavailable' };
-const HTML: Reply = { text: '<html><body>Maintenance</body></html>', contentType: 'text/html' };
-
-async function run(thunk: (a: Actions) => unknown) {
-  const r = recorder(app.createStore);
-  await r.run(thunk(app.actions));
-  return r;
-}
+const HTML = htmlPage('<html><body>Maintenance</body></html>');
 
 describe('getAllCommodities', () => {
   const quote = (symbol: string | null, name: string | null, extra: Record<string, unknown> = {}) => ({
@@ -105,8 +97,8 @@ describe('getAllCommodities', () => {
       specs,
       requests: 2,
       steps: [
-        ON,
-        OFF,
+        LOADER_ON,
+        LOADER_OFF,
         ['GET_COMMODITIES_CURRENCY_VALUE', [{ root: 'ZC', currency: '$50' }]],
         ['GET_ALL_COMMODITIES_FUTURE', sections],
       ],
@@ -118,7 +110,7 @@ describe('getAllCommodities', () => {
       quotes: envelope([corn1, corn2, fourChar, pair]),
       specs: NO_CONTENT,
       requests: 2,
-      steps: [ON, OFF, ['GET_COMMODITIES_CURRENCY_VALUE', []], ['get_all_commodities', sections]],
+      steps: [LOADER_ON, LOADER_OFF, ['GET_COMMODITIES_CURRENCY_VALUE', []], ['get_all_commodities', sections]],
     },
     {
       name: 'failing specifications',
@@ -127,7 +119,7 @@ describe('getAllCommodities', () => {
       quotes: envelope([corn1]),
       specs: DOWN,
       requests: 2,
-      steps: [ON, OFF],
+      steps: [LOADER_ON, LOADER_OFF],
     },
     {
       name: 'refused specifications',
@@ -136,7 +128,7 @@ describe('getAllCommodities', () => {
       quotes: envelope([corn1]),
       specs: KEY_REFUSED,
       requests: 2,
-      steps: [ON, OFF, UNAUTH],
+      steps: [LOADER_ON, LOADER_OFF, UNAUTHORIZED],
     },
     {
       name: 'failing quotes',
@@ -144,7 +136,7 @@ describe('getAllCommodities', () => {
       futures: false,
       quotes: DOWN,
       requests: 1,
-      steps: [ON, ['get_all_commodities', []], OFF],
+      steps: [LOADER_ON, ['get_all_commodities', []], LOADER_OFF],
     },
     {
       name: 'quotes given an HTML page',
@@ -152,7 +144,7 @@ describe('getAllCommodities', () => {
       futures: false,
       quotes: HTML,
       requests: 1,
-      steps: [ON, ['get_all_commodities', []], OFF],
+      steps: [LOADER_ON, ['get_all_commodities', []], LOADER_OFF],
     },
     {
       name: 'quotes with results not a list',
@@ -160,7 +152,7 @@ describe('getAllCommodities', () => {
       futures: false,
       quotes: envelope({ ZC: 1 }),
       requests: 1,
-      steps: [ON, ['get_all_commodities', []], OFF],
+      steps: [LOADER_ON, ['get_all_commodities', []], LOADER_OFF],
     },
     {
       name: 'quotes with no content',
@@ -168,7 +160,7 @@ describe('getAllCommodities', () => {
       futures: true,
       quotes: NO_CONTENT,
       requests: 1,
-      steps: [ON, ['GET_ALL_COMMODITIES_FUTURE', []], OFF],
+      steps: [LOADER_ON, ['GET_ALL_COMMODITIES_FUTURE', []], LOADER_OFF],
     },
     {
       name: 'quotes refused for the key',
@@ -176,18 +168,18 @@ describe('getAllCommodities', () => {
       futures: true,
       quotes: KEY_REFUSED,
       requests: 1,
-      steps: [ON, UNAUTH, ['GET_ALL_COMMODITIES_FUTURE', []], OFF],
+      steps: [LOADER_ON, UNAUTHORIZED, ['GET_ALL_COMMODITIES_FUTURE', []], LOADER_OFF],
     },
   ];
 
   it.each(cases)('$name', async ({ keys, futures, quotes, specs: specReply, requests, steps }) => {
-    if (quotes) peers.vendor.on('GET', '/getQuote.json', quotes);
-    if (specReply) peers.vendor.on('GET', '/getFuturesSpecifications.json', specReply);
-    const r = await run((a) => a.getAllCommodities(keys, futures));
+    if (quotes) ctx.peers.vendor.on('GET', '/getQuote.json', quotes);
+    if (specReply) ctx.peers.vendor.on('GET', '/getFuturesSpecifications.json', specReply);
+    const r = await ctx.run((a) => a.getAllCommodities(keys, futures));
     expect(r.sequence()).toEqual(steps);
-    expect(peers.vendor.requests).toHaveLength(requests);
+    expect(ctx.peers.vendor.requests).toHaveLength(requests);
     const expectedSymbols = keys.includes('ZC') ? 'ZC*1,ZC*2,ZC*3,ZC*4,ZC*5,ZC*6' : '';
-    for (const [i, sent] of peers.vendor.requests.entries()) {
+    for (const [i, sent] of ctx.peers.vendor.requests.entries()) {
       expect(sent.path).toBe(i === 0 ? '/getQuote.json' : '/getFuturesSpecifications.json');
       expect(sent.query.apikey).toBe(dev.vendorKey);
       expect(sent.query.symbols).toBe(keys.includes('^EURUSD') ? `${expectedSymbols},^EURUSD` : expectedSymbols);
@@ -195,19 +187,19 @@ describe('getAllCommodities', () => {
   });
 
   it('keeps the previous sections when the specifications fail', async () => {
-    peers.vendor.on('GET', '/getQuote.json', envelope([corn1])).on('GET', '/getFuturesSpecifications.json', DOWN);
-    const r = recorder(app.createStore);
+    ctx.peers.vendor.on('GET', '/getQuote.json', envelope([corn1])).on('GET', '/getFuturesSpecifications.json', DOWN);
+    const r = recorder(ctx.app.createStore);
     const previous = [{ title: 'Old', data: [], isExpanded: false, symbol: 'ZS', sectionIndex: 1 }];
     r.store.dispatch({ type: 'GET_ALL_COMMODITIES_FUTURE', payload: previous });
-    await r.run(app.actions.getAllCommodities(['ZC'], true));
+    await r.run(ctx.app.actions.getAllCommodities(['ZC'], true));
     expect(r.store.getState().commodities.futureCommodities).toEqual(previous);
     expect(r.store.getState().commodities.isLoading).toBe(false);
   });
 
   it('percent-encodes the symbols it sends', async () => {
-    peers.vendor.on('GET', '/getQuote.json', NO_CONTENT);
-    await run((a) => a.getAllCommodities(['^EURUSD', 'ZS&x=1'], false));
-    expect(peers.vendor.requests[0].rawUrl).toContain('symbols=%5EEURUSD%2CZS%26x%3D1');
+    ctx.peers.vendor.on('GET', '/getQuote.json', NO_CONTENT);
+    await ctx.run((a) => a.getAllCommodities(['^EURUSD', 'ZS&x=1'], false));
+    expect(ctx.peers.vendor.requests[0].rawUrl).toContain('symbols=%5EEURUSD%2CZS%26x%3D1');
   });
 });
 
@@ -276,15 +268,23 @@ describe('getSelectedCommodities', () => {
     },
     { name: 'no content', reply: NO_CONTENT, steps: [['get_selected_commodities', []]] },
     { name: 'HTTP 204', reply: HTTP_204, steps: [['get_selected_commodities', []]] },
-    { name: 'a failure', reply: DOWN, steps: [OFF, ['get_selected_commodities', []]] },
-    { name: 'a plain-text body', reply: { text: 'Bad request' }, steps: [OFF, ['get_selected_commodities', []]] },
-    { name: 'the refused key', reply: KEY_REFUSED, steps: [UNAUTH, OFF, ['get_selected_commodities', []]] },
+    { name: 'a failure', reply: DOWN, steps: [LOADER_OFF, ['get_selected_commodities', []]] },
+    {
+      name: 'a plain-text body',
+      reply: { text: 'Bad request' },
+      steps: [LOADER_OFF, ['get_selected_commodities', []]],
+    },
+    {
+      name: 'the refused key',
+      reply: KEY_REFUSED,
+      steps: [UNAUTHORIZED, LOADER_OFF, ['get_selected_commodities', []]],
+    },
   ] as { name: string; reply: Reply; steps: Step[] }[])('$name', async ({ reply, steps }) => {
-    peers.vendor.on('GET', '/getQuote.json', reply);
-    const r = await run((a) => a.getSelectedCommodities(SYMBOLS, 3, 'EMEA'));
+    ctx.peers.vendor.on('GET', '/getQuote.json', reply);
+    const r = await ctx.run((a) => a.getSelectedCommodities(SYMBOLS, 3, 'EMEA'));
     expect(r.sequence()).toEqual(steps);
-    expect(peers.vendor.requests).toHaveLength(1);
-    expect(peers.vendor.requests[0].query).toEqual({
+    expect(ctx.peers.vendor.requests).toHaveLength(1);
+    expect(ctx.peers.vendor.requests[0].query).toEqual({
       apikey: dev.vendorCashKey,
       symbols: SYMBOLS,
       fields: 'commodityDataCurrency,commodityDataDelivery',
@@ -292,9 +292,9 @@ describe('getSelectedCommodities', () => {
   });
 
   it.each([undefined, ''])('without symbols (%p) asks nothing', async (symbols) => {
-    const r = await run((a) => a.getSelectedCommodities(symbols));
+    const r = await ctx.run((a) => a.getSelectedCommodities(symbols));
     expect(r.sequence()).toEqual([['get_selected_commodities', []]]);
-    expect(peers.vendor.requests).toEqual([]);
+    expect(ctx.peers.vendor.requests).toEqual([]);
   });
 });
 
@@ -325,7 +325,7 @@ describe('getCraCommodities', () => {
       isCraCommodity: true,
     });
     const items = [item(1), null, item(2)];
-    const r = await run((a) => a.getCraCommodities(items));
+    const r = await ctx.run((a) => a.getCraCommodities(items));
     expect(r.sequence()).toEqual([
       [
         'CRA_COMMODITIES',
@@ -336,8 +336,8 @@ describe('getCraCommodities', () => {
       ],
     ]);
     expect(items[0]).not.toHaveProperty('isCraCommodity');
-    expect((await run((a) => a.getCraCommodities())).sequence()).toEqual([['CRA_COMMODITIES', []]]);
-    expect(peers.all.flatMap((p) => p.requests)).toEqual([]);
+    expect((await ctx.run((a) => a.getCraCommodities())).sequence()).toEqual([['CRA_COMMODITIES', []]]);
+    expect(ctx.peers.all.flatMap((p) => p.requests)).toEqual([]);
   });
 });
 
@@ -380,9 +380,9 @@ describe('getHistoryData', () => {
     { code: 4, type: 'monthly' },
     { code: 5, type: 'minutes' },
   ])('range $code asks for $type data', async ({ code, type }) => {
-    peers.vendor.on('GET', '/getHistory.json', envelope([p1, p2]));
-    const r = await run((a) => a.getHistoryData(code, 'SFO0WEM1'));
-    expect(peers.vendor.requests[0].query).toEqual({ apikey: dev.vendorCashKey, symbol: 'C3:SFO0WEM1', type });
+    ctx.peers.vendor.on('GET', '/getHistory.json', envelope([p1, p2]));
+    const r = await ctx.run((a) => a.getHistoryData(code, 'SFO0WEM1'));
+    expect(ctx.peers.vendor.requests[0].query).toEqual({ apikey: dev.vendorCashKey, symbol: 'C3:SFO0WEM1', type });
     expect(r.sequence()).toEqual([['get_commodity_history_data', { SFO0WEM1: [p1, p2] }]]);
   });
 
@@ -399,10 +399,14 @@ describe('getHistoryData', () => {
       steps: [['get_commodity_history_data', { SFO0WEM1: [] }]],
     },
     { name: 'a failure', reply: DOWN, steps: [['get_commodity_history_data', PLACEHOLDERS]] },
-    { name: 'the refused key', reply: KEY_REFUSED, steps: [UNAUTH, ['get_commodity_history_data', PLACEHOLDERS]] },
+    {
+      name: 'the refused key',
+      reply: KEY_REFUSED,
+      steps: [UNAUTHORIZED, ['get_commodity_history_data', PLACEHOLDERS]],
+    },
   ] as { name: string; reply: Reply; steps: Step[] }[])('with $name', async ({ reply, steps }) => {
-    peers.vendor.on('GET', '/getHistory.json', reply);
-    const r = await run((a) => a.getHistoryData(1, 'SFO0WEM1'));
+    ctx.peers.vendor.on('GET', '/getHistory.json', reply);
+    const r = await ctx.run((a) => a.getHistoryData(1, 'SFO0WEM1'));
     expect(r.sequence()).toEqual(steps);
   });
 });
@@ -417,38 +421,48 @@ describe.each([
 ] as const)('$creator', ({ creator, data, insight }) => {
   const start = (a: Actions, code: number) => a[creator](code, 'ZCH25');
   const NO_DATA: Step[] = [
-    ON,
+    LOADER_ON,
     [data, [PLACEHOLDERS[0]]],
     [insight, { minVal: 0, maxVal: 0, totalVolume: 0, message: 'No data available' }],
-    OFF,
+    LOADER_OFF,
   ];
   const ERROR: Step[] = [
     [data, PLACEHOLDERS],
     [insight, { minVal: 0, maxVal: 0, totalVolume: 0, message: 'Error in fetching data' }],
-    OFF,
+    LOADER_OFF,
   ];
 
   it.each([
     {
       name: 'three points',
       reply: envelope([p1, p2, p3]),
-      steps: [ON, [data, [p1, p2, p3]], [insight, { maxVal: 455, minVal: 438, yDomain: 433, totalVolume: 1500 }], OFF],
+      steps: [
+        LOADER_ON,
+        [data, [p1, p2, p3]],
+        [insight, { maxVal: 455, minVal: 438, yDomain: 433, totalVolume: 1500 }],
+        LOADER_OFF,
+      ],
     },
     {
       name: 'one point',
       reply: envelope([p2]),
-      steps: [ON, [data, [p2]], [insight, { maxVal: 449, minVal: 438, yDomain: 433, totalVolume: 500 }], OFF],
+      steps: [
+        LOADER_ON,
+        [data, [p2]],
+        [insight, { maxVal: 449, minVal: 438, yDomain: 433, totalVolume: 500 }],
+        LOADER_OFF,
+      ],
     },
     { name: 'no content', reply: NO_CONTENT, steps: NO_DATA },
     { name: 'a point dated false', reply: envelope([FALSE_POINT]), steps: NO_DATA },
     { name: 'a point at the epoch', reply: envelope([EPOCH_POINT]), steps: NO_DATA },
     { name: 'results null in a success envelope', reply: envelope(null), steps: NO_DATA },
-    { name: 'a failure', reply: DOWN, steps: [ON, ...ERROR] },
-    { name: 'an HTML page', reply: HTML, steps: [ON, ...ERROR] },
-    { name: 'the refused key', reply: KEY_REFUSED, steps: [ON, UNAUTH, ...ERROR] },
+    { name: 'a failure', reply: DOWN, steps: [LOADER_ON, ...ERROR] },
+    { name: 'an HTML page', reply: HTML, steps: [LOADER_ON, ...ERROR] },
+    { name: 'the refused key', reply: KEY_REFUSED, steps: [LOADER_ON, UNAUTHORIZED, ...ERROR] },
   ] as { name: string; reply: Reply; steps: Step[] }[])('with $name', async ({ reply, steps }) => {
-    peers.vendor.on('GET', '/getHistory.json', reply);
-    const r = await run((a) => start(a, 2));
+    ctx.peers.vendor.on('GET', '/getHistory.json', reply);
+    const r = await ctx.run((a) => start(a, 2));
     expect(r.sequence()).toEqual(steps);
     expect(r.store.getState().commodities.isLoading).toBe(false);
   });
@@ -464,9 +478,9 @@ describe.each([
     { code: 4, type: 'monthly', days: 365 },
     { code: 5, type: 'minutes', days: 1 },
   ])('range $code asks for $days days of $type data', async ({ code, type, days }) => {
-    peers.vendor.on('GET', '/getHistory.json', NO_CONTENT);
-    await run((a) => start(a, code));
-    const { query } = peers.vendor.requests[0];
+    ctx.peers.vendor.on('GET', '/getHistory.json', NO_CONTENT);
+    await ctx.run((a) => start(a, code));
+    const { query } = ctx.peers.vendor.requests[0];
     expect(query).toEqual({
       apikey: dev.vendorKey,
       symbol: 'ZCH25',

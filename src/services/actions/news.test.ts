@@ -5,60 +5,39 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
   API,
-  loadApp,
-  recorder,
-  signIn,
-  startPeers,
-  type Actions,
-  type Peers,
+  htmlPage,
+  LOADER_OFF,
+  LOADER_ON,
+  SERVER_ERROR,
+  setUpPeers,
+  TOKEN_DENIED,
+  UNAUTHORIZED,
   type Reply,
   type Step,
 } from './testing/peers';
 
 jest.mock('../../platform/secureStore');
 
-let peers: Peers;
-let app: ReturnType<typeof loadApp>;
-
-beforeAll(async () => {
-  peers = await startPeers();
-  app = loadApp();
-  await signIn(app, peers, 'tok-news');
-});
-afterEach(async () => {
-  peers.all.forEach((p) => p.reset());
-  await AsyncStorage.clear();
-});
-afterAll(() => Promise.all(peers.all.map((p) => p.close())));
+const ctx = setUpPeers({ token: 'tok-news' });
+afterEach(() => AsyncStorage.clear());
 
 const EMAIL = 'jo+e&x=1@halvern.example';
-const ON = ['show_loader', true] as const;
-const OFF = ['show_loader', false] as const;
-const UNAUTH = ['unauthorized', true] as const;
-const DENIED: Reply = { status: 401, json: { error: 'invalid_token' } };
-const DOWN: Reply = { status: 500, text: 'Internal Server Error' };
-const HTML: Reply = { text: '<!doctype html><title>Error</title>', contentType: 'text/html' };
-
-async function run(thunk: (a: Actions) => unknown) {
-  const r = recorder(app.createStore);
-  await r.run(thunk(app.actions));
-  return r;
-}
+const HTML = htmlPage('<!doctype html><title>Error</title>');
 
 describe('getNews', () => {
   const items = [{ newsId: 1, title: 'Crop report' }];
   it.each([
-    { name: 'the news', reply: { json: items }, steps: [OFF, ['get_news', items]] },
-    { name: 'a 401', reply: DENIED, steps: [UNAUTH, OFF] },
-    { name: 'a failure', reply: DOWN, steps: [OFF, ['get_news', []]] },
-    { name: 'an HTML page', reply: HTML, steps: [OFF, ['get_news', []]] },
-    { name: 'a record instead of a list', reply: { json: { items } }, steps: [OFF, ['get_news', []]] },
+    { name: 'the news', reply: { json: items }, steps: [LOADER_OFF, ['get_news', items]] },
+    { name: 'a 401', reply: TOKEN_DENIED, steps: [UNAUTHORIZED, LOADER_OFF] },
+    { name: 'a failure', reply: SERVER_ERROR, steps: [LOADER_OFF, ['get_news', []]] },
+    { name: 'an HTML page', reply: HTML, steps: [LOADER_OFF, ['get_news', []]] },
+    { name: 'a record instead of a list', reply: { json: { items } }, steps: [LOADER_OFF, ['get_news', []]] },
   ] as { name: string; reply: Reply; steps: Step[] }[])('with $name', async ({ reply, steps }) => {
-    peers.backend.on('GET', `${API}commodityNews`, reply);
-    const r = await run((a) => a.getNews(3, 7, EMAIL));
+    ctx.peers.backend.on('GET', `${API}commodityNews`, reply);
+    const r = await ctx.run((a) => a.getNews(3, 7, EMAIL));
     expect(r.sequence()).toEqual(steps);
-    expect(peers.backend.requests[0].query).toEqual({ channelId: '3', regionId: '7', email: EMAIL });
-    expect(peers.backend.requests[0].headers.authorization).toBe('Bearer tok-news');
+    expect(ctx.peers.backend.requests[0].query).toEqual({ channelId: '3', regionId: '7', email: EMAIL });
+    expect(ctx.peers.backend.requests[0].headers.authorization).toBe('Bearer tok-news');
   });
 });
 
@@ -69,8 +48,8 @@ describe('getHvxNews', () => {
       name: 'three results numbered in order',
       reply: { json: { results: [item(1), item(2), null, item(3)] } },
       steps: [
-        ON,
-        OFF,
+        LOADER_ON,
+        LOADER_OFF,
         [
           'get_hvx_news',
           [
@@ -81,14 +60,18 @@ describe('getHvxNews', () => {
         ],
       ],
     },
-    { name: 'results null', reply: { json: { results: null } }, steps: [ON, OFF, ['get_hvx_news', []]] },
-    { name: 'an HTML page', reply: HTML, steps: [ON, OFF, ['get_hvx_news', []]] },
-    { name: 'a 401', reply: { status: 401, text: 'Unauthorized' }, steps: [ON, UNAUTH, OFF, ['get_hvx_news', []]] },
+    { name: 'results null', reply: { json: { results: null } }, steps: [LOADER_ON, LOADER_OFF, ['get_hvx_news', []]] },
+    { name: 'an HTML page', reply: HTML, steps: [LOADER_ON, LOADER_OFF, ['get_hvx_news', []]] },
+    {
+      name: 'a 401',
+      reply: { status: 401, text: 'Unauthorized' },
+      steps: [LOADER_ON, UNAUTHORIZED, LOADER_OFF, ['get_hvx_news', []]],
+    },
   ] as { name: string; reply: Reply; steps: Step[] }[])('with $name', async ({ reply, steps }) => {
-    peers.website.on('GET', '/cs/Satellite', reply);
-    const r = await run((a) => a.getHvxNews());
+    ctx.peers.website.on('GET', '/cs/Satellite', reply);
+    const r = await ctx.run((a) => a.getHvxNews());
     expect(r.sequence()).toEqual(steps);
-    const [sent] = peers.website.requests;
+    const [sent] = ctx.peers.website.requests;
     expect(Object.keys(sent.query)).toEqual([
       'd',
       'pagename',
@@ -117,9 +100,9 @@ describe('getDailyUpdate', () => {
   const comments = [{ comments: 'Quiet day' }];
 
   it('does nothing without a stored date', async () => {
-    const r = await run((a) => a.getDailyUpdate());
+    const r = await ctx.run((a) => a.getDailyUpdate());
     expect(r.sequence()).toEqual([]);
-    expect(peers.backend.requests).toEqual([]);
+    expect(ctx.peers.backend.requests).toEqual([]);
   });
 
   it.each([
@@ -134,9 +117,9 @@ describe('getDailyUpdate', () => {
     },
     {
       name: 'a 401 and a failure',
-      insights: DENIED,
-      comments: { ...DOWN, delayMs: 50 },
-      steps: [UNAUTH, ['get_daily_comment_update', []]],
+      insights: TOKEN_DENIED,
+      comments: { ...SERVER_ERROR, delayMs: 50 },
+      steps: [UNAUTHORIZED, ['get_daily_comment_update', []]],
     },
     {
       name: 'insightData missing and comments as text',
@@ -149,10 +132,10 @@ describe('getDailyUpdate', () => {
     },
   ] as { name: string; insights: Reply; comments: Reply; steps: Step[] }[])('with $name', async (c) => {
     await AsyncStorage.setItem('dailyContentDate', DATE);
-    peers.backend.on('GET', insightsPath, c.insights).on('GET', commentsPath, c.comments);
-    const r = await run((a) => a.getDailyUpdate());
+    ctx.peers.backend.on('GET', insightsPath, c.insights).on('GET', commentsPath, c.comments);
+    const r = await ctx.run((a) => a.getDailyUpdate());
     expect(r.sequence()).toEqual(c.steps);
-    expect(peers.backend.requests.map((q) => q.path).sort()).toEqual([commentsPath, insightsPath]);
+    expect(ctx.peers.backend.requests.map((q) => q.path).sort()).toEqual([commentsPath, insightsPath]);
   });
 });
 
@@ -160,12 +143,12 @@ describe('postLikeButton', () => {
   const like = { emailId: EMAIL, region: 'NA', liked: true as const, date: '2025-03-05' };
   it.each([
     { name: 'accepted', reply: { json: {} }, steps: [['LIKE_BUTTON', true]] },
-    { name: 'failing', reply: DOWN, steps: [] },
+    { name: 'failing', reply: SERVER_ERROR, steps: [] },
   ] as { name: string; reply: Reply; steps: Step[] }[])('$name', async ({ reply, steps }) => {
-    peers.backend.on('POST', `${API}dailyMarketCommentary/like`, reply);
-    const r = await run((a) => a.postLikeButton(like));
+    ctx.peers.backend.on('POST', `${API}dailyMarketCommentary/like`, reply);
+    const r = await ctx.run((a) => a.postLikeButton(like));
     expect(r.sequence()).toEqual(steps);
-    expect(peers.backend.requests[0].body).toEqual(like);
+    expect(ctx.peers.backend.requests[0].body).toEqual(like);
   });
 });
 
@@ -177,24 +160,24 @@ describe('getSyndicationUpdateList', () => {
     { region: 'LA', type: 'get_Syndication_Update_List_LA', key: 'LA' },
     { region: 'SA', type: 'GET_SYNDICATION_UPDATE_LIST_SA', key: 'SA' },
   ] as const)('$region fills the key $key', async ({ region, type, key }) => {
-    peers.backend.on('GET', `${API}syndicationLatestReportDates/${region}/3`, { json: dates });
-    const r = await run((a) => a.getSyndicationUpdateList(region, 3));
-    expect(r.sequence()).toEqual([ON, OFF, [type, dates]]);
+    ctx.peers.backend.on('GET', `${API}syndicationLatestReportDates/${region}/3`, { json: dates });
+    const r = await ctx.run((a) => a.getSyndicationUpdateList(region, 3));
+    expect(r.sequence()).toEqual([LOADER_ON, LOADER_OFF, [type, dates]]);
     const list = r.store.getState().news.getSyndicationUpdateList;
     expect(list[key]).toEqual(dates);
     expect(Object.entries(list).filter(([k, v]) => k !== key && v !== undefined)).toEqual([]);
   });
 
   it.each([
-    { name: 'an unknown region', region: 'XX', reply: { json: dates }, steps: [ON, OFF] },
-    { name: 'a 401', region: 'NA', reply: DENIED, steps: [ON, UNAUTH, OFF] },
-    { name: 'a failure', region: 'NA', reply: DOWN, steps: [ON, OFF] },
-    { name: 'an HTML page', region: 'NA', reply: HTML, steps: [ON, OFF] },
+    { name: 'an unknown region', region: 'XX', reply: { json: dates }, steps: [LOADER_ON, LOADER_OFF] },
+    { name: 'a 401', region: 'NA', reply: TOKEN_DENIED, steps: [LOADER_ON, UNAUTHORIZED, LOADER_OFF] },
+    { name: 'a failure', region: 'NA', reply: SERVER_ERROR, steps: [LOADER_ON, LOADER_OFF] },
+    { name: 'an HTML page', region: 'NA', reply: HTML, steps: [LOADER_ON, LOADER_OFF] },
   ] as { name: string; region: string; reply: Reply; steps: Step[] }[])(
     'with $name',
     async ({ region, reply, steps }) => {
-      peers.backend.on('GET', `${API}syndicationLatestReportDates/${region}/3`, reply);
-      const r = await run((a) => a.getSyndicationUpdateList(region, 3));
+      ctx.peers.backend.on('GET', `${API}syndicationLatestReportDates/${region}/3`, reply);
+      const r = await ctx.run((a) => a.getSyndicationUpdateList(region, 3));
       expect(r.sequence()).toEqual(steps);
     },
   );
@@ -213,22 +196,22 @@ describe('getSyndicationContent', () => {
       name: 'the five sections in order, a missing one empty',
       reply: { json: body },
       steps: [
-        ON,
+        LOADER_ON,
         ['market_overview', body.marketOverview],
         ['early_market', body.earlyMarket],
         ['outside_market', body.outsideMarkets],
         ['previous_session', body.previous],
         ['weather', []],
-        OFF,
+        LOADER_OFF,
       ],
     },
-    { name: 'a failure', reply: DOWN, steps: [ON, OFF] },
-    { name: 'a list body', reply: { json: [] }, steps: [ON, OFF] },
+    { name: 'a failure', reply: SERVER_ERROR, steps: [LOADER_ON, LOADER_OFF] },
+    { name: 'a list body', reply: { json: [] }, steps: [LOADER_ON, LOADER_OFF] },
   ] as { name: string; reply: Reply; steps: Step[] }[])('with $name', async ({ reply, steps }) => {
-    peers.backend.on('GET', `${API}syndicationContent/EMEA`, reply);
-    const r = await run((a) => a.getSyndicationContent('2025-03-05', 'EMEA', 3, 'Oils & Fats'));
+    ctx.peers.backend.on('GET', `${API}syndicationContent/EMEA`, reply);
+    const r = await ctx.run((a) => a.getSyndicationContent('2025-03-05', 'EMEA', 3, 'Oils & Fats'));
     expect(r.sequence()).toEqual(steps);
-    expect(peers.backend.requests[0].query).toEqual({
+    expect(ctx.peers.backend.requests[0].query).toEqual({
       reportDate: '2025-03-05',
       channelId: '3',
       productLine: 'Oils & Fats',

@@ -3,42 +3,24 @@
  */
 import {
   API,
-  loadApp,
+  LOADER_OFF,
+  LOADER_ON,
   recorder,
-  signIn,
-  startPeers,
+  SERVER_ERROR,
+  setUpPeers,
+  TOKEN_DENIED,
+  UNAUTHORIZED,
   type Actions,
-  type Peers,
   type Reply,
   type Step,
 } from './testing/peers';
 
 jest.mock('../../platform/secureStore');
 
-let peers: Peers;
-let app: ReturnType<typeof loadApp>;
-
-beforeAll(async () => {
-  peers = await startPeers();
-  app = loadApp();
-  await signIn(app, peers, 'tok-poll');
-});
-afterEach(() => peers.all.forEach((p) => p.reset()));
-afterAll(() => Promise.all(peers.all.map((p) => p.close())));
+const ctx = setUpPeers({ token: 'tok-poll' });
 
 const EMAIL = 'jo+e&x=1@halvern.example';
-const ON = ['show_loader', true] as const;
-const OFF = ['show_loader', false] as const;
-const UNAUTH = ['unauthorized', true] as const;
-const DENIED: Reply = { status: 401, json: { error: 'invalid_token' } };
-const DOWN: Reply = { status: 500, text: 'Internal Server Error' };
 const POLL = { submit: true, pollTime: expect.stringMatching(/Hours \d+ Minutes$/) };
-
-async function run(thunk: (a: Actions) => unknown) {
-  const r = recorder(app.createStore);
-  await r.run(thunk(app.actions));
-  return r;
-}
 
 /** The week-end date sent: a Saturday, its day without a leading zero. */
 function expectWeekEnd(value: string) {
@@ -65,13 +47,13 @@ describe('fetchMyView', () => {
       reply: { json: { userData: null } },
       steps: [['get_myview_success', { ...POLL, submit: false }]],
     },
-    { name: 'a 401', reply: DENIED, steps: [UNAUTH] },
-    { name: 'a failure', reply: DOWN, steps: [['get_myview_success', undefined]] },
+    { name: 'a 401', reply: TOKEN_DENIED, steps: [UNAUTHORIZED] },
+    { name: 'a failure', reply: SERVER_ERROR, steps: [['get_myview_success', undefined]] },
   ] as { name: string; reply: Reply; steps: Step[] }[])('with $name', async ({ reply, steps }) => {
-    peers.backend.on('GET', `${API}isPredictedByUser`, reply);
-    const r = await run((a) => a.fetchMyView(EMAIL));
+    ctx.peers.backend.on('GET', `${API}isPredictedByUser`, reply);
+    const r = await ctx.run((a) => a.fetchMyView(EMAIL));
     expect(r.sequence()).toEqual(steps);
-    const { query } = peers.backend.requests[0];
+    const { query } = ctx.peers.backend.requests[0];
     expect(query.user).toBe(EMAIL);
     expectWeekEnd(query.end_date);
   });
@@ -83,28 +65,28 @@ describe('submitSelection', () => {
     {
       name: 'saved',
       reply: { json: {} },
-      steps: [ON, ['submit_price_success', true], OFF, ['get_myview_success', POLL]],
+      steps: [LOADER_ON, ['submit_price_success', true], LOADER_OFF, ['get_myview_success', POLL]],
     },
-    { name: 'a 401', reply: DENIED, steps: [ON, UNAUTH, OFF] },
+    { name: 'a 401', reply: TOKEN_DENIED, steps: [LOADER_ON, UNAUTHORIZED, LOADER_OFF] },
     {
       name: 'a failure',
-      reply: DOWN,
-      steps: [ON, OFF, ['submit_price_failure', 'Request failed with status code 500']],
+      reply: SERVER_ERROR,
+      steps: [LOADER_ON, LOADER_OFF, ['submit_price_failure', 'Request failed with status code 500']],
     },
   ] as { name: string; reply: Reply; steps: Step[] }[])('$name', async ({ reply, steps }) => {
-    peers.backend.on('POST', `${API}saveCommoditesPrediction`, reply);
-    const r = await run((a) => a.submitSelection(predictions, EMAIL));
+    ctx.peers.backend.on('POST', `${API}saveCommoditesPrediction`, reply);
+    const r = await ctx.run((a) => a.submitSelection(predictions, EMAIL));
     expect(r.sequence()).toEqual(steps);
-    const [sent] = peers.backend.requests;
+    const [sent] = ctx.peers.backend.requests;
     expect(sent.body).toEqual(predictions);
     expect(sent.query.user).toBe(EMAIL);
     expectWeekEnd(sent.query.end_date);
   });
 
   it('with an empty record sends and dispatches nothing', async () => {
-    const r = await run((a) => a.submitSelection({}, EMAIL));
+    const r = await ctx.run((a) => a.submitSelection({}, EMAIL));
     expect(r.sequence()).toEqual([]);
-    expect(peers.backend.requests).toEqual([]);
+    expect(ctx.peers.backend.requests).toEqual([]);
   });
 });
 
@@ -127,13 +109,13 @@ describe('fetchResults', () => {
       ],
     },
     { name: 'userPredictedData missing', reply: { json: {} }, steps: [['fetch_results', []]] },
-    { name: 'a 401', reply: DENIED, steps: [UNAUTH] },
-    { name: 'a failure', reply: DOWN, steps: [['fetch_results', []]] },
+    { name: 'a 401', reply: TOKEN_DENIED, steps: [UNAUTHORIZED] },
+    { name: 'a failure', reply: SERVER_ERROR, steps: [['fetch_results', []]] },
   ] as { name: string; reply: Reply; steps: Step[] }[])('with $name', async ({ reply, steps }) => {
-    peers.backend.on('GET', `${API}userPredictedData`, reply);
-    const r = await run((a) => a.fetchResults(rows, EMAIL));
+    ctx.peers.backend.on('GET', `${API}userPredictedData`, reply);
+    const r = await ctx.run((a) => a.fetchResults(rows, EMAIL));
     expect(r.sequence()).toEqual(steps);
-    expect(peers.backend.requests[0].query.user).toBe(EMAIL);
+    expect(ctx.peers.backend.requests[0].query.user).toBe(EMAIL);
   });
 });
 
@@ -146,15 +128,15 @@ describe('survey', () => {
       method: 'GET',
       path: `getMobileUIQuestionnaire/${EMAIL}`,
       reply: { json: { surveyId: 4, questions: [] } },
-      steps: [ON, ['survey_questions', { surveyId: 4, questions: [] }], OFF],
+      steps: [LOADER_ON, ['survey_questions', { surveyId: 4, questions: [] }], LOADER_OFF],
     },
     {
       name: 'getSurveyQuestions failing',
       run: (a: Actions) => a.getSurveyQuestions(EMAIL),
       method: 'GET',
       path: `getMobileUIQuestionnaire/${EMAIL}`,
-      reply: DOWN,
-      steps: [ON, OFF],
+      reply: SERVER_ERROR,
+      steps: [LOADER_ON, LOADER_OFF],
     },
     {
       name: 'submitSurveyQuestions',
@@ -162,15 +144,15 @@ describe('survey', () => {
       method: 'POST',
       path: 'saveAnswers',
       reply: { text: '' },
-      steps: [ON, ['SUBMIT_SURVEY_SUCCESS', true], OFF],
+      steps: [LOADER_ON, ['SUBMIT_SURVEY_SUCCESS', true], LOADER_OFF],
     },
     {
       name: 'submitSurveyQuestions failing',
       run: (a: Actions) => a.submitSurveyQuestions(answers),
       method: 'POST',
       path: 'saveAnswers',
-      reply: DENIED,
-      steps: [ON, OFF],
+      reply: TOKEN_DENIED,
+      steps: [LOADER_ON, LOADER_OFF],
     },
     {
       name: 'getSurveyData',
@@ -178,7 +160,7 @@ describe('survey', () => {
       method: 'GET',
       path: 'getPublishedMobileUISurveyDetails/3/2025',
       reply: { json: [{ surveyId: 4 }] },
-      steps: [ON, ['GET_SURVEY', [{ surveyId: 4 }]], OFF],
+      steps: [LOADER_ON, ['GET_SURVEY', [{ surveyId: 4 }]], LOADER_OFF],
     },
     {
       name: 'getSurveyData given plain text',
@@ -186,16 +168,16 @@ describe('survey', () => {
       method: 'GET',
       path: 'getPublishedMobileUISurveyDetails/3/2025',
       reply: { text: 'no survey' },
-      steps: [ON, OFF],
+      steps: [LOADER_ON, LOADER_OFF],
     },
   ] as { name: string; run: (a: Actions) => unknown; method: string; path: string; reply: Reply; steps: Step[] }[])(
     '$name',
     async ({ run: start, method, path, reply, steps }) => {
-      peers.backend.on(method, API + path, reply);
-      const r = await run(start);
+      ctx.peers.backend.on(method, API + path, reply);
+      const r = await ctx.run(start);
       expect(r.sequence()).toEqual(steps);
-      expect(peers.backend.requests.map((q) => [q.method, q.path])).toEqual([[method, API + path]]);
-      if (method === 'POST') expect(peers.backend.requests[0].body).toEqual(answers);
+      expect(ctx.peers.backend.requests.map((q) => [q.method, q.path])).toEqual([[method, API + path]]);
+      if (method === 'POST') expect(ctx.peers.backend.requests[0].body).toEqual(answers);
     },
   );
 });
@@ -209,7 +191,7 @@ describe('local poll creators', () => {
 
   // The rows come from the store, whose development checks fail on any change to them.
   function storeWithRows() {
-    const r = recorder(app.createStore);
+    const r = recorder(ctx.app.createStore);
     r.store.dispatch({ type: 'SELECTED_COMMODITIES_MY_VIEW', payload: rows });
     return { r, stored: r.store.getState().commodities.commoditiesArray };
   }
@@ -220,7 +202,7 @@ describe('local poll creators', () => {
     { entered: 1100, colours: { color: 'green', minTintCol: 'green', maxTintCol: 'green' } },
   ])('updatePrice with $entered changes only the first row of the id', async ({ entered, colours }) => {
     const { r, stored } = storeWithRows();
-    await r.run(app.actions.updatePrice(entered, 2, stored));
+    await r.run(ctx.app.actions.updatePrice(entered, 2, stored));
     const expected = [rows[0], { ...rows[1], change: entered, ...colours }, rows[2]];
     expect(r.sequence()).toEqual([
       ['update_price', expected],
@@ -234,7 +216,7 @@ describe('local poll creators', () => {
 
   it('resetSelection resets every row that has a change', async () => {
     const { r, stored } = storeWithRows();
-    await r.run(app.actions.resetSelection(stored));
+    await r.run(ctx.app.actions.resetSelection(stored));
     const expected = [
       rows[0],
       { ...rows[1], change: 1000, color: 'black', minTintCol: 'grey', maxTintCol: 'grey' },
@@ -253,6 +235,6 @@ describe('local poll creators', () => {
     { name: 'clearReset', run: (a: Actions) => a.clearReset(), steps: [['clear_reset', true]] },
     { name: 'clearError', run: (a: Actions) => a.clearError(), steps: [['clear_error', false]] },
   ] as { name: string; run: (a: Actions) => unknown; steps: Step[] }[])('$name', async ({ run: start, steps }) => {
-    expect((await run(start)).sequence()).toEqual(steps);
+    expect((await ctx.run(start)).sequence()).toEqual(steps);
   });
 });

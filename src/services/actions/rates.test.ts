@@ -5,31 +5,22 @@ import axios from 'axios';
 
 import {
   API,
-  loadApp,
+  htmlPage,
+  LOADER_OFF,
+  LOADER_ON,
   recorder,
+  setUpPeers,
   signIn,
-  startPeers,
   type Actions,
-  type Peers,
   type Reply,
   type Step,
 } from './testing/peers';
 
 jest.mock('../../platform/secureStore');
 
-let peers: Peers;
-let app: ReturnType<typeof loadApp>;
-
-beforeAll(async () => {
-  peers = await startPeers();
-  app = loadApp();
-});
-afterEach(() => peers.all.forEach((p) => p.reset()));
-afterAll(() => Promise.all(peers.all.map((p) => p.close())));
+const ctx = setUpPeers();
 
 const dev = require('../../../dev-settings.json') as { ratesKey: string };
-const ON = ['show_loader', true] as const;
-const OFF = ['show_loader', false] as const;
 
 const creators = [
   {
@@ -62,28 +53,36 @@ describe.each(creators)('$creator', ({ creator, base, symbols, type, rates }) =>
   const [first] = Object.keys(rates);
 
   it.each([
-    { name: 'the rates', reply: ok(), steps: [ON, ['currency_unit', 'EUR'], [type, rates], OFF] },
+    { name: 'the rates', reply: ok(), steps: [LOADER_ON, ['currency_unit', 'EUR'], [type, rates], LOADER_OFF] },
     {
       name: 'an error answer with HTTP 200',
       reply: { json: { success: false, error: { code: 105, type: 'base_currency_access_restricted', info: 'x' } } },
-      steps: [ON, OFF],
+      steps: [LOADER_ON, LOADER_OFF],
     },
     {
       name: 'an error answer with HTTP 401',
       reply: { status: 401, json: { error: { code: 'invalid_access_key', message: 'x' } } },
-      steps: [ON, OFF],
+      steps: [LOADER_ON, LOADER_OFF],
     },
-    { name: 'rates of another base', reply: ok({ base: base === 'EUR' ? 'USD' : 'EUR' }), steps: [ON, OFF] },
-    { name: 'a rate missing', reply: ok({ rates: { [first]: 1.1 } }), steps: [ON, OFF] },
-    { name: 'a rate that is no number', reply: ok({ rates: { ...rates, [first]: null } }), steps: [ON, OFF] },
-    { name: 'an HTML page', reply: { text: '<html></html>', contentType: 'text/html' }, steps: [ON, OFF] },
-    { name: 'a server error', reply: { status: 500, text: 'oops' }, steps: [ON, OFF] },
+    {
+      name: 'rates of another base',
+      reply: ok({ base: base === 'EUR' ? 'USD' : 'EUR' }),
+      steps: [LOADER_ON, LOADER_OFF],
+    },
+    { name: 'a rate missing', reply: ok({ rates: { [first]: 1.1 } }), steps: [LOADER_ON, LOADER_OFF] },
+    {
+      name: 'a rate that is no number',
+      reply: ok({ rates: { ...rates, [first]: null } }),
+      steps: [LOADER_ON, LOADER_OFF],
+    },
+    { name: 'an HTML page', reply: htmlPage('<html></html>'), steps: [LOADER_ON, LOADER_OFF] },
+    { name: 'a server error', reply: { status: 500, text: 'oops' }, steps: [LOADER_ON, LOADER_OFF] },
   ] as { name: string; reply: Reply; steps: Step[] }[])('with $name', async ({ reply, steps }) => {
-    peers.rates.on('GET', '/v1/latest', reply);
-    const r = recorder(app.createStore);
-    await r.run(app.actions[creator]('EUR'));
+    ctx.peers.rates.on('GET', '/v1/latest', reply);
+    const r = recorder(ctx.app.createStore);
+    await r.run(ctx.app.actions[creator]('EUR'));
     expect(r.sequence()).toEqual(steps);
-    expect(peers.rates.requests.map((q) => q.query)).toEqual([{ access_key: dev.ratesKey, base, symbols }]);
+    expect(ctx.peers.rates.requests.map((q) => q.query)).toEqual([{ access_key: dev.ratesKey, base, symbols }]);
   });
 });
 
@@ -106,24 +105,24 @@ describe('no bearer token outside the backend', () => {
   });
 
   it('sends none to the vendor, the rate service or the web site, even with a default set on axios', async () => {
-    await signIn(app, peers, 'tok-secret');
+    await signIn(ctx.app, ctx.peers, 'tok-secret');
     // Someone else's code setting a global default must not reach the other peers either.
     axios.defaults.headers.common.Authorization = 'Bearer leaked';
-    peers.vendor
+    ctx.peers.vendor
       .on('GET', '/getQuote.json', quotes)
       .on('GET', '/getFuturesSpecifications.json', { json: { status: { code: 200 }, results: [] } })
       .on('GET', '/getHistory.json', { json: { status: { code: 204 }, results: null } });
-    peers.rates.on('GET', '/v1/latest', { json: { success: false } });
-    peers.website.on('GET', '/cs/Satellite', { json: { results: [] } });
-    peers.backend.on('GET', `${API}user/me`, { json: {} });
+    ctx.peers.rates.on('GET', '/v1/latest', { json: { success: false } });
+    ctx.peers.website.on('GET', '/cs/Satellite', { json: { results: [] } });
+    ctx.peers.backend.on('GET', `${API}user/me`, { json: {} });
 
-    const r = recorder(app.createStore);
-    for (const call of externalCalls) await r.run(call(app.actions));
-    await r.run(app.actions.getUserDetails('me'));
+    const r = recorder(ctx.app.createStore);
+    for (const call of externalCalls) await r.run(call(ctx.app.actions));
+    await r.run(ctx.app.actions.getUserDetails('me'));
 
-    const outside = [...peers.vendor.requests, ...peers.rates.requests, ...peers.website.requests];
+    const outside = [...ctx.peers.vendor.requests, ...ctx.peers.rates.requests, ...ctx.peers.website.requests];
     expect(outside).toHaveLength(10);
     for (const sent of outside) expect(sent.headers).not.toHaveProperty('authorization');
-    expect(peers.backend.requests.map((q) => q.headers.authorization)).toEqual(['Bearer tok-secret']);
+    expect(ctx.peers.backend.requests.map((q) => q.headers.authorization)).toEqual(['Bearer tok-secret']);
   });
 });

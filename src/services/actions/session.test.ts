@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { httpClient } from '../http';
-import { API, loadApp, recorder, startPeers, type Peers, type Reply } from './testing/peers';
+import { API, htmlPage, recorder, setUpPeers, TOKEN_DENIED, type Reply } from './testing/peers';
 
 jest.mock('../../platform/secureStore');
 
@@ -10,27 +10,17 @@ type SecureMock = typeof import('../../platform/__mocks__/secureStore');
 const secure = jest.requireMock('../../platform/secureStore') as SecureMock;
 const { secureStoreMock } = secure;
 
-let peers: Peers;
-let app: ReturnType<typeof loadApp>;
-
-beforeAll(async () => {
-  peers = await startPeers();
-  app = loadApp();
-});
-afterEach(() => {
-  peers.all.forEach((p) => p.reset());
-  secureStoreMock.reset();
-});
-afterAll(() => Promise.all(peers.all.map((p) => p.close())));
+const ctx = setUpPeers();
+afterEach(() => secureStoreMock.reset());
 
 const REPORT = `${API}userLicenseAgreement`;
 const SUB = 'ann+1@halvern.example';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function signInWith(reply: Reply, accessToken = 'tok-1', userData: Record<string, unknown> = { sub: SUB }) {
-  peers.backend.on('POST', REPORT, reply);
-  const r = recorder(app.createStore);
-  await r.run(app.actions.loginStatus({ accessToken, userData }));
+  ctx.peers.backend.on('POST', REPORT, reply);
+  const r = recorder(ctx.app.createStore);
+  await r.run(ctx.app.actions.loginStatus({ accessToken, userData }));
   await flush();
   return r;
 }
@@ -40,8 +30,8 @@ describe('loginStatus', () => {
     const r = await signInWith({ json: { userFirstTimeLogin: true, channelSubscribed: false, other: 1 } });
     const user = { email: SUB, firstTimeUser: true, user_name: SUB, token: 'tok-1', channelSubscribed: false };
 
-    expect(peers.backend.requests).toHaveLength(1);
-    const [sent] = peers.backend.requests;
+    expect(ctx.peers.backend.requests).toHaveLength(1);
+    const [sent] = ctx.peers.backend.requests;
     expect(sent.method).toBe('POST');
     expect(sent.body).toEqual({ userEmail: SUB });
     expect(sent.headers.authorization).toBe('Bearer tok-1');
@@ -49,8 +39,8 @@ describe('loginStatus', () => {
 
     expect(r.sequence()).toEqual([['login_user_success', user]]);
     expect(r.store.getState().auth.user).toEqual(user);
-    expect(app.actions.getUser()).toEqual(user);
-    expect(app.actions.getAccessTokenOkta()).toBe('tok-1');
+    expect(ctx.app.actions.getUser()).toEqual(user);
+    expect(ctx.app.actions.getAccessTokenOkta()).toBe('tok-1');
     expect(await secure.getSecureItem('TokenID')).toBe('"tok-1"');
     expect(JSON.parse((await secure.getSecureItem('LoggedUsers')) ?? 'null')).toEqual(user);
   });
@@ -58,32 +48,32 @@ describe('loginStatus', () => {
   const refusals: { name: string; reply: Reply }[] = [
     { name: 'an empty body', reply: { text: '' } },
     { name: 'a server error', reply: { status: 500, json: { message: 'down' } } },
-    { name: 'a 401', reply: { status: 401, json: { error: 'invalid_token' } } },
+    { name: 'a 401', reply: TOKEN_DENIED },
     {
       name: 'an HTML page with 200',
-      reply: { text: '<html><body>Sign in to Wi-Fi</body></html>', contentType: 'text/html' },
+      reply: htmlPage('<html><body>Sign in to Wi-Fi</body></html>'),
     },
     { name: 'a record without userFirstTimeLogin', reply: { json: { channelSubscribed: true } } },
     { name: 'userFirstTimeLogin null', reply: { json: { userFirstTimeLogin: null } } },
   ];
 
   it.each(refusals)('with $name stores nothing and reports the failure', async ({ reply }) => {
-    const before = app.actions.getUser();
-    const tokenBefore = app.actions.getAccessTokenOkta();
+    const before = ctx.app.actions.getUser();
+    const tokenBefore = ctx.app.actions.getAccessTokenOkta();
     const r = await signInWith(reply, 'tok-refused');
 
-    expect(peers.backend.requests).toHaveLength(1);
+    expect(ctx.peers.backend.requests).toHaveLength(1);
     expect(r.sequence()).toEqual([['login_user_failed', undefined]]);
     expect(r.store.getState().auth.error).toBe('Authentication Failed');
-    expect(app.actions.getUser()).toBe(before);
-    expect(app.actions.getAccessTokenOkta()).toBe(tokenBefore);
+    expect(ctx.app.actions.getUser()).toBe(before);
+    expect(ctx.app.actions.getAccessTokenOkta()).toBe(tokenBefore);
     expect(await secure.getSecureItem('TokenID')).toBeNull();
     expect(await secure.getSecureItem('LoggedUsers')).toBeNull();
   });
 
   it('without a subject sends nothing', async () => {
     const r = await signInWith({ json: { userFirstTimeLogin: false } }, 'tok-x', {});
-    expect(peers.backend.requests).toEqual([]);
+    expect(ctx.peers.backend.requests).toEqual([]);
     expect(r.sequence()).toEqual([['login_user_failed', undefined]]);
   });
 
@@ -102,7 +92,7 @@ describe('loginStatus', () => {
     secureStoreMock.fail = true;
     const r = await signInWith({ json: { userFirstTimeLogin: false, channelSubscribed: true } }, 'tok-2');
     expect(r.sequence().map(([type]) => type)).toEqual(['login_user_success']);
-    expect(app.actions.getAccessTokenOkta()).toBe('tok-2');
+    expect(ctx.app.actions.getAccessTokenOkta()).toBe('tok-2');
   });
 });
 
@@ -127,8 +117,8 @@ describe('acceptTerms', () => {
 
   it.each(cases)('with $name', async ({ saved, given, accepted }) => {
     if (saved !== null) await secure.setSecureItem('LoggedUsers', saved);
-    const r = recorder(app.createStore);
-    await r.run(app.actions.acceptTerms(given));
+    const r = recorder(ctx.app.createStore);
+    await r.run(ctx.app.actions.acceptTerms(given));
     await flush();
     if (accepted) {
       const record = { ...stored, firstTimeUser: false };
@@ -147,14 +137,14 @@ describe('logoutUser', () => {
     { name: 'without an e-mail', email: undefined, payload: '' },
   ])('$name empties the token and the store', async ({ email, payload }) => {
     await signInWith({ json: { userFirstTimeLogin: false, channelSubscribed: true } }, 'tok-out');
-    peers.backend.reset();
-    const r = recorder(app.createStore);
+    ctx.peers.backend.reset();
+    const r = recorder(ctx.app.createStore);
     r.store.dispatch({ type: 'get_news', payload: [{ newsId: 1 }] });
 
-    await r.run(app.actions.logoutUser(email));
+    await r.run(ctx.app.actions.logoutUser(email));
 
     expect(r.sequence()).toEqual([['logout_user', payload]]);
-    expect(app.actions.getAccessTokenOkta()).toBe('');
+    expect(ctx.app.actions.getAccessTokenOkta()).toBe('');
     expect(await secure.getSecureItem('TokenID')).toBeNull();
     expect(await secure.getSecureItem('LoggedUsers')).not.toBeNull();
     const state = r.store.getState();
@@ -162,8 +152,8 @@ describe('logoutUser', () => {
     expect(state.news.getNews).toEqual([]);
 
     // The next backend request carries the bare scheme (the server trims the trailing blank).
-    peers.backend.on('GET', `${API}user/x`, { json: {} });
-    await r.run(app.actions.getUserDetails('x'));
-    expect(peers.backend.requests[0].headers.authorization).toMatch(/^Bearer ?$/);
+    ctx.peers.backend.on('GET', `${API}user/x`, { json: {} });
+    await r.run(ctx.app.actions.getUserDetails('x'));
+    expect(ctx.peers.backend.requests[0].headers.authorization).toMatch(/^Bearer ?$/);
   });
 });

@@ -166,3 +166,58 @@ export async function signIn(
 
 /** A store record of a type and its payload, as `recorder().sequence()` lists them. */
 export type Step = readonly [string, unknown];
+
+export const LOADER_ON = ['show_loader', true] as const;
+export const LOADER_OFF = ['show_loader', false] as const;
+export const UNAUTHORIZED = ['unauthorized', true] as const;
+
+/** The backend refusing the bearer token. */
+export const TOKEN_DENIED: Reply = { status: 401, json: { error: 'invalid_token' } };
+export const SERVER_ERROR: Reply = { status: 500, text: 'Internal Server Error' };
+
+/** A 200 HTML page where JSON was expected (gateway, captive portal, maintenance page). */
+export const htmlPage = (html: string): Reply => ({ text: html, contentType: 'text/html' });
+
+export interface PeerSession {
+  readonly peers: Peers;
+  readonly app: ReturnType<typeof loadApp>;
+  /** Runs a creator against a fresh recording store. */
+  run(thunk: (a: Actions) => unknown): Promise<ReturnType<typeof recorder>>;
+}
+
+/**
+ * Starts the peers and loads the app once per file, signed in when a token is given, and forgets the
+ * routes and requests after every test. `peers` and `app` only exist once beforeAll has run, so read
+ * them inside hooks and tests, never while the file is being collected.
+ */
+export function setUpPeers(options: { token?: string } = {}): PeerSession {
+  let peers: Peers | undefined;
+  let app: ReturnType<typeof loadApp> | undefined;
+
+  beforeAll(async () => {
+    peers = await startPeers();
+    app = loadApp();
+    if (options.token !== undefined) await signIn(app, peers, options.token);
+  });
+  afterEach(() => peers?.all.forEach((p) => p.reset()));
+  afterAll(async () => {
+    await Promise.all(peers?.all.map((p) => p.close()) ?? []);
+  });
+
+  const session: PeerSession = {
+    get peers() {
+      if (!peers) throw new Error('setUpPeers: the peers are read before beforeAll started them');
+      return peers;
+    },
+    get app() {
+      if (!app) throw new Error('setUpPeers: the app is read before beforeAll loaded it');
+      return app;
+    },
+    async run(thunk) {
+      const r = recorder(session.app.createStore);
+      await r.run(thunk(session.app.actions));
+      return r;
+    },
+  };
+  return session;
+}
