@@ -4,6 +4,8 @@ process.env.EXPO_PUBLIC_APP_ENV = process.env.EXPO_PUBLIC_APP_ENV || 'DEV';
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // A cold transform cache (a fresh clone) makes the first loads of the app modules slow.
+  testTimeout: 30000,
   roots: ['<rootDir>/src'],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
