@@ -15,6 +15,8 @@ export const SCREENSHOTS = join(__dirname, 'screenshots');
 export interface SandboxHandle {
   users: readonly { email: string; password: string; role: string }[];
   resetUser: (email: string) => Promise<void>;
+  /** Switches a fault rule on at the sandbox's admin port (see sandbox/README.md). */
+  fault: (rule: Record<string, unknown>) => Promise<void>;
   close: () => Promise<void>;
 }
 
@@ -45,6 +47,14 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       resetUser: async (email) => {
         const res = await fetch(`${started.urls.admin}/users/${encodeURIComponent(email)}/reset`, { method: 'POST' });
         if (!res.ok) throw new Error(`reset ${email}: HTTP ${res.status}`);
+      },
+      fault: async (rule) => {
+        const res = await fetch(`${started.urls.admin}/faults`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(rule),
+        });
+        if (!res.ok) throw new Error(`fault ${JSON.stringify(rule)}: HTTP ${res.status}`);
       },
     };
   }

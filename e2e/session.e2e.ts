@@ -122,6 +122,19 @@ describe('session in the browser', () => {
     assert.deepEqual(h.pageErrors, []);
   });
 
+  it('a sign-in report that fails tells the user and offers the buttons again', async () => {
+    await h.sandbox!.fault({ service: 'backend', mode: 'status', status: 503, path: 'userLicenseAgreement', times: 1 });
+    const user = h.sandbox!.users.find((u) => u.role === 'returning')!;
+    await pressStart(h.page, 'customer');
+    await signInAt(h.page, user.email, user.password);
+    await h.page.getByText('Signing in did not complete. Please try again.').waitFor();
+    await h.screenshot('session-6-report-failed');
+    await h.page.getByTestId('alert-button-OK').click();
+    await h.page.getByTestId('login-customer').waitFor();
+    assert.equal(await h.page.getByTestId('loading-overlay').count(), 0);
+    assert.deepEqual(h.pageErrors, []);
+  });
+
   it('the employee button opens the employee sign-in page', async () => {
     await pressStart(h.page, 'employee');
     await h.page.getByText('Employee sign-in', { exact: false }).first().waitFor();

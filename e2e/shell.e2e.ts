@@ -20,6 +20,16 @@ describe('app shell', () => {
     assert.deepEqual(h.pageErrors, []);
   });
 
+  it('"Trouble logging in" opens the support dialog, and Cancel closes it', async () => {
+    await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await h.page.getByTestId('login-trouble').click();
+    await h.page.getByText('Please contact us on support@halvern.example').waitFor();
+    await h.screenshot('support-dialog');
+    assert.equal(await h.page.getByTestId('alert-button-Send mail').isVisible(), true);
+    await h.page.getByTestId('alert-button-Cancel').click();
+    await h.page.getByTestId('alert').waitFor({ state: 'detached' });
+  });
+
   it('shows the offline banner while the network is cut and hides it when it returns', async () => {
     const banner = h.page.getByText('No Internet Connection');
     assert.equal(await banner.count(), 0);
