@@ -10,16 +10,7 @@ export interface PushHandlers {
   onNotificationOpened: (response: unknown) => void;
 }
 
-let configuredAppId = '';
-
-/** The messaging service's id for this app; kept for the cloud-messaging registration. */
-export function configurePush(appId: string): void {
-  configuredAppId = appId;
-}
-
-export function messagingAppId(): string {
-  return configuredAppId;
-}
+export { configurePush, messagingAppId } from './pushConfig';
 
 /** The device's push token, or "" when the platform gives none. */
 export async function getDevicePushToken(): Promise<string> {

@@ -3,15 +3,7 @@ import type { PushHandlers } from './push';
 
 export type { PushHandlers, PushOs } from './push';
 
-let configuredAppId = '';
-
-export function configurePush(appId: string): void {
-  configuredAppId = appId;
-}
-
-export function messagingAppId(): string {
-  return configuredAppId;
-}
+export { configurePush, messagingAppId } from './pushConfig';
 
 export async function getDevicePushToken(): Promise<string> {
   return '';
