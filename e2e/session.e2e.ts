@@ -122,6 +122,21 @@ describe('session in the browser', () => {
     assert.deepEqual(h.pageErrors, []);
   });
 
+  it('a decline the provider does not confirm keeps the user on the terms, still signed in', async () => {
+    const user = h.sandbox!.users.find((u) => u.role === 'first-time')!;
+    await h.sandbox!.resetUser(user.email);
+    await pressStart(h.page, 'customer');
+    await signInAt(h.page, user.email, user.password);
+    await h.page.getByTestId('terms-decline').waitFor();
+    await h.sandbox!.fault({ service: 'identity', mode: 'status', status: 500, path: 'revocation', times: 1 });
+    await h.page.getByTestId('terms-decline').click();
+    await h.page.getByText('Unable to logout').waitFor();
+    await h.page.getByTestId('alert-button-OK').click();
+    await h.page.getByTestId('terms-screen').waitFor();
+    assert.ok(await h.page.evaluate(() => sessionStorage.getItem('identity.tokens')), 'tokens kept');
+    assert.deepEqual(h.pageErrors, []);
+  });
+
   it('a sign-in report that fails tells the user and offers the buttons again', async () => {
     await h.sandbox!.fault({ service: 'backend', mode: 'status', status: 503, path: 'userLicenseAgreement', times: 1 });
     const user = h.sandbox!.users.find((u) => u.role === 'returning')!;

@@ -5,8 +5,6 @@ import {
   exchangeCodeAsync,
   fetchDiscoveryAsync,
   refreshAsync,
-  revokeAsync,
-  TokenTypeHint,
   type TokenResponse,
 } from 'expo-auth-session';
 import { jwtDecode } from 'jwt-decode';
@@ -164,6 +162,23 @@ export async function refresh(): Promise<TokenResult> {
   return { access_token: response.accessToken };
 }
 
+// expo-auth-session's revokeAsync reports success whatever the provider answers, so the request is
+// made here and only a 2xx counts (token revocation answers 200).
+async function revokeAtProvider(refreshToken: string): Promise<boolean> {
+  const doc = await getDiscovery();
+  if (!doc.revocationEndpoint) return false;
+  const response = await fetch(doc.revocationEndpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+    body: new URLSearchParams({
+      token: refreshToken,
+      token_type_hint: 'refresh_token',
+      client_id: getConfig().clientId,
+    }).toString(),
+  });
+  return response.ok;
+}
+
 /** Revokes the refresh token at the provider and then forgets every token here. True when revoked. */
 export async function revokeAndClear(): Promise<{ revoked: boolean; idToken?: string }> {
   const tokens = await readTokens();
@@ -173,10 +188,7 @@ export async function revokeAndClear(): Promise<{ revoked: boolean; idToken?: st
   }
   let revoked = false;
   try {
-    revoked = await revokeAsync(
-      { clientId: getConfig().clientId, token: tokens.refreshToken, tokenTypeHint: TokenTypeHint.RefreshToken },
-      await getDiscovery(),
-    );
+    revoked = await revokeAtProvider(tokens.refreshToken);
   } catch {
     revoked = false;
   }

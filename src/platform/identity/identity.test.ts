@@ -2,7 +2,7 @@ import { exchangeCodeAsync, fetchDiscoveryAsync, refreshAsync } from 'expo-auth-
 
 import type { secureStoreMock as SecureStoreMock } from '../__mocks__/secureStore';
 import { completeRedirect } from '../identity.web';
-import { checkTokens, currentAccessToken, exchangeCode, readTokens, refresh, setConfig } from './core';
+import { checkTokens, currentAccessToken, exchangeCode, readTokens, refresh, revokeAndClear, setConfig } from './core';
 
 jest.mock('../secureStore');
 jest.mock('expo-auth-session', () => ({
@@ -34,7 +34,11 @@ beforeEach(() => {
     endSessionRedirectUri: 'http://127.0.0.1:8091/logout',
     scopes: ['openid', 'profile', 'offline_access'],
   });
-  (fetchDiscoveryAsync as jest.Mock).mockResolvedValue({ tokenEndpoint: `${ISSUER}/v1/token` });
+  // Discovery is asked once per issuer and kept, so one document serves every case.
+  (fetchDiscoveryAsync as jest.Mock).mockResolvedValue({
+    tokenEndpoint: `${ISSUER}/v1/token`,
+    revocationEndpoint: `${ISSUER}/v1/revoke`,
+  });
 });
 
 describe('checkTokens', () => {
@@ -161,5 +165,47 @@ describe('the web redirect', () => {
       extraParams: { code_verifier: 'v-1' },
     });
     expect((await readTokens())?.accessToken).toBe(access());
+  });
+});
+
+describe('revokeAndClear', () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  async function signedIn() {
+    (exchangeCodeAsync as jest.Mock).mockResolvedValue({
+      accessToken: access(),
+      idToken: idToken(),
+      refreshToken: 'r-1',
+      expiresIn: 600,
+      issuedAt: now(),
+    });
+    await exchangeCode('code-1', 'verifier-1', 'n-1');
+  }
+
+  it.each([
+    [200, true],
+    [500, false],
+    [400, false],
+  ])('an answer %i from the provider: revoked %s', async (status, revoked) => {
+    await signedIn();
+    const fetchMock = jest.fn(async () => ({ ok: status >= 200 && status < 300, status }));
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
+    await expect(revokeAndClear()).resolves.toMatchObject({ revoked });
+    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe(`${ISSUER}/v1/revoke`);
+    expect(String(init.body)).toContain('token=r-1');
+    expect(String(init.body)).toContain(`client_id=${CLIENT}`);
+    // Tokens are forgotten only when the provider confirmed.
+    expect((await readTokens()) === undefined).toBe(revoked);
+  });
+
+  it('an unreachable provider keeps the tokens', async () => {
+    await signedIn();
+    globalThis.fetch = jest.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch;
+    await expect(revokeAndClear()).resolves.toMatchObject({ revoked: false });
+    expect(await readTokens()).toBeDefined();
   });
 });
