@@ -77,6 +77,30 @@ describe('session in the browser', () => {
     assert.deepEqual(h.pageErrors, []);
   });
 
+  it('at start with an expired access token, the refresh token signs the user in again', async () => {
+    const user = h.sandbox!.users.find((u) => u.role === 'returning')!;
+    await pressStart(h.page, 'customer');
+    await signInAt(h.page, user.email, user.password);
+    await h.page.getByTestId('placeholder-Home').waitFor();
+    const before = await h.page.evaluate(() => JSON.parse(sessionStorage.getItem('identity.tokens')!));
+    // Age the stored access token past its expiry.
+    await h.page.evaluate(() => {
+      const tokens = JSON.parse(sessionStorage.getItem('identity.tokens')!);
+      sessionStorage.setItem('identity.tokens', JSON.stringify({ ...tokens, expiresAt: 0 }));
+    });
+    const grants: string[] = [];
+    h.page.on('request', (request) => {
+      if (request.url().endsWith('/token') && request.method() === 'POST') grants.push(request.postData() ?? '');
+    });
+    await h.page.reload();
+    await h.page.getByTestId('placeholder-Home').waitFor();
+    assert.equal(grants.length, 1);
+    assert.match(grants[0], /grant_type=refresh_token/);
+    const after = await h.page.evaluate(() => JSON.parse(sessionStorage.getItem('identity.tokens')!));
+    assert.notEqual(after.accessToken, before.accessToken);
+    assert.ok(after.expiresAt > Date.now() / 1000);
+  });
+
   it('a first-time user sees the terms, accepts and reaches the Home tab', async () => {
     const user = h.sandbox!.users.find((u) => u.role === 'first-time')!;
     await h.sandbox!.resetUser(user.email);
