@@ -161,6 +161,21 @@ describe('session in the browser', () => {
     assert.deepEqual(h.pageErrors, []);
   });
 
+  it('while the sign-in report runs, the overlay takes every press', async () => {
+    await h.sandbox!.fault({ service: 'backend', mode: 'slow', delayMs: 2500, path: 'userLicenseAgreement', times: 1 });
+    const user = h.sandbox!.users.find((u) => u.role === 'returning')!;
+    await pressStart(h.page, 'customer');
+    await signInAt(h.page, user.email, user.password);
+    await h.page.getByTestId('loading-overlay').waitFor();
+    await h.screenshot('session-7-busy');
+    const box = await h.page.getByTestId('login-employee').boundingBox();
+    assert.ok(box);
+    await h.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await h.page.getByTestId('placeholder-Home').waitFor();
+    // The press under the overlay never started an employee sign-in.
+    assert.equal(new URL(h.page.url()).origin, APP_URL);
+  });
+
   it('a sign-in report that fails tells the user and offers the buttons again', async () => {
     await h.sandbox!.fault({ service: 'backend', mode: 'status', status: 503, path: 'userLicenseAgreement', times: 1 });
     const user = h.sandbox!.users.find((u) => u.role === 'returning')!;
