@@ -39,6 +39,17 @@ describe('session in the browser', () => {
     await h.page.goto(APP_URL);
   });
 
+  type Role = 'returning' | 'first-time' | 'employee';
+
+  /** Presses the start button of the role's kind and signs in at the provider's page. */
+  async function signInAs(role: Role, { reset = false } = {}) {
+    const user = h.sandbox!.users.find((u) => u.role === role)!;
+    if (reset) await h.sandbox!.resetUser(user.email);
+    await pressStart(h.page, role === 'employee' ? 'employee' : 'customer');
+    await signInAt(h.page, user.email, user.password);
+    return user;
+  }
+
   it('a returning customer signs in and reaches the Home tab; a reload restores the session', async () => {
     await h.screenshot('session-1-sign-in');
     await pressStart(h.page, 'customer');
@@ -78,9 +89,7 @@ describe('session in the browser', () => {
   });
 
   it('at start with an expired access token, the refresh token signs the user in again', async () => {
-    const user = h.sandbox!.users.find((u) => u.role === 'returning')!;
-    await pressStart(h.page, 'customer');
-    await signInAt(h.page, user.email, user.password);
+    await signInAs('returning');
     await h.page.getByTestId('placeholder-Home').waitFor();
     const before = await h.page.evaluate(() => JSON.parse(sessionStorage.getItem('identity.tokens')!));
     // Age the stored access token past its expiry.
@@ -102,10 +111,7 @@ describe('session in the browser', () => {
   });
 
   it('a first-time user sees the terms, accepts and reaches the Home tab', async () => {
-    const user = h.sandbox!.users.find((u) => u.role === 'first-time')!;
-    await h.sandbox!.resetUser(user.email);
-    await pressStart(h.page, 'customer');
-    await signInAt(h.page, user.email, user.password);
+    await signInAs('first-time', { reset: true });
     const title = h.page.getByText('Mobile Application End User License Agreement', { exact: true });
     await title.waitFor();
     await h.screenshot('session-4-terms');
@@ -120,10 +126,7 @@ describe('session in the browser', () => {
   it.todo('after accepting, signing in again goes straight to Home');
 
   it('declining the terms returns to the sign-in screen, and a reload does not restore the session', async () => {
-    const user = h.sandbox!.users.find((u) => u.role === 'first-time')!;
-    await h.sandbox!.resetUser(user.email);
-    await pressStart(h.page, 'customer');
-    await signInAt(h.page, user.email, user.password);
+    await signInAs('first-time', { reset: true });
     const visited: string[] = [];
     h.page.on('framenavigated', (frame) => {
       if (frame === h.page.mainFrame()) visited.push(new URL(frame.url()).pathname);
@@ -147,10 +150,7 @@ describe('session in the browser', () => {
   });
 
   it('a decline the provider does not confirm keeps the user on the terms, still signed in', async () => {
-    const user = h.sandbox!.users.find((u) => u.role === 'first-time')!;
-    await h.sandbox!.resetUser(user.email);
-    await pressStart(h.page, 'customer');
-    await signInAt(h.page, user.email, user.password);
+    await signInAs('first-time', { reset: true });
     await h.page.getByTestId('terms-decline').waitFor();
     await h.sandbox!.fault({ service: 'identity', mode: 'status', status: 500, path: 'revocation', times: 1 });
     await h.page.getByTestId('terms-decline').click();
@@ -163,9 +163,7 @@ describe('session in the browser', () => {
 
   it('while the sign-in report runs, the overlay takes every press', async () => {
     await h.sandbox!.fault({ service: 'backend', mode: 'slow', delayMs: 2500, path: 'userLicenseAgreement', times: 1 });
-    const user = h.sandbox!.users.find((u) => u.role === 'returning')!;
-    await pressStart(h.page, 'customer');
-    await signInAt(h.page, user.email, user.password);
+    await signInAs('returning');
     await h.page.getByTestId('loading-overlay').waitFor();
     await h.screenshot('session-7-busy');
     const box = await h.page.getByTestId('login-employee').boundingBox();
@@ -178,9 +176,7 @@ describe('session in the browser', () => {
 
   it('a sign-in report that fails tells the user and offers the buttons again', async () => {
     await h.sandbox!.fault({ service: 'backend', mode: 'status', status: 503, path: 'userLicenseAgreement', times: 1 });
-    const user = h.sandbox!.users.find((u) => u.role === 'returning')!;
-    await pressStart(h.page, 'customer');
-    await signInAt(h.page, user.email, user.password);
+    await signInAs('returning');
     await h.page.getByText('Signing in did not complete. Please try again.').waitFor();
     await h.screenshot('session-6-report-failed');
     await h.page.getByTestId('alert-button-OK').click();

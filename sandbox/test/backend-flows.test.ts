@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { PredictedRow } from '../src/backend/poll';
 import { admin, api, mintToken, signIn, startTestSandbox, type TestSandbox } from './helpers';
 
 const MARIA = 'maria.keller@example.com';
@@ -338,16 +339,12 @@ describe('backend', () => {
           .userData.length,
         2,
       );
-      const results = await api<{
-        userPredictedData: {
-          commodity: string;
-          user: number;
-          min: number;
-          avg: number;
-          max: number;
-          participants: number;
-        }[];
-      }>(sb, maria, 'GET', `userPredictedData?end_date=${week}&user=${MARIA}`);
+      const results = await api<{ userPredictedData: PredictedRow[] }>(
+        sb,
+        maria,
+        'GET',
+        `userPredictedData?end_date=${week}&user=${MARIA}`,
+      );
       const sun = results.body.userPredictedData.find((r) => r.commodity === 'Sunflower oil')!;
       assert.equal(sun.user, 1200);
       assert.equal(sun.participants, 8, 'six panel forecasts, Maria and Nina');

@@ -47,6 +47,16 @@ function questionsOf(
   return qs.map((q) => ({ ...q, options: opts.all(q.question_id) as { option_id: number; option_text: string }[] }));
 }
 
+/** One commodity of a user's week: their forecast and the spread of everyone's. */
+export interface PredictedRow {
+  commodity: string;
+  user: number;
+  min: number;
+  avg: number;
+  max: number;
+  participants: number;
+}
+
 export async function pollRoutes(api: FastifyInstance, deps: BackendDeps): Promise<void> {
   const { db } = deps;
   const today = () => Math.floor(deps.now() / MS_PER_DAY);
@@ -140,14 +150,7 @@ export async function pollRoutes(api: FastifyInstance, deps: BackendDeps): Promi
          FROM predictions p JOIN predictions a ON a.end_date = p.end_date AND a.commodity = p.commodity
          WHERE p.email = ? AND p.end_date = ? GROUP BY p.commodity, p.price ORDER BY p.commodity`,
       )
-      .all(me, end) as {
-      commodity: string;
-      user: number;
-      min: number;
-      avg: number;
-      max: number;
-      participants: number;
-    }[];
+      .all(me, end) as PredictedRow[];
     return { endDate: end, userPredictedData: rows };
   });
 
