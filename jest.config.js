@@ -10,6 +10,9 @@ module.exports = {
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
+    // Screen tests talk to the loopback peers through Node's HTTP: the browser build would pick Expo's
+    // fetch, which needs the native runtime.
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     '^d3-(.*)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
   },
   transformIgnorePatterns: [

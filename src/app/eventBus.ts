@@ -1,16 +1,33 @@
+import { useEffect, useRef } from 'react';
+
+/** Every event of the route tree and its screens; events carry no data. */
+export type AppEvent =
+  | 'scrollFlatListToTop'
+  | 'goBackToMarket'
+  | 'fetchDataOnAppState'
+  | 'fetchDataOnAppStateForMarket'
+  | 'scrollToTop'
+  | 'AccountTabBarButtonClicked'
+  | 'goBackToAccount'
+  | 'goBackToHome'
+  | 'fetchMyviewData'
+  | 'scrollTo'
+  | 'goBackToMyView'
+  | 'loginWithToken';
+
 type Handler = () => void;
 
 /** App-wide named events without data. Handlers run in the order they were registered. */
 export class EventBusImpl {
-  private handlers = new Map<string, Handler[]>();
+  private handlers = new Map<AppEvent, Handler[]>();
 
-  on(event: string, handler: Handler): void {
+  on(event: AppEvent, handler: Handler): void {
     const list = this.handlers.get(event) ?? [];
     // One registration per handler: a screen that registers again on each foreground refreshes once.
     if (!list.includes(handler)) this.handlers.set(event, [...list, handler]);
   }
 
-  off(event: string, handler: Handler): void {
+  off(event: AppEvent, handler: Handler): void {
     const list = this.handlers.get(event);
     if (!list) return;
     const next = list.filter((h) => h !== handler);
@@ -18,10 +35,26 @@ export class EventBusImpl {
     else this.handlers.delete(event);
   }
 
-  trigger(event: string): void {
+  trigger(event: AppEvent): void {
     // A copy, so a handler that removes itself does not skip the next one.
     for (const handler of [...(this.handlers.get(event) ?? [])]) handler();
   }
 }
 
 export const EventBus = new EventBusImpl();
+
+/**
+ * Runs the handler on each trigger of the event while the component is mounted. The latest handler
+ * runs, so it may read the component's current props and state without registering again.
+ */
+export function useEventBus(event: AppEvent, handler: Handler, bus: EventBusImpl = EventBus): void {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const run = () => latest.current();
+    bus.on(event, run);
+    return () => bus.off(event, run);
+  }, [event, bus]);
+}

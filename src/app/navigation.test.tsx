@@ -3,23 +3,17 @@ import { Provider } from 'react-redux';
 
 import { createStore } from '../store';
 import { getCurrentScreenName } from './currentScreen';
-import { EventBus, EventBusImpl } from './eventBus';
-import { handleTabPress, navigationRef, RootNavigator } from './navigation';
+import { EventBus, EventBusImpl, useEventBus } from './eventBus';
+import { handleTabPress, linking, navigationRef, RootNavigator } from './navigation';
 import { routeTo } from './routes';
+import { AccountStack } from './stacks/AccountStack';
+import { HomeStack } from './stacks/HomeStack';
+import { MarketsStack } from './stacks/MarketsStack';
 
 jest.mock('../platform/push');
 jest.mock('../platform/secureStore');
-// Nothing to restore: the sign-in screen shows its buttons.
-jest.mock('../platform/identity', () => ({
-  identity: {
-    configure: async () => undefined,
-    getAccessToken: async () => ({}),
-    refreshTokens: async () => Promise.reject(new Error('no session')),
-    onError: () => () => undefined,
-    onCancel: () => () => undefined,
-  },
-  identityBridge: {},
-}));
+// The identity fake has no stored session: the sign-in screen shows its buttons.
+jest.mock('../platform/identity');
 
 async function renderApp() {
   render(
@@ -35,7 +29,7 @@ describe('route tree and tab presses', () => {
   let triggered: string[];
   beforeEach(() => {
     triggered = [];
-    jest.spyOn(EventBus, 'trigger').mockImplementation((name: string) => void triggered.push(name));
+    jest.spyOn(EventBus, 'trigger').mockImplementation((name) => void triggered.push(name));
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -43,7 +37,7 @@ describe('route tree and tab presses', () => {
     await renderApp();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(getCurrentScreenName()).toBe('');
-    act(() => routeTo(navigationRef as never, 'Home'));
+    act(() => routeTo(navigationRef, 'Home'));
     expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
     expect(getCurrentScreenName()).toBe('');
@@ -55,7 +49,7 @@ describe('route tree and tab presses', () => {
     ['Home', ['scrollToTop', 'fetchDataOnAppState'], 'Home'],
   ])('a second press on %s triggers %j and stays on %s', async (tab, events, firstRoute) => {
     await renderApp();
-    act(() => routeTo(navigationRef as never, 'Home'));
+    act(() => routeTo(navigationRef, 'Home'));
     await screen.findByTestId('placeholder-Home');
     if (tab !== 'Home') {
       fireEvent.press(screen.getByTestId(`tab-${tab}`));
@@ -63,8 +57,10 @@ describe('route tree and tab presses', () => {
       expect(navigationRef.getCurrentRoute()?.name).toBe(firstRoute);
     }
     // Open a screen deeper in the stack: a second press must not pop it.
-    const deeper = { Markets: 'Watchlist', Account: 'Faq', Home: 'News' }[tab]!;
-    act(() => routeTo(navigationRef as never, deeper));
+    const deeper = ({ Markets: 'Watchlist', Account: 'Faq', Home: 'News' } as const)[
+      tab as 'Markets' | 'Account' | 'Home'
+    ];
+    act(() => routeTo(navigationRef, deeper));
     expect(navigationRef.getCurrentRoute()?.name).toBe(deeper);
     triggered = [];
     fireEvent.press(screen.getByTestId(`tab-${tab}`));
@@ -75,9 +71,9 @@ describe('route tree and tab presses', () => {
 
   it('a route in several stacks opens in the current tab', async () => {
     await renderApp();
-    act(() => routeTo(navigationRef as never, 'Commodities'));
+    act(() => routeTo(navigationRef, 'Commodities'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Commodities');
-    act(() => routeTo(navigationRef as never, 'CommodityInfo'));
+    act(() => routeTo(navigationRef, 'CommodityInfo'));
     const state = navigationRef.getRootState();
     const tabs = state?.routes.find((r) => r.name === 'auth')?.state;
     expect(tabs?.routes[tabs.index ?? 0].name).toBe('Markets');
@@ -90,7 +86,7 @@ describe('handleTabPress for a tab the bar does not define', () => {
     [true, ['scrollTo'], true],
   ])('focused=%s triggers %j', (focused, events, prevented) => {
     const triggered: string[] = [];
-    jest.spyOn(EventBus, 'trigger').mockImplementation((name: string) => void triggered.push(name));
+    jest.spyOn(EventBus, 'trigger').mockImplementation((name) => void triggered.push(name));
     expect(handleTabPress('Industry Insights', focused)).toBe(prevented);
     expect(triggered).toEqual(events);
     jest.restoreAllMocks();
@@ -105,17 +101,57 @@ describe('EventBus', () => {
     const b = () => calls.push('b');
     const selfRemoving = () => {
       calls.push('self');
-      bus.off('e', selfRemoving);
+      bus.off('goBackToHome', selfRemoving);
     };
-    bus.on('e', a);
-    bus.on('e', selfRemoving);
-    bus.on('e', b);
-    bus.on('e', a);
-    bus.trigger('e');
-    bus.trigger('e');
-    bus.off('e', a);
-    bus.trigger('e');
-    bus.trigger('nobody-listens');
+    bus.on('goBackToHome', a);
+    bus.on('goBackToHome', selfRemoving);
+    bus.on('goBackToHome', b);
+    bus.on('goBackToHome', a);
+    bus.trigger('goBackToHome');
+    bus.trigger('goBackToHome');
+    bus.off('goBackToHome', a);
+    bus.trigger('goBackToHome');
+    bus.trigger('scrollTo');
     expect(calls).toEqual(['a', 'self', 'b', 'a', 'b', 'b']);
+  });
+
+  it('useEventBus listens while mounted, runs the latest handler and stops at unmount', () => {
+    const bus = new EventBusImpl();
+    const calls: string[] = [];
+    function Listener({ label }: { label: string }) {
+      useEventBus('goBackToMarket', () => calls.push(label), bus);
+      return null;
+    }
+    const view = render(<Listener label="first" />);
+    act(() => bus.trigger('goBackToMarket'));
+    view.rerender(<Listener label="second" />);
+    act(() => bus.trigger('goBackToMarket'));
+    view.unmount();
+    act(() => bus.trigger('goBackToMarket'));
+    expect(calls).toEqual(['first', 'second']);
+  });
+});
+
+describe('routes and web addresses', () => {
+  // Every screen of every stack has an address, and two screens of one stack never share one.
+  it.each([
+    ['Home', HomeStack],
+    ['Markets', MarketsStack],
+    ['Account', AccountStack],
+  ] as const)('the %s stack links each of its routes', (tab, stack) => {
+    const tabLinking = (linking.config?.screens.auth as { screens: Record<string, unknown> }).screens[tab];
+    expect(tabLinking).toBe(stack.linking);
+    expect(Object.keys(stack.linking.screens)).toEqual(stack.routes);
+    const paths = Object.values(stack.linking.screens);
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+
+  it('routing to a tab other than Home keeps the screen its stack shows', async () => {
+    await renderApp();
+    act(() => routeTo(navigationRef, 'Watchlist'));
+    act(() => routeTo(navigationRef, 'Account'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');
+    act(() => routeTo(navigationRef, 'Markets'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Watchlist');
   });
 });

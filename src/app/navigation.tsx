@@ -3,10 +3,11 @@ import { DarkTheme, type LinkingOptions, NavigationContainer } from '@react-navi
 
 import { appColor } from './config';
 import { setCurrentScreenName } from './currentScreen';
-import { EventBus } from './eventBus';
+import { type AppEvent, EventBus } from './eventBus';
 import { LoginScreen as Login } from '../components/session/LoginScreen';
 import { TermsScreen as Terms } from '../components/session/TermsScreen';
 import { placeholderScreen } from './PlaceholderScreen';
+import { ShellEvents } from './ShellEvents';
 import { navigationRef, type RootParamList, type TabParamList } from './routes';
 import { AccountStack } from './stacks/AccountStack';
 import { HomeStack } from './stacks/HomeStack';
@@ -14,10 +15,18 @@ import { MarketsStack } from './stacks/MarketsStack';
 import { TabIcon } from './TabIcon';
 
 export { getCurrentScreenName } from './currentScreen';
-export { EventBus } from './eventBus';
+export { EventBus, useEventBus } from './eventBus';
 export { navigationRef, routeTo } from './routes';
 
 const HomeOutsideTabs = placeholderScreen('Home');
+
+// Events of a second press on the focused tab. "Industry Insights" is the poll's tab, not in the bar.
+const SECOND_PRESS_EVENTS: Readonly<Record<string, readonly AppEvent[]>> = {
+  Markets: ['scrollFlatListToTop'],
+  Home: ['scrollToTop', 'fetchDataOnAppState'],
+  Account: ['AccountTabBarButtonClicked'],
+  'Industry Insights': ['scrollTo'],
+};
 
 /**
  * What a press on a tab does beyond switching to it. Returns true when the press is a second
@@ -26,21 +35,8 @@ const HomeOutsideTabs = placeholderScreen('Home');
 export function handleTabPress(tabKey: string, isFocused: boolean): boolean {
   setCurrentScreenName(tabKey);
   if (isFocused) {
-    switch (tabKey) {
-      case 'Markets':
-        EventBus.trigger('scrollFlatListToTop');
-        break;
-      case 'Home':
-        EventBus.trigger('scrollToTop');
-        EventBus.trigger('fetchDataOnAppState');
-        break;
-      case 'Account':
-        EventBus.trigger('AccountTabBarButtonClicked');
-        break;
-      case 'Industry Insights':
-        EventBus.trigger('scrollTo');
-        break;
-    }
+    const events = Object.prototype.hasOwnProperty.call(SECOND_PRESS_EVENTS, tabKey) ? SECOND_PRESS_EVENTS[tabKey] : [];
+    events.forEach((event) => EventBus.trigger(event));
     return true;
   }
   if (tabKey === 'Industry Insights') EventBus.trigger('fetchMyviewData');
@@ -84,43 +80,7 @@ export const linking: LinkingOptions<RootParamList> = {
       Login: { path: '', alias: ['callback', 'logout'] },
       Terms: 'terms',
       HomeScreen: 'home-screen',
-      auth: {
-        screens: {
-          Home: {
-            path: 'home',
-            screens: {
-              Home: '',
-              News: 'news',
-              NewsContent: 'news/article',
-              DailyContent: 'daily',
-              CommodityInfo: 'commodity',
-              UpdateOverlay: 'whats-new',
-              Syndication: 'report',
-              CurrencyList: 'currencies',
-              Disclaimer: 'disclaimer',
-            },
-          },
-          Markets: {
-            path: 'markets',
-            screens: { Commodities: '', CommodityInfo: 'commodity', Watchlist: 'watchlist', AddCommodity: 'add' },
-          },
-          Account: {
-            path: 'account',
-            screens: {
-              Profile: '',
-              Privacy: 'privacy',
-              Faq: 'faq',
-              TermsPrivacy: 'terms-privacy',
-              UserReport: 'report',
-              CurrencyList: 'currencies',
-              NotificationHistory: 'notifications',
-              SelectCommoditiesToCompare: 'compare',
-              CommodityInfo: 'commodity',
-              CurrencyScreen: 'currency',
-            },
-          },
-        },
-      },
+      auth: { screens: { Home: HomeStack.linking, Markets: MarketsStack.linking, Account: AccountStack.linking } },
     },
   },
 };
@@ -142,6 +102,7 @@ export function RootNavigator({ withLinking = true }: { withLinking?: boolean })
         <Root.Screen name="HomeScreen" component={HomeOutsideTabs} />
         <Root.Screen name="auth" component={AuthTabs} />
       </Root.Navigator>
+      <ShellEvents />
     </NavigationContainer>
   );
 }

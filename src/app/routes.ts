@@ -1,38 +1,12 @@
+// Route names and parameters of the whole tree, and routing by name. Each tab's stack owns its
+// screens (src/app/stacks); their names reach this module when the stack module loads.
 import { createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
 
-type Params = Record<string, unknown> | undefined;
+import type { AccountStackParamList } from './stacks/AccountStack';
+import type { HomeStackParamList } from './stacks/HomeStack';
+import type { MarketsStackParamList } from './stacks/MarketsStack';
 
-export type HomeStackParamList = {
-  Home: Params;
-  News: Params;
-  NewsContent: Params;
-  DailyContent: Params;
-  CommodityInfo: Params;
-  UpdateOverlay: Params;
-  Syndication: Params;
-  CurrencyList: Params;
-  Disclaimer: Params;
-};
-
-export type MarketsStackParamList = {
-  Commodities: Params;
-  CommodityInfo: Params;
-  Watchlist: Params;
-  AddCommodity: Params;
-};
-
-export type AccountStackParamList = {
-  Profile: Params;
-  Privacy: Params;
-  Faq: Params;
-  TermsPrivacy: Params;
-  UserReport: Params;
-  CurrencyList: Params;
-  NotificationHistory: Params;
-  SelectCommoditiesToCompare: Params;
-  CommodityInfo: Params;
-  CurrencyScreen: Params;
-};
+export type { AccountStackParamList, HomeStackParamList, MarketsStackParamList };
 
 export type TabParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;
@@ -40,52 +14,35 @@ export type TabParamList = {
   Account: NavigatorScreenParams<AccountStackParamList> | undefined;
 };
 
+export type TabName = keyof TabParamList;
+
 export type RootParamList = {
-  Login: Params;
-  Terms: Params;
-  HomeScreen: Params;
+  Login: { type?: string } | undefined;
+  Terms: undefined;
+  HomeScreen: undefined;
   auth: NavigatorScreenParams<TabParamList> | undefined;
 };
 
-export const HOME_ROUTES: (keyof HomeStackParamList)[] = [
-  'Home',
-  'News',
-  'NewsContent',
-  'DailyContent',
-  'CommodityInfo',
-  'UpdateOverlay',
-  'Syndication',
-  'CurrencyList',
-  'Disclaimer',
-];
-export const MARKETS_ROUTES: (keyof MarketsStackParamList)[] = [
-  'Commodities',
-  'CommodityInfo',
-  'Watchlist',
-  'AddCommodity',
-];
-export const ACCOUNT_ROUTES: (keyof AccountStackParamList)[] = [
-  'Profile',
-  'Privacy',
-  'Faq',
-  'TermsPrivacy',
-  'UserReport',
-  'CurrencyList',
-  'NotificationHistory',
-  'SelectCommoditiesToCompare',
-  'CommodityInfo',
-  'CurrencyScreen',
-];
-export const ROOT_ROUTES: (keyof RootParamList)[] = ['Login', 'Terms', 'HomeScreen', 'auth'];
-export const TABS: (keyof TabParamList)[] = ['Home', 'Markets', 'Account'];
+/** The parameters of every screen by its name; a tab's name opens that tab. */
+type ScreenParams = RootParamList &
+  HomeStackParamList &
+  MarketsStackParamList &
+  AccountStackParamList &
+  Omit<Record<TabName, undefined>, keyof HomeStackParamList>;
 
-const TAB_ROUTES: [keyof TabParamList, readonly string[]][] = [
-  ['Home', HOME_ROUTES],
-  ['Markets', MARKETS_ROUTES],
-  ['Account', ACCOUNT_ROUTES],
-];
+export type RouteName = keyof ScreenParams;
+export type ParamsOf<N extends RouteName> = ScreenParams[N];
 
-/** Lets code outside screens (the identity redirect, tests) navigate. */
+export const TABS: readonly TabName[] = ['Home', 'Markets', 'Account'];
+
+const tabRoutes = new Map<TabName, readonly string[]>();
+
+/** Called by each stack module with its route names, first route first. */
+export function registerTabRoutes(tab: TabName, routes: readonly string[]): void {
+  tabRoutes.set(tab, routes);
+}
+
+/** Lets code outside screens (the identity redirect, the shell, tests) navigate. */
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 function focusedTab(): string | undefined {
@@ -95,31 +52,45 @@ function focusedTab(): string | undefined {
   return auth && typeof auth.index === 'number' ? auth.routes[auth.index]?.name : undefined;
 }
 
-interface Navigator {
-  navigate: (...args: any[]) => void;
-  getState: () => { routeNames?: readonly string[] } | undefined;
-  getParent: () => Navigator | undefined;
+/** What routing needs of a screen's navigation object (or the container's ref). */
+export interface Navigator {
+  navigate(name: string, params?: object): void;
+  getState(): { routeNames?: readonly string[] } | undefined;
+  getParent(): Navigator | undefined;
 }
 
 /**
  * Navigates to a route by its name wherever it lies in the tree: the nearest navigator that has it
  * wins (so CommodityInfo opens in the current tab's stack); otherwise the tab that owns it.
  */
-export function routeTo(navigation: Navigator, name: string, params?: Record<string, unknown>): void {
+export function routeTo<N extends RouteName>(navigation: Navigator, name: N, params?: ParamsOf<N>): void {
   for (let nav: Navigator | undefined = navigation; nav; nav = nav.getParent()) {
     if (nav.getState()?.routeNames?.includes(name)) {
-      nav.navigate(name, params);
+      nav.navigate(name, params as object | undefined);
       return;
     }
   }
-  if ((TABS as string[]).includes(name)) {
-    navigation.navigate('auth', { screen: name, params: { screen: name, params } });
+  if ((TABS as readonly string[]).includes(name)) {
+    const tab = name as TabName;
+    // Home's first screen shares the tab's name and takes the params; another tab keeps the screen it shows.
+    if (tabRoutes.get(tab)?.includes(name))
+      navigation.navigate('auth', { screen: tab, params: { screen: name, params } });
+    else navigation.navigate('auth', { screen: tab });
     return;
   }
   // A route of several stacks opens in the tab the user is in, else in the first tab that has it.
   const current = focusedTab();
-  const owner =
-    TAB_ROUTES.find(([tab, routes]) => tab === current && routes.includes(name)) ??
-    TAB_ROUTES.find(([, routes]) => routes.includes(name));
-  if (owner) navigation.navigate('auth', { screen: owner[0], params: { screen: name, params } });
+  const owners = TABS.filter((tab) => tabRoutes.get(tab)?.includes(name));
+  const owner = owners.find((tab) => tab === current) ?? owners[0];
+  if (owner) navigation.navigate('auth', { screen: owner, params: { screen: name, params } });
+}
+
+/** Routes a signed-in user: first-time users to the terms, others to the home tab. */
+export function routeSignedIn(navigation: Navigator, user: { firstTimeUser?: unknown; channelSubscribed?: unknown }) {
+  try {
+    if (user.firstTimeUser === true) routeTo(navigation, 'Terms');
+    else routeTo(navigation, 'Home', { isSubscribed: user.channelSubscribed });
+  } catch {
+    // A route that cannot be reached leaves the user where they are.
+  }
 }

@@ -42,7 +42,13 @@ export function AlertHost() {
   if (!alert) return null;
   return (
     <View style={styles.backdrop} testID="alert">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => alert.cancelable && close(alert.id)} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        testID="alert-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={() => alert.cancelable && close(alert.id)}
+      />
       <View style={styles.dialog} accessibilityRole="alert">
         {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
@@ -52,6 +58,7 @@ export function AlertHost() {
               key={button.text}
               testID={`alert-button-${button.text}`}
               accessibilityRole="button"
+              accessibilityLabel={button.text}
               style={styles.button}
               onPress={() => {
                 close(alert.id);

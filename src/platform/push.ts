@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 export type PushOs = 'ios' | 'android';
 
 export interface PushHandlers {
-  onNotification: (notification: unknown) => void;
+  onNotification: (notification: unknown, os: PushOs) => void;
   onRegister: (token: string, os: PushOs) => void;
   onNotificationOpened: (response: unknown) => void;
 }
@@ -25,7 +25,9 @@ export async function getDevicePushToken(): Promise<string> {
 /** Registers the three handlers; returns their removal. */
 export function registerPushHandlers(handlers: PushHandlers): () => void {
   const os: PushOs = Platform.OS === 'ios' ? 'ios' : 'android';
-  const received = Notifications.addNotificationReceivedListener(handlers.onNotification);
+  const received = Notifications.addNotificationReceivedListener((notification) =>
+    handlers.onNotification(notification, os),
+  );
   const opened = Notifications.addNotificationResponseReceivedListener(handlers.onNotificationOpened);
   const tokens = Notifications.addPushTokenListener((token) => {
     if (typeof token.data === 'string') handlers.onRegister(token.data, os);

@@ -22,4 +22,4 @@ export type { HistoryPoint, HistoryResult, InsightRecord } from './market/histor
 export { getLastDateOfTheWeek, getPolltime, localTimeStamp } from './market/dates';
 export { getAppVersion, isDeviceHasNotch } from './market/device';
 export { getAndroidToken, removeItemValue } from './storage';
-export { createOktaConfig, oktaLogin, OKTA_SCOPES, SignInError, verifyAccessToken } from './market/signIn';
+export { createOktaConfig, oktaLogin, OKTA_SCOPES, signInData, SignInError, verifyAccessToken } from './market/signIn';

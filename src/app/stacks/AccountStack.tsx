@@ -1,35 +1,35 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import { appColor } from '../config';
 import { placeholderScreen } from '../PlaceholderScreen';
-import type { AccountStackParamList } from '../routes';
+import { defineStack } from './defineStack';
 
-const Stack = createStackNavigator<AccountStackParamList>();
+type Params = Record<string, unknown> | undefined;
 
-const Profile = placeholderScreen('Profile', true);
-const Privacy = placeholderScreen('Privacy', true);
-const Faq = placeholderScreen('Faq', true);
-const TermsPrivacy = placeholderScreen('TermsPrivacy', true);
-const UserReport = placeholderScreen('UserReport', true);
-const CurrencyList = placeholderScreen('CurrencyList', true);
-const NotificationHistory = placeholderScreen('NotificationHistory', true);
-const SelectCommoditiesToCompare = placeholderScreen('SelectCommoditiesToCompare', true);
-const CommodityInfo = placeholderScreen('CommodityInfo', true);
-const CurrencyScreen = placeholderScreen('CurrencyScreen', true);
+export type AccountStackParamList = {
+  Profile: Params;
+  Privacy: Params;
+  Faq: Params;
+  TermsPrivacy: Params;
+  UserReport: Params;
+  CurrencyList: Params;
+  NotificationHistory: Params;
+  SelectCommoditiesToCompare: Params;
+  CommodityInfo: Params;
+  CurrencyScreen: Params;
+};
 
-export function AccountStack() {
-  return (
-    <Stack.Navigator screenOptions={{ presentation: 'modal', cardStyle: { backgroundColor: appColor.black } }}>
-      <Stack.Screen name="Profile" component={Profile} options={{ headerShown: false }} />
-      <Stack.Screen name="Privacy" component={Privacy} />
-      <Stack.Screen name="Faq" component={Faq} />
-      <Stack.Screen name="TermsPrivacy" component={TermsPrivacy} />
-      <Stack.Screen name="UserReport" component={UserReport} />
-      <Stack.Screen name="CurrencyList" component={CurrencyList} />
-      <Stack.Screen name="NotificationHistory" component={NotificationHistory} />
-      <Stack.Screen name="SelectCommoditiesToCompare" component={SelectCommoditiesToCompare} />
-      <Stack.Screen name="CommodityInfo" component={CommodityInfo} />
-      <Stack.Screen name="CurrencyScreen" component={CurrencyScreen} />
-    </Stack.Navigator>
-  );
-}
+export const AccountStack = defineStack<AccountStackParamList>('Account', {
+  path: 'account',
+  screenOptions: { presentation: 'modal', cardStyle: { backgroundColor: appColor.black } },
+  screens: {
+    Profile: { component: placeholderScreen('Profile', true), path: '', options: { headerShown: false } },
+    Privacy: { component: placeholderScreen('Privacy', true), path: 'privacy' },
+    Faq: { component: placeholderScreen('Faq', true), path: 'faq' },
+    TermsPrivacy: { component: placeholderScreen('TermsPrivacy', true), path: 'terms-privacy' },
+    UserReport: { component: placeholderScreen('UserReport', true), path: 'report' },
+    CurrencyList: { component: placeholderScreen('CurrencyList', true), path: 'currencies' },
+    NotificationHistory: { component: placeholderScreen('NotificationHistory', true), path: 'notifications' },
+    SelectCommoditiesToCompare: { component: placeholderScreen('SelectCommoditiesToCompare', true), path: 'compare' },
+    CommodityInfo: { component: placeholderScreen('CommodityInfo', true), path: 'commodity' },
+    CurrencyScreen: { component: placeholderScreen('CurrencyScreen', true), path: 'currency' },
+  },
+});

@@ -1,36 +1,33 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import { appColor } from '../config';
 import { placeholderScreen } from '../PlaceholderScreen';
-import type { HomeStackParamList } from '../routes';
+import { defineStack } from './defineStack';
 
-const Stack = createStackNavigator<HomeStackParamList>();
+type Params = Record<string, unknown> | undefined;
 
-const HomeScreen = placeholderScreen('Home');
-const News = placeholderScreen('News');
-const NewsContent = placeholderScreen('NewsContent');
-const DailyContent = placeholderScreen('DailyContent');
-const CommodityInfo = placeholderScreen('CommodityInfo');
-const UpdateOverlay = placeholderScreen('UpdateOverlay');
-const Syndication = placeholderScreen('Syndication');
-const CurrencyList = placeholderScreen('CurrencyList');
-const Disclaimer = placeholderScreen('Disclaimer');
+export type HomeStackParamList = {
+  Home: { isSubscribed?: unknown } | undefined;
+  News: Params;
+  NewsContent: Params;
+  DailyContent: Params;
+  CommodityInfo: Params;
+  UpdateOverlay: Params;
+  Syndication: Params;
+  CurrencyList: Params;
+  Disclaimer: Params;
+};
 
-export function HomeStack() {
-  return (
-    <Stack.Navigator
-      initialRouteName="Home"
-      screenOptions={{ presentation: 'modal', cardStyle: { backgroundColor: appColor.white } }}
-    >
-      <Stack.Screen name="Home" component={HomeScreen} />
-      <Stack.Screen name="News" component={News} />
-      <Stack.Screen name="NewsContent" component={NewsContent} />
-      <Stack.Screen name="DailyContent" component={DailyContent} />
-      <Stack.Screen name="CommodityInfo" component={CommodityInfo} />
-      <Stack.Screen name="UpdateOverlay" component={UpdateOverlay} />
-      <Stack.Screen name="Syndication" component={Syndication} />
-      <Stack.Screen name="CurrencyList" component={CurrencyList} />
-      <Stack.Screen name="Disclaimer" component={Disclaimer} />
-    </Stack.Navigator>
-  );
-}
+export const HomeStack = defineStack<HomeStackParamList>('Home', {
+  path: 'home',
+  screenOptions: { presentation: 'modal', cardStyle: { backgroundColor: appColor.white } },
+  screens: {
+    Home: { component: placeholderScreen('Home'), path: '' },
+    News: { component: placeholderScreen('News'), path: 'news' },
+    NewsContent: { component: placeholderScreen('NewsContent'), path: 'news/article' },
+    DailyContent: { component: placeholderScreen('DailyContent'), path: 'daily' },
+    CommodityInfo: { component: placeholderScreen('CommodityInfo'), path: 'commodity' },
+    UpdateOverlay: { component: placeholderScreen('UpdateOverlay'), path: 'whats-new' },
+    Syndication: { component: placeholderScreen('Syndication'), path: 'report' },
+    CurrencyList: { component: placeholderScreen('CurrencyList'), path: 'currencies' },
+    Disclaimer: { component: placeholderScreen('Disclaimer'), path: 'disclaimer' },
+  },
+});

@@ -1,23 +1,23 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import { appColor } from '../config';
 import { placeholderScreen } from '../PlaceholderScreen';
-import type { MarketsStackParamList } from '../routes';
+import { defineStack } from './defineStack';
 
-const Stack = createStackNavigator<MarketsStackParamList>();
+type Params = Record<string, unknown> | undefined;
 
-const Commodities = placeholderScreen('Commodities');
-const CommodityInfo = placeholderScreen('CommodityInfo');
-const Watchlist = placeholderScreen('Watchlist');
-const AddCommodity = placeholderScreen('AddCommodity');
+export type MarketsStackParamList = {
+  Commodities: Params;
+  CommodityInfo: Params;
+  Watchlist: Params;
+  AddCommodity: Params;
+};
 
-export function MarketsStack() {
-  return (
-    <Stack.Navigator screenOptions={{ presentation: 'modal', cardStyle: { backgroundColor: appColor.white } }}>
-      <Stack.Screen name="Commodities" component={Commodities} />
-      <Stack.Screen name="CommodityInfo" component={CommodityInfo} />
-      <Stack.Screen name="Watchlist" component={Watchlist} />
-      <Stack.Screen name="AddCommodity" component={AddCommodity} />
-    </Stack.Navigator>
-  );
-}
+export const MarketsStack = defineStack<MarketsStackParamList>('Markets', {
+  path: 'markets',
+  screenOptions: { presentation: 'modal', cardStyle: { backgroundColor: appColor.white } },
+  screens: {
+    Commodities: { component: placeholderScreen('Commodities'), path: '' },
+    CommodityInfo: { component: placeholderScreen('CommodityInfo'), path: 'commodity' },
+    Watchlist: { component: placeholderScreen('Watchlist'), path: 'watchlist' },
+    AddCommodity: { component: placeholderScreen('AddCommodity'), path: 'add' },
+  },
+});

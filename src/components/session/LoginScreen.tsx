@@ -1,49 +1,20 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { jwtDecode } from 'jwt-decode';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appColor, support_email } from '../../app/config';
-import { getCurrentScreenName } from '../../app/currentScreen';
-import { EventBus } from '../../app/eventBus';
-import { routeTo } from '../../app/routes';
-import { settings } from '../../app/settings';
+import { useEventBus } from '../../app/eventBus';
+import { routeSignedIn, routeTo, type Navigator } from '../../app/routes';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
 import { identity } from '../../platform/identity';
-import { configurePush, registerPushHandlers } from '../../platform/push';
 import { openUrl } from '../../platform/urlOpener';
 import { loginStatus } from '../../services/actions';
-import { createOktaConfig, oktaLogin, verifyAccessToken } from '../../services/market';
-import { StorageKey, storeQuietly } from '../../services/storage';
+import { createOktaConfig, oktaLogin, signInData, verifyAccessToken } from '../../services/market';
 import { useAppDispatch, useAppSelector } from '../../store';
-import type { AuthState } from '../../store/reducers/auth';
 import { Logo } from './Logo';
 
-configurePush(settings.messagingAppId);
-
-type Nav = NavigationProp<ParamListBase>;
-
-const APP_STATE_EVENTS: Record<string, string> = {
-  Markets: 'fetchDataOnAppStateForMarket',
-  Home: 'fetchDataOnAppState',
-  '': 'fetchDataOnAppState',
-  MyView: 'fetchMyviewData',
-};
-
-function signInData(accessToken: string) {
-  return { accessToken, userData: jwtDecode<Record<string, unknown>>(accessToken) };
-}
-
-/** Routes a signed-in user: first-time users to the terms, others to the home tab. */
-function routeSignedIn(navigation: Nav, user: AuthState['user']) {
-  try {
-    if (user.firstTimeUser === true) routeTo(navigation, 'Terms');
-    else routeTo(navigation, 'Home', { isSubscribed: user.channelSubscribed });
-  } catch {
-    // A route that cannot be reached leaves the user here, with the buttons.
-  }
-}
+type Nav = NavigationProp<ParamListBase> & Navigator;
 
 export function LoginScreen({ navigation }: { navigation: Nav }) {
   const dispatch = useAppDispatch();
@@ -106,43 +77,16 @@ export function LoginScreen({ navigation }: { navigation: Nav }) {
     const offCancel = identity.onCancel(() => undefined);
     if (latest.current.userLogOut !== true) restore();
 
-    let lastAppState: AppStateStatus = AppState.currentState;
-    const appStateSub = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && lastAppState === 'background') {
-        const event = APP_STATE_EVENTS[getCurrentScreenName()];
-        if (event) EventBus.trigger(event);
-      }
-      lastAppState = next;
-    });
-
-    const offPush = registerPushHandlers({
-      onNotification: () => {
-        if (Platform.OS !== 'ios') return;
-        const current = latest.current;
-        const screen = getCurrentScreenName();
-        if (current.user.firstTimeUser === true && screen !== 'Home' && screen !== '') {
-          routeSignedIn(current.navigation, current.user);
-        }
-      },
-      onRegister: (token, os) => {
-        // Price alerts read the token back on both platforms.
-        storeQuietly(os === 'ios' ? StorageKey.DEVICE_APNS_TOKEN : StorageKey.DEVICE_TOKEN, token);
-      },
-      onNotificationOpened: () => undefined,
-    });
-
-    const loginWithToken = () => undefined;
-    EventBus.on('loginWithToken', loginWithToken);
     return () => {
-      appStateSub.remove();
-      EventBus.off('loginWithToken', loginWithToken);
       offError();
       offCancel();
-      offPush();
     };
     // Runs once per mount: the screen stays mounted for the whole run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Nothing triggers this yet; the screen keeps listening so a future sender finds it.
+  useEventBus('loginWithToken', () => undefined);
 
   const previousUser = useRef(user);
   useEffect(() => {

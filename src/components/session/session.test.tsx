@@ -1,88 +1,60 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { okta_config } from '../../app/config';
-import { navigationRef, RootNavigator } from '../../app/navigation';
-import { identity, identityBridge } from '../../platform/identity';
-import type { secureStoreMock as SecureStoreMock } from '../../platform/__mocks__/secureStore';
-import { createStore, type AppStore } from '../../store';
+import dev from '../../../dev-settings.json';
+import type { okta_config as OktaConfig } from '../../app/config';
+import type { navigationRef as NavigationRef } from '../../app/routes';
+import type { AppStore } from '../../store';
+import { API, type Reply } from '../../services/actions/testing/peers';
+import { identityMock, secureStoreMock, setUpScreens } from '../../testing/screenKit';
 
-jest.mock('../../platform/secureStore');
-jest.mock('../../platform/push');
-jest.mock('../../platform/identity', () => ({
-  identity: {
-    configure: jest.fn(async () => undefined),
-    signIn: jest.fn(),
-    getAccessToken: jest.fn(),
-    refreshTokens: jest.fn(),
-    signOut: jest.fn(),
-    onError: jest.fn(() => () => undefined),
-    onCancel: jest.fn(() => () => undefined),
-  },
-  identityBridge: { logout: jest.fn() },
-}));
-
-// The sign-in report is tested against a real server elsewhere; here it answers as the backend would.
-const mockReports: { accessToken: string; sub: unknown }[] = [];
-let mockReportAnswer: { firstTimeUser: boolean; channelSubscribed: unknown } | 'fail' = {
-  firstTimeUser: false,
-  channelSubscribed: true,
-};
-jest.mock('../../services/actions', () => {
-  const actual = jest.requireActual('../../services/actions');
-  return {
-    ...actual,
-    loginStatus:
-      (data: { accessToken: string; userData: { sub?: unknown } }) => async (dispatch: (action: unknown) => void) => {
-        mockReports.push({ accessToken: data.accessToken, sub: data.userData.sub });
-        const types = jest.requireActual('../../store/actionTypes');
-        if (mockReportAnswer === 'fail') {
-          dispatch({ type: types.LOGIN_USER_FAILED });
-          return;
-        }
-        const user = {
-          email: data.userData.sub,
-          user_name: data.userData.sub,
-          token: data.accessToken,
-          ...mockReportAnswer,
-        };
-        const { setItem } = jest.requireActual('../../services/storage');
-        await setItem('LoggedUsers', JSON.stringify(user));
-        dispatch({ type: types.LOGIN_USER_SUCCESS, payload: user });
-      },
-  };
-});
-
-const { secureStoreMock } = jest.requireMock<{ secureStoreMock: typeof SecureStoreMock }>('../../platform/secureStore');
-const fake = identity as jest.Mocked<typeof identity>;
-const bridge = identityBridge as jest.Mocked<typeof identityBridge>;
+const kit = setUpScreens();
+const REPORT = `${API}userLicenseAgreement`;
 
 const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const jwt = (sub: string) => `${b64({ alg: 'RS256' })}.${b64({ sub, iss: okta_config.issuer })}.sig`;
 
+// Loaded after the kit has started the peers: settings fix the peers' addresses when they load.
+let okta_config: typeof OktaConfig;
 let store: AppStore;
-const alerts = () => (Alert.alert as jest.Mock).mock.calls.map(([title, message]) => [title, message]);
+let navigationRef: typeof NavigationRef;
+let fake: ReturnType<typeof identityMock>['identity'];
+let bridge: ReturnType<typeof identityMock>['identityBridge'];
+const alerts = () => kit.alerts();
+
+/** The backend's answer to the sign-in report. */
+function reportAnswers(reply: Reply | { firstTimeUser: boolean; channelSubscribed: unknown }) {
+  const answer =
+    'firstTimeUser' in reply
+      ? { json: { userFirstTimeLogin: reply.firstTimeUser, channelSubscribed: reply.channelSubscribed } }
+      : reply;
+  kit.peers.backend.on('POST', REPORT, answer);
+}
+
+/** What the backend heard: the reported e-mail and the bearer token of each sign-in report. */
+const reports = () =>
+  kit.peers.backend.requests
+    .filter((r) => r.path === REPORT)
+    .map((r) => ({
+      accessToken: String(r.headers.authorization).replace(/^Bearer /, ''),
+      sub: (r.body as { userEmail?: unknown })?.userEmail,
+    }));
 
 function renderApp() {
-  store = createStore();
-  render(
-    <Provider store={store}>
-      <RootNavigator withLinking={false} />
-    </Provider>,
-  );
+  store = kit.renderApp().store;
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute();
 
+beforeAll(() => {
+  ({ navigationRef } = jest.requireActual<typeof import('../../app/routes')>('../../app/routes'));
+  ({ okta_config } = jest.requireActual<typeof import('../../app/config')>('../../app/config'));
+});
+
 beforeEach(() => {
-  jest.clearAllMocks();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  secureStoreMock.reset();
-  mockReports.length = 0;
-  mockReportAnswer = { firstTimeUser: false, channelSubscribed: true };
-  fake.getAccessToken.mockResolvedValue({});
-  fake.refreshTokens.mockRejectedValue(new Error('no refresh token'));
+  ({ identity: fake, identityBridge: bridge } = identityMock());
+  reportAnswers({ firstTimeUser: false, channelSubscribed: true });
 });
 
 describe('restoring the session at start', () => {
@@ -90,7 +62,7 @@ describe('restoring the session at start', () => {
     fake.getAccessToken.mockResolvedValue({ access_token: jwt('ann@halvern.example') });
     renderApp();
     await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
-    expect(mockReports).toEqual([{ accessToken: jwt('ann@halvern.example'), sub: 'ann@halvern.example' }]);
+    expect(reports()).toEqual([{ accessToken: jwt('ann@halvern.example'), sub: 'ann@halvern.example' }]);
     expect(currentRoute()?.params).toEqual({ isSubscribed: true });
     expect(fake.refreshTokens).not.toHaveBeenCalled();
     expect(fake.configure).toHaveBeenCalledWith(
@@ -105,8 +77,8 @@ describe('restoring the session at start', () => {
     setup();
     fake.refreshTokens.mockResolvedValue({ access_token: jwt('bob@halvern.example') });
     renderApp();
-    await waitFor(() => expect(mockReports).toHaveLength(1));
-    expect(mockReports[0].sub).toBe('bob@halvern.example');
+    await waitFor(() => expect(reports()).toHaveLength(1));
+    expect(reports()[0].sub).toBe('bob@halvern.example');
   });
 
   it.each([
@@ -118,12 +90,12 @@ describe('restoring the session at start', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(screen.getByText('Let’s Start (Customer)')).toBeTruthy();
     expect(screen.getByText('Let’s Start (Halvern employee)')).toBeTruthy();
-    expect(mockReports).toEqual([]);
+    expect(reports()).toEqual([]);
     expect(alerts()).toEqual([]);
   });
 
   it('routes a first-time user to the terms', async () => {
-    mockReportAnswer = { firstTimeUser: true, channelSubscribed: false };
+    reportAnswers({ firstTimeUser: true, channelSubscribed: false });
     fake.getAccessToken.mockResolvedValue({ access_token: jwt('new@halvern.example') });
     renderApp();
     await waitFor(() => expect(currentRoute()?.name).toBe('Terms'));
@@ -134,7 +106,7 @@ describe('restoring the session at start', () => {
 describe('signing in with a button', () => {
   it.each([
     ['login-customer', { noSSO: true }],
-    ['login-employee', { noSSO: true, idp: okta_config.idp }],
+    ['login-employee', { noSSO: true, idp: dev.identity.employeeIdp }],
   ])('%s signs in with %j and reports the token', async (button, options) => {
     renderApp();
     await screen.findByText('Let’s Start (Customer)');
@@ -143,7 +115,7 @@ describe('signing in with a button', () => {
     fireEvent.press(screen.getByTestId(button));
     await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
     expect(fake.signIn).toHaveBeenCalledWith(options);
-    expect(mockReports.map((r) => r.sub)).toEqual(['cara@halvern.example']);
+    expect(reports().map((r) => r.sub)).toEqual(['cara@halvern.example']);
   });
 
   type Case = [string, () => void, string[][]];
@@ -154,7 +126,7 @@ describe('signing in with a button', () => {
       'a failed sign-in report',
       () => {
         fake.signIn.mockResolvedValue({ access_token: jwt('dan@halvern.example') });
-        mockReportAnswer = 'fail';
+        reportAnswers({ status: 503, text: 'Service temporarily unavailable' });
       },
       [['', 'Signing in did not complete. Please try again.']],
     ],
@@ -183,7 +155,7 @@ describe('signing in with a button', () => {
 
 describe('terms', () => {
   async function openTerms() {
-    mockReportAnswer = { firstTimeUser: true, channelSubscribed: false };
+    reportAnswers({ firstTimeUser: true, channelSubscribed: false });
     fake.getAccessToken.mockResolvedValue({ access_token: jwt('new@halvern.example') });
     renderApp();
     await waitFor(() => expect(currentRoute()?.name).toBe('Terms'));
@@ -193,7 +165,7 @@ describe('terms', () => {
     await openTerms();
     fireEvent.press(screen.getByTestId('terms-accept'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
-    expect(JSON.parse(secureStoreMock.items.get('LoggedUsers')!)).toMatchObject({
+    expect(JSON.parse(secureStoreMock().items.get('LoggedUsers')!)).toMatchObject({
       email: 'new@halvern.example',
       firstTimeUser: false,
     });
@@ -202,7 +174,7 @@ describe('terms', () => {
 
   it('accept does nothing when the stored record belongs to someone else', async () => {
     await openTerms();
-    secureStoreMock.items.set('LoggedUsers', JSON.stringify({ email: 'other@halvern.example', firstTimeUser: true }));
+    secureStoreMock().items.set('LoggedUsers', JSON.stringify({ email: 'other@halvern.example', firstTimeUser: true }));
     fireEvent.press(screen.getByTestId('terms-accept'));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(currentRoute()?.name).toBe('Terms');
@@ -211,14 +183,14 @@ describe('terms', () => {
 
   it('decline, once the provider confirms, signs out and returns to the sign-in screen', async () => {
     await openTerms();
-    secureStoreMock.items.set('TokenID', JSON.stringify('tok'));
+    secureStoreMock().items.set('TokenID', JSON.stringify('tok'));
     bridge.logout.mockResolvedValue({ revoked: true });
     fireEvent.press(screen.getByTestId('terms-decline'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
     expect(store.getState().auth.userLogOut).toBe(true);
     expect(store.getState().auth.user).toEqual({});
-    expect(secureStoreMock.items.has('TokenID')).toBe(false);
-    expect(secureStoreMock.items.has('LoggedUsers')).toBe(true);
+    expect(secureStoreMock().items.has('TokenID')).toBe(false);
+    expect(secureStoreMock().items.has('LoggedUsers')).toBe(true);
     expect(screen.getByText('Let’s Start (Customer)')).toBeTruthy();
   });
 
@@ -229,5 +201,65 @@ describe('terms', () => {
     await waitFor(() => expect(alerts()).toEqual([['Error', 'Unable to logout']]));
     expect(currentRoute()?.name).toBe('Terms');
     expect(store.getState().auth.userLogOut).toBe(false);
+  });
+});
+
+describe('the shell’s listeners', () => {
+  type PushMock = typeof import('../../platform/__mocks__/push');
+  const push = () => jest.requireMock<PushMock>('../../platform/push').pushMock;
+  type EventBusModule = typeof import('../../app/eventBus');
+  type CurrentScreen = typeof import('../../app/currentScreen');
+
+  it.each([
+    ['', 'fetchDataOnAppState'],
+    ['Home', 'fetchDataOnAppState'],
+    ['Markets', 'fetchDataOnAppStateForMarket'],
+    ['Account', undefined],
+  ])('a return from the background with the last tab %j triggers %s', async (tab, event) => {
+    const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
+    let onChange: ((state: string) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      onChange = handler as (state: string) => void;
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const { EventBus } = jest.requireActual<EventBusModule>('../../app/eventBus');
+    jest.requireActual<CurrentScreen>('../../app/currentScreen').setCurrentScreenName(tab);
+    const triggered: string[] = [];
+    jest.spyOn(EventBus, 'trigger').mockImplementation((name) => void triggered.push(name));
+    renderApp();
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    act(() => {
+      onChange?.('background');
+      onChange?.('active');
+      // Coming back from "inactive" (a system dialog) is no return from the background.
+      onChange?.('inactive');
+      onChange?.('active');
+    });
+    expect(triggered).toEqual(event ? [event] : []);
+  });
+
+  it.each([
+    ['ios', 'DeviceApnsToken'],
+    ['android', 'DeviceToken'],
+  ] as const)('a push token on %s is stored under %s', async (os, key) => {
+    renderApp();
+    await waitFor(() => expect(push().handlers).toBeDefined());
+    act(() => push().handlers?.onRegister(`token-${os}`, os));
+    await waitFor(async () => expect(await AsyncStorage.getItem(key)).toBe(`token-${os}`));
+  });
+
+  it.each([
+    ['ios', 'Terms'],
+    ['android', 'Commodities'],
+  ] as const)('a notification on %s for a first-time user away from Home leads to %s', async (os, expected) => {
+    reportAnswers({ firstTimeUser: true, channelSubscribed: false });
+    fake.getAccessToken.mockResolvedValue({ access_token: jwt('new@halvern.example') });
+    renderApp();
+    await waitFor(() => expect(currentRoute()?.name).toBe('Terms'));
+    act(() => navigationRef.navigate('auth', { screen: 'Markets' }));
+    jest.requireActual<CurrentScreen>('../../app/currentScreen').setCurrentScreenName('Markets');
+    expect(currentRoute()?.name).toBe('Commodities');
+    await act(async () => push().handlers?.onNotification({}, os));
+    await waitFor(() => expect(currentRoute()?.name).toBe(expected));
   });
 });

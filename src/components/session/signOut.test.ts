@@ -8,7 +8,7 @@ import { createStore } from '../../store';
 import { signOutFromAccount } from './signOut';
 
 jest.mock('../../platform/secureStore');
-jest.mock('../../platform/identity', () => ({ identity: { signOut: jest.fn() }, identityBridge: {} }));
+jest.mock('../../platform/identity');
 
 const { secureStoreMock } = jest.requireMock<{ secureStoreMock: typeof SecureStoreMock }>('../../platform/secureStore');
 const signOut = identity.signOut as jest.Mock;

@@ -1,9 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Platform } from 'react-native';
 
 import { routeTo } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
 import { identity } from '../../platform/identity';
+import { keepsProviderSession } from '../../platform/signOutMode';
 import { logoutUser } from '../../services/actions';
 import { removeItemValue, StorageKey } from '../../services/storage';
 import type { AppDispatch } from '../../store';
@@ -21,7 +21,7 @@ async function leave(dispatch: AppDispatch, navigation: Nav) {
  * iOS and the web end it at the provider first and stay signed in if that fails.
  */
 export async function signOutFromAccount(dispatch: AppDispatch, navigation: Nav): Promise<void> {
-  if (Platform.OS === 'android') {
+  if (keepsProviderSession()) {
     await removeItemValue(StorageKey.IS_HALVERN_LOGIN);
     await leave(dispatch, navigation);
     return;

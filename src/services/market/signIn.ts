@@ -1,4 +1,6 @@
 // Sign-in helpers over the identity layer, used by the sign-in screen.
+import { jwtDecode } from 'jwt-decode';
+
 import { okta_config } from '../../app/config';
 import { identity } from '../../platform/identity';
 
@@ -40,4 +42,9 @@ export async function verifyAccessToken(): Promise<string | undefined> {
   } catch {
     throw new SignInError('801');
   }
+}
+
+/** The sign-in report's input: the token and its decoded claims; throws on a token that is no JWT. */
+export function signInData(accessToken: string): { accessToken: string; userData: Record<string, unknown> } {
+  return { accessToken, userData: jwtDecode<Record<string, unknown>>(accessToken) };
 }

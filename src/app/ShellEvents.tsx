@@ -1,0 +1,64 @@
+// The shell's listeners for the whole run: returns from the background become bus events, and push
+// registration stores the device token that price alerts send.
+import { useEffect, useRef } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { configurePush, registerPushHandlers } from '../platform/push';
+import { StorageKey, storeQuietly } from '../services/storage';
+import { useAppSelector } from '../store';
+import { getCurrentScreenName } from './currentScreen';
+import { type AppEvent, EventBus } from './eventBus';
+import { navigationRef, routeSignedIn } from './routes';
+import { settings } from './settings';
+
+configurePush(settings.messagingAppId);
+
+// The event a return to the foreground triggers, by the last pressed tab ("" before any press).
+const APP_STATE_EVENTS: Readonly<Record<string, AppEvent>> = {
+  Markets: 'fetchDataOnAppStateForMarket',
+  Home: 'fetchDataOnAppState',
+  '': 'fetchDataOnAppState',
+  MyView: 'fetchMyviewData',
+};
+
+export function ShellEvents() {
+  const user = useAppSelector((s) => s.auth.user);
+  const latestUser = useRef(user);
+  useEffect(() => {
+    latestUser.current = user;
+  });
+
+  useEffect(() => {
+    let lastAppState: AppStateStatus = AppState.currentState;
+    const appStateSub = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && lastAppState === 'background') {
+        const screen = getCurrentScreenName();
+        if (Object.prototype.hasOwnProperty.call(APP_STATE_EVENTS, screen)) EventBus.trigger(APP_STATE_EVENTS[screen]);
+      }
+      lastAppState = next;
+    });
+
+    const offPush = registerPushHandlers({
+      onNotification: (_notification, os) => {
+        // A first-time user who gets a notification on iOS is brought back to the terms.
+        if (os !== 'ios' || !navigationRef.isReady()) return;
+        const screen = getCurrentScreenName();
+        if (latestUser.current.firstTimeUser === true && screen !== 'Home' && screen !== '') {
+          routeSignedIn(navigationRef, latestUser.current);
+        }
+      },
+      onRegister: (token, os) => {
+        // Price alerts read the token back on both platforms.
+        storeQuietly(os === 'ios' ? StorageKey.DEVICE_APNS_TOKEN : StorageKey.DEVICE_TOKEN, token);
+      },
+      onNotificationOpened: () => undefined,
+    });
+
+    return () => {
+      appStateSub.remove();
+      offPush();
+    };
+  }, []);
+
+  return null;
+}

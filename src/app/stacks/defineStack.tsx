@@ -1,0 +1,62 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { registerTabRoutes, type TabName } from '../routes';
+
+/** One screen of a tab's stack: its component, its web path inside the tab and its header options. */
+export interface ScreenDef<P extends ParamListBase, K extends keyof P> {
+  component: ComponentType<StackScreenProps<P, K>> | ComponentType<object>;
+  path: string;
+  options?: StackNavigationOptions | ((props: StackScreenProps<P, K>) => StackNavigationOptions);
+}
+
+export type ScreenDefs<P extends ParamListBase> = { [K in keyof P]: ScreenDef<P, K> };
+
+export interface StackLinking<P extends ParamListBase> {
+  path: string;
+  screens: { [K in keyof P]: string };
+}
+
+export interface TabStack<P extends ParamListBase> {
+  (): React.JSX.Element;
+  /** The route names of the stack, first route first. */
+  routes: readonly (keyof P & string)[];
+  /** The stack's part of the web linking configuration. */
+  linking: StackLinking<P>;
+}
+
+/**
+ * A tab's stack from one table of screens: the navigator, its route names (for routing by name) and
+ * its linking fragment all come from the same table, so a new screen is one entry here.
+ */
+export function defineStack<P extends ParamListBase>(
+  tab: TabName,
+  definition: { path: string; screenOptions: StackNavigationOptions; screens: ScreenDefs<P> },
+): TabStack<P> {
+  const Stack = createStackNavigator<ParamListBase>();
+  const entries = Object.entries(definition.screens) as [keyof P & string, ScreenDef<P, keyof P>][];
+  const routes = entries.map(([name]) => name);
+  registerTabRoutes(tab, routes);
+
+  function TabStackNavigator() {
+    return (
+      <Stack.Navigator initialRouteName={routes[0]} screenOptions={definition.screenOptions}>
+        {entries.map(([name, screen]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screen.component as ComponentType<object>}
+            options={screen.options as StackNavigationOptions}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStackNavigator.displayName = `${tab}Stack`;
+
+  const screens = Object.fromEntries(
+    entries.map(([name, screen]) => [name, screen.path]),
+  ) as StackLinking<P>['screens'];
+  return Object.assign(TabStackNavigator, { routes, linking: { path: definition.path, screens } });
+}

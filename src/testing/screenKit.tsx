@@ -1,0 +1,141 @@
+// The screen-test kit: a real store, real creators and a navigation container, with the four peers
+// on loopback and the fake identity layer. Screens fix their request addresses when they load, so a
+// test file requires its screen inside a hook or test, after the kit has started the peers:
+//
+//   const kit = setUpScreens({ token: 'tok' });
+//   let Screen: typeof import('./Screen').Screen;
+//   beforeAll(() => ({ Screen } = require('./Screen')));
+//   it('…', async () => { kit.renderScreen(Screen, { route: { name: 'Commodities' } }); … });
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Alert, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { setUpPeers, type PeerSession } from '../services/actions/testing/peers';
+import type { AppStore, RootState } from '../store';
+
+jest.mock('../platform/identity');
+jest.mock('../platform/secureStore');
+jest.mock('../platform/push');
+
+type StoreModule = typeof import('../store');
+type IdentityMock = typeof import('../platform/__mocks__/identity');
+type SecureStoreMock = typeof import('../platform/__mocks__/secureStore');
+
+/** The fake identity layer the screens see (the instance jest hands them, not a second copy). */
+export const identityMock = () => jest.requireMock<IdentityMock>('../platform/identity');
+/** The in-memory protected store the screens see. */
+export const secureStoreMock = () => jest.requireMock<SecureStoreMock>('../platform/secureStore').secureStoreMock;
+type NavigationModule = typeof import('../app/navigation');
+
+export type PreloadedState = { [K in keyof RootState]?: Partial<RootState[K]> };
+
+export interface ScreenOptions {
+  /** Slices, or fields of slices, the store starts with; the rest is each slice's initial record. */
+  state?: PreloadedState;
+  /** The route the screen is shown as, with its parameters. */
+  route?: { name: string; params?: object };
+  /** Further routes of the same stack, drawn as placeholders, so navigation away can be checked. */
+  routes?: readonly string[];
+}
+
+// Nothing of the app is imported at the top: the settings would fix the peers' addresses too early.
+function placeholder(name: string) {
+  function Placeholder() {
+    return <Text testID={`placeholder-${name}`}>{name}</Text>;
+  }
+  return Placeholder;
+}
+
+function storeFor(state: PreloadedState | undefined): AppStore {
+  const { createStore } = jest.requireActual<StoreModule>('../store');
+  if (!state) return createStore();
+  const initial = createStore().getState();
+  const merged = Object.fromEntries(
+    Object.entries(state).map(([key, fields]) => [key, { ...initial[key as keyof RootState], ...fields }]),
+  ) as Partial<RootState>;
+  return createStore(merged);
+}
+
+export interface ScreenKit extends PeerSession {
+  /** Draws one screen as the first route of a stack, on a fresh store. */
+  renderScreen(
+    Screen: ComponentType<never>,
+    options?: ScreenOptions,
+  ): ReturnType<typeof render> & {
+    store: AppStore;
+    navigation: ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+  };
+  /** Draws the whole route tree, as the app root does, on a fresh store. */
+  renderApp(options?: Pick<ScreenOptions, 'state'>): ReturnType<typeof render> & { store: AppStore };
+  /** Texts of the native alerts shown so far: [title, message] each. */
+  alerts(): [string, string][];
+}
+
+/**
+ * Call once at the top of a screen test file. Alerts are recorded (Alert.alert is stubbed) and the
+ * identity fake returns to its defaults before every test.
+ */
+export function setUpScreens(options: { token?: string } = {}): ScreenKit {
+  const session = setUpPeers(options);
+
+  beforeEach(() => {
+    identityMock().resetIdentityMock();
+    secureStoreMock().reset();
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  return {
+    get peers() {
+      return session.peers;
+    },
+    get app() {
+      return session.app;
+    },
+    run: (thunk) => session.run(thunk),
+
+    renderScreen(Screen, { state, route = { name: 'Screen' }, routes = [] } = {}) {
+      const store = storeFor(state);
+      const navigation = createNavigationContainerRef<ParamListBase>();
+      const Stack = createStackNavigator<ParamListBase>();
+      const ui: ReactElement = (
+        <Provider store={store}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator>
+              <Stack.Screen
+                name={route.name}
+                component={Screen as ComponentType<object>}
+                initialParams={route.params}
+              />
+              {routes.map((name) => (
+                <Stack.Screen key={name} name={name} component={placeholder(name)} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Provider>
+      );
+      return { ...render(ui), store, navigation };
+    },
+
+    renderApp({ state } = {}) {
+      const store = storeFor(state);
+      const { RootNavigator } = jest.requireActual<NavigationModule>('../app/navigation');
+      return {
+        ...render(
+          <Provider store={store}>
+            <RootNavigator withLinking={false} />
+          </Provider>,
+        ),
+        store,
+      };
+    },
+
+    alerts() {
+      const calls = (Alert.alert as jest.Mock).mock?.calls ?? [];
+      return calls.map(([title, message]) => [String(title), String(message ?? '')]);
+    },
+  };
+}
