@@ -3,6 +3,28 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const tests = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/__mocks__/**', 'src/services/actions/testing/**'];
+
+// The peers' addresses and keys: only creators build requests from them.
+const PEER_URLS = [
+  'GET_ENDPOINT',
+  'GET_HVX_ENDPOINT',
+  'GET_COMMODITIES_ENDPOINT',
+  'GET_COMMODITIES_CURRENCY',
+  'GET_COMMODITY_HISTORY',
+  'SERACH_COMMODITY',
+  'C3_COMMODITIES',
+  'GET_HISTORY_DATA',
+  'CURRENCY_RATE_URL',
+  'GET_SELECTED_COMMODITIES_ENDPOINT',
+  'api_token_currency',
+];
+
+const storagePackages = [
+  { name: '@react-native-async-storage/async-storage', message: 'Use src/services/storage.' },
+  { name: 'expo-secure-store', message: 'Use src/services/storage.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -17,20 +39,66 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens select from the store and dispatch creators; only creators talk HTTP or storage.
+    // The layers (CONTRIBUTING.md): the store depends on nothing above it; screens reach data only
+    // through creators and store hooks, and devices only through src/platform.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/store', from: './src/components' },
+            { target: './src/store', from: './src/platform' },
+            { target: './src/store', from: './src/services', except: ['./url.ts'] },
+            { target: './src/store', from: './src/app', except: ['./config.ts', './settings.ts'] },
+            {
+              target: './src/components',
+              from: ['./src/services/storage.ts', './src/services/http.ts', './src/services/actions/peer.ts'],
+              message: 'Screens dispatch creators; only creators talk HTTP or storage.',
+            },
+            { target: './src/platform', from: './src/components' },
+            { target: './src/services', from: './src/components' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Platform differences live in src/platform (or .web/.native files).',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
     files: ['src/components/**/*.{ts,tsx}'],
-    ignores: ['src/components/**/*.test.{ts,tsx}', 'src/components/markets/CommodityPriceRow*.tsx'],
+    ignores: tests,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
             { name: 'axios', message: 'Dispatch a creator from src/services/actions instead.' },
-            { name: '@react-native-async-storage/async-storage', message: 'Use src/services/storage.' },
-            { name: 'expo-secure-store', message: 'Use src/services/storage.' },
+            { name: 'jwt-decode', message: 'Decode tokens in src/services.' },
+            ...storagePackages,
+          ],
+          patterns: [
+            { group: ['expo-*', '!expo-status-bar'], message: 'Reach device services through src/platform.' },
+            { group: ['**/store/actionTypes'], importNames: PEER_URLS, message: 'Peer addresses are for creators.' },
           ],
         },
       ],
     },
+  },
+  {
+    // Creators read and write the device through the storage wrappers, which keep the token keys protected.
+    files: ['src/services/actions/**/*.ts'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { paths: storagePackages }] },
   },
 ]);
