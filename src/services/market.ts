@@ -23,3 +23,29 @@ export { getLastDateOfTheWeek, getPolltime, localTimeStamp } from './market/date
 export { getAppVersion, isDeviceHasNotch } from './market/device';
 export { getAndroidToken, removeItemValue } from './storage';
 export { createOktaConfig, oktaLogin, OKTA_SCOPES, signInData, SignInError, verifyAccessToken } from './market/signIn';
+export { PENDING_PRICE, pointValueCurrency, priceText, roundText, seriesKind } from './market/priceText';
+export type {
+  PriceMarket,
+  PriceQuote,
+  PriceText,
+  RateTable,
+  RateTables,
+  SeriesKind,
+  PointValueEntry,
+} from './market/priceText';
+export {
+  chartLineColor,
+  chartSummary,
+  changeColorFor,
+  CRA_SOURCE,
+  deliveryText,
+  displayName,
+  exchangeLabel,
+  initialRangeCode,
+  NO_CHANGE_COLOR,
+  priceRowAccessibilityLabel,
+  rangeButtonsFor,
+  timeText,
+  trendDirection,
+} from './market/priceRow';
+export type { ChartStatistics, ChartValues, PriceRowQuote, RangeButtonSpec } from './market/priceRow';

@@ -1,0 +1,51 @@
+// The scales every screen draws with; colours stay in appColor of ./config.
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import { appColor } from './config';
+
+export const spacing = Object.freeze({ xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 });
+
+export const fontSize = Object.freeze({
+  /** captions, time lines */
+  caption: 12,
+  /** body text, row values */
+  body: 14,
+  /** row names, buttons */
+  name: 16,
+  button: 16,
+  title: 20,
+  /** large figures */
+  figure: 24,
+});
+
+/** Line height for a type size: about 1.3 times the size. */
+export function lineHeightFor(size: number): number {
+  return Math.round(size * 1.3);
+}
+
+export const radius = Object.freeze({
+  /** inputs, small buttons */
+  small: 6,
+  /** cards, modals */
+  card: 12,
+  /** chips: larger than any chip is tall */
+  round: 999,
+});
+
+/** The smallest side of anything a person presses. */
+export const minTouchSize = 44;
+
+export const chart = Object.freeze({
+  /** value and time labels */
+  labelSize: 11,
+  /** area under the line, as a share of the line's colour */
+  areaOpacity: 0.2,
+});
+
+/** Figures of equal width, so a refreshed number does not make its column jitter. */
+export const tabularFigures: TextStyle = { fontVariant: ['tabular-nums'] };
+
+export const hairlineSeparator: ViewStyle = Object.freeze({
+  borderBottomWidth: StyleSheet.hairlineWidth,
+  borderBottomColor: appColor.borderColor,
+});

@@ -1,0 +1,350 @@
+import { scaleLinear, scaleTime } from 'd3-scale';
+import { area, line } from 'd3-shape';
+import { useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
+
+import { appColor } from '../../app/config';
+import { chart, fontSize, lineHeightFor, spacing, tabularFigures } from '../../app/theme';
+import type { HistoryPoint, InsightRecord } from '../../services/market/history';
+import dayjs from '../../services/market/dayjs';
+
+/** One drawn point: a time text and the value shown at it. */
+export interface ChartPoint {
+  timestamp: string;
+  value: number;
+}
+
+/** The points of a history that can be drawn, with `field` as the value. */
+export function toChartPoints(points: readonly HistoryPoint[], field: 'low' | 'close'): ChartPoint[] {
+  const out: ChartPoint[] = [];
+  for (const point of points) {
+    const value = point[field];
+    if (typeof point.timestamp === 'string' && typeof value === 'number') {
+      out.push({ timestamp: point.timestamp, value });
+    }
+  }
+  return out;
+}
+
+/** At most this many time labels, so slanted labels never overlap on a phone. */
+export const MAX_TIME_LABELS = 5;
+const VALUE_TICKS = 4;
+const SLANT_DEGREES = 35;
+const SLANT = (SLANT_DEGREES * Math.PI) / 180;
+// Rough advance of one character at the label size; labels are short figures and dates.
+const CHAR_WIDTH = chart.labelSize * 0.6;
+const MARGIN_TOP = spacing.sm;
+const MARGIN_RIGHT = spacing.md;
+const LABEL_GAP = spacing.xs;
+
+// SVG text takes no font from the app: "System" is the platform's own on iOS, Android and the web.
+const LABEL_FONT = 'System';
+
+const TIME_FORMATS: Readonly<Record<number, string>> = {
+  0: 'HH:mm',
+  1: 'D MMM',
+  2: 'D MMM',
+  3: 'MMM YYYY',
+  4: 'MMM YYYY',
+  5: 'MMM YYYY',
+};
+
+function formatterForRange(rangeCode: number | undefined): ((d: Date) => string) | undefined {
+  const pattern = rangeCode === undefined ? undefined : TIME_FORMATS[rangeCode];
+  return pattern === undefined ? undefined : (d: Date) => dayjs(d).format(pattern);
+}
+
+/** Reads a point's time; with dropOffset the UTC offset (last six characters) is cut off and the rest read as local. */
+function readTime(timestamp: string, dropOffset: boolean): number {
+  return Date.parse(dropOffset ? timestamp.slice(0, -6) : timestamp);
+}
+
+interface Tick {
+  /** position along the axis, in chart pixels */
+  at: number;
+  label: string;
+}
+
+interface ChartGeometry {
+  linePath: string;
+  areaPath: string;
+  baselineY: number;
+  plotLeft: number;
+  plotRight: number;
+  valueTicks: Tick[];
+  timeTicks: Tick[];
+}
+
+interface TimedValue {
+  /** epoch milliseconds */
+  t: number;
+  v: number;
+}
+
+/** The points whose time and value can be read, in time order. */
+function readPoints(points: readonly ChartPoint[], dropOffset: boolean): TimedValue[] {
+  const out: TimedValue[] = [];
+  for (const point of points) {
+    const t = readTime(point.timestamp, dropOffset);
+    if (Number.isFinite(t) && Number.isFinite(point.value)) out.push({ t, v: point.value });
+  }
+  return out.sort((a, b) => a.t - b.t);
+}
+
+interface GeometryInput {
+  drawn: readonly TimedValue[];
+  width: number;
+  height: number;
+  floor?: number;
+  ceiling?: number;
+  formatTime?: (d: Date) => string;
+}
+
+function textWidth(label: string): number {
+  return label.length * CHAR_WIDTH;
+}
+
+/** Time ticks of the scale, asking for fewer until there are at most MAX_TIME_LABELS. */
+function limitedTimeTicks(ticksFor: (count: number) => Date[]): Date[] {
+  let ticks: Date[] = [];
+  for (let count = MAX_TIME_LABELS; count >= 1; count -= 1) {
+    ticks = ticksFor(count);
+    if (ticks.length <= MAX_TIME_LABELS) return ticks;
+  }
+  const step = Math.ceil(ticks.length / MAX_TIME_LABELS);
+  return ticks.filter((_, i) => i % step === 0);
+}
+
+/** Paths and axis labels of a chart of time-ordered points; null when there is nothing to draw yet. */
+function chartGeometry({ drawn, width, height, floor, ceiling, formatTime }: GeometryInput): ChartGeometry | null {
+  if (drawn.length < 2 || width <= 0 || height <= 0) return null;
+
+  // A loop rather than Math.min(...values): long histories would overflow the argument list.
+  let vMin = Infinity;
+  let vMax = -Infinity;
+  for (const { v } of drawn) {
+    vMin = Math.min(vMin, v);
+    vMax = Math.max(vMax, v);
+  }
+  const lower = floor !== undefined && Number.isFinite(floor) ? floor : vMin;
+  let upper = Math.max(ceiling !== undefined && Number.isFinite(ceiling) ? ceiling : vMax, vMax);
+  if (upper <= lower) upper = lower + Math.max(Math.abs(lower) * 0.01, 1);
+
+  // Ticks and their labels depend only on the domains, so the margins can be fitted to the labels first.
+  const x = scaleTime().domain([new Date(drawn[0].t), new Date(drawn[drawn.length - 1].t)]);
+  const y = scaleLinear().domain([lower, upper]).clamp(true);
+  const format = formatTime ?? x.tickFormat();
+  const timeValues = limitedTimeTicks((count) => x.ticks(count));
+  const timeLabels = timeValues.map((d) => format(d));
+  const valueFormat = y.tickFormat(VALUE_TICKS);
+  const valueValues = y.ticks(VALUE_TICKS);
+  const valueLabels = valueValues.map((v) => valueFormat(v));
+
+  const longestTime = Math.max(0, ...timeLabels.map(textWidth));
+  const longestValue = Math.max(0, ...valueLabels.map(textWidth));
+  const plotLeft = Math.ceil(Math.max(longestValue + LABEL_GAP * 2, longestTime * Math.cos(SLANT)));
+  const plotRight = Math.max(plotLeft + 1, width - MARGIN_RIGHT);
+  const marginBottom = Math.ceil(longestTime * Math.sin(SLANT) + chart.labelSize + LABEL_GAP * 2);
+  const baselineY = Math.max(MARGIN_TOP + 1, height - marginBottom);
+
+  x.range([plotLeft, plotRight]);
+  y.range([baselineY, MARGIN_TOP]);
+
+  const px = (d: TimedValue) => x(new Date(d.t));
+  const py = (d: TimedValue) => y(d.v);
+  return {
+    linePath: line<TimedValue>().x(px).y(py)(drawn) ?? '',
+    areaPath: area<TimedValue>().x(px).y0(baselineY).y1(py)(drawn) ?? '',
+    baselineY,
+    plotLeft,
+    plotRight,
+    valueTicks: valueValues.map((v, i) => ({ at: y(v), label: valueLabels[i] })),
+    timeTicks: timeValues.map((d, i) => ({ at: x(d), label: timeLabels[i] })),
+  };
+}
+
+export interface AreaChartProps {
+  points: readonly ChartPoint[];
+  /** Statistics of the points: the value axis runs from `yDomain` to `maxVal`, the strip shows them. */
+  insight?: InsightRecord;
+  /** Lower bound of the value axis when there is no insight record to give it (the time spread). */
+  floor?: number;
+  color: string;
+  /** Height of the chart, axes included; the message takes the same height. */
+  height: number;
+  /** Measured from the layout when absent. */
+  width?: number;
+  /** Cut each timestamp's UTC offset and read the rest as local time, as the vendor's local clock. */
+  dropOffset?: boolean;
+  /** Range code 0 to 5; picks the time label format. */
+  rangeCode?: number;
+  /** Time label format; wins over rangeCode. */
+  formatTime?: (d: Date) => string;
+  /** The "High", "Low" and "Volume" strip under the chart. */
+  showStrip?: boolean;
+  showVolume?: boolean;
+  /** Keep the strip when the message stands in for the chart. */
+  stripWhenEmpty?: boolean;
+  /** Shown in place of the chart with fewer than two points; absent: the insight's message; null: nothing. */
+  emptyMessage?: string | null;
+  /** The caller's summary of what the chart shows. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export function AreaChart({
+  points,
+  insight,
+  floor,
+  color,
+  height,
+  width,
+  dropOffset = false,
+  rangeCode,
+  formatTime,
+  showStrip = false,
+  showVolume = true,
+  stripWhenEmpty = false,
+  emptyMessage,
+  accessibilityLabel,
+  testID = 'area-chart',
+}: AreaChartProps) {
+  const [measured, setMeasured] = useState(0);
+  const chartWidth = width ?? measured;
+  const timeFormat = useMemo(() => formatTime ?? formatterForRange(rangeCode), [formatTime, rangeCode]);
+  const lower = floor ?? insight?.yDomain;
+  const upper = insight?.maxVal;
+
+  const drawn = useMemo(() => readPoints(points, dropOffset), [points, dropOffset]);
+  const geometry = useMemo(
+    () => chartGeometry({ drawn, width: chartWidth, height, floor: lower, ceiling: upper, formatTime: timeFormat }),
+    [drawn, chartWidth, height, lower, upper, timeFormat],
+  );
+
+  const onLayout =
+    width === undefined
+      ? (event: LayoutChangeEvent) => {
+          const next = Math.round(event.nativeEvent.layout.width);
+          setMeasured((previous) => (previous === next ? previous : next));
+        }
+      : undefined;
+
+  // Before the first layout there is no width yet: the space is kept and the chart drawn once there is.
+  const canDraw = drawn.length >= 2;
+  const message = emptyMessage === undefined ? insight?.message : emptyMessage;
+
+  let body: ReactElement;
+  if (geometry) {
+    body = (
+      <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel} testID={`${testID}-image`}>
+        <Svg width={chartWidth} height={height}>
+          <Path d={geometry.areaPath} fill={color} fillOpacity={chart.areaOpacity} testID={`${testID}-area`} />
+          <Path d={geometry.linePath} stroke={color} strokeWidth={2} fill="none" testID={`${testID}-line`} />
+          <Line
+            x1={geometry.plotLeft}
+            x2={geometry.plotRight}
+            y1={geometry.baselineY}
+            y2={geometry.baselineY}
+            stroke={appColor.grey}
+            strokeOpacity={0.3}
+            strokeWidth={StyleSheet.hairlineWidth}
+            testID={`${testID}-baseline`}
+          />
+          {geometry.valueTicks.map((tick) => (
+            <SvgText
+              key={`v${tick.label}`}
+              x={geometry.plotLeft - LABEL_GAP}
+              y={tick.at + chart.labelSize * 0.35}
+              textAnchor="end"
+              fontSize={chart.labelSize}
+              fontFamily={LABEL_FONT}
+              fill={appColor.grey}
+              testID={`${testID}-value-label`}
+            >
+              {tick.label}
+            </SvgText>
+          ))}
+          {geometry.timeTicks.map((tick) => (
+            <SvgText
+              key={`t${tick.at}`}
+              transform={`translate(${tick.at} ${geometry.baselineY + LABEL_GAP + chart.labelSize}) rotate(-${SLANT_DEGREES})`}
+              textAnchor="end"
+              fontSize={chart.labelSize}
+              fontFamily={LABEL_FONT}
+              fill={appColor.grey}
+              testID={`${testID}-time-label`}
+            >
+              {tick.label}
+            </SvgText>
+          ))}
+        </Svg>
+      </View>
+    );
+  } else {
+    // The same height as the chart, so the screen does not jump when the data arrives or goes.
+    body = (
+      <View style={[styles.center, { height }]} testID={`${testID}-empty`}>
+        {!canDraw && message ? (
+          <Text style={styles.message} testID={`${testID}-message`}>
+            {message}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+
+  const strip =
+    showStrip && insight && (canDraw || stripWhenEmpty) ? (
+      <View style={styles.strip} testID={`${testID}-strip`}>
+        <Figure caption="High" value={insight.maxVal} testID={`${testID}-high`} />
+        <Figure caption="Low" value={insight.minVal} testID={`${testID}-low`} />
+        {showVolume ? <Figure caption="Volume" value={insight.totalVolume} testID={`${testID}-volume`} /> : null}
+      </View>
+    ) : null;
+
+  return (
+    <View onLayout={onLayout} style={width === undefined ? undefined : { width }} testID={testID}>
+      {body}
+      {strip}
+    </View>
+  );
+}
+
+function Figure({ caption, value, testID }: { caption: string; value: number; testID: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.caption}>{caption}</Text>
+      {/* Shown as received: the statistics carry the figures the feed sent. */}
+      <Text style={styles.value} testID={testID}>
+        {String(value)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.lg },
+  message: {
+    color: appColor.white,
+    fontWeight: 'bold',
+    fontSize: fontSize.body,
+    lineHeight: lineHeightFor(fontSize.body),
+    textAlign: 'center',
+  },
+  strip: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.sm,
+  },
+  figure: { alignItems: 'flex-end', minWidth: 64 },
+  caption: { color: appColor.grey, fontSize: fontSize.caption, lineHeight: lineHeightFor(fontSize.caption) },
+  value: {
+    ...tabularFigures,
+    color: appColor.white,
+    fontWeight: 'bold',
+    fontSize: fontSize.body,
+    lineHeight: lineHeightFor(fontSize.body),
+  },
+});

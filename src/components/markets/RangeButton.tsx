@@ -1,0 +1,92 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appColor } from '../../app/config';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { rangeButtonTexts } from '../../services/market/history';
+
+// Screen readers would spell "1D" letter by letter.
+const SPOKEN: Readonly<Record<number, string>> = {
+  0: 'One day',
+  1: 'One week',
+  2: 'One month',
+  3: 'Six months',
+  4: 'One year',
+  5: 'Five years',
+};
+
+const BUTTON_HEIGHT = 32;
+// Brings the touch area to the minimum without making the button look tall.
+const HIT_SLOP = (minTouchSize - BUTTON_HEIGHT) / 2;
+
+export interface RangeButtonProps {
+  label: string;
+  code: number;
+  active: boolean;
+  onPress: (code: number) => void;
+  accessibilityLabel?: string;
+}
+
+export function RangeButton({ label, code, active, onPress, accessibilityLabel }: RangeButtonProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(code)}
+      hitSlop={{ top: HIT_SLOP, bottom: HIT_SLOP }}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      accessibilityLabel={accessibilityLabel ?? SPOKEN[code] ?? label}
+      testID={`range-${label}`}
+      style={[styles.button, active ? styles.activeButton : styles.idleButton]}
+    >
+      <Text style={[styles.label, active ? styles.activeLabel : styles.idleLabel]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface RangeButtonsProps {
+  /** Range codes 0 to 5, in the order shown. */
+  codes: readonly number[];
+  activeCode: number;
+  onPress: (code: number) => void;
+}
+
+/** A row of range buttons labelled with their range texts; the active code is highlighted. */
+export function RangeButtons({ codes, activeCode, onPress }: RangeButtonsProps) {
+  return (
+    <View style={styles.row}>
+      {codes.map((code) => (
+        <RangeButton
+          key={code}
+          label={rangeButtonTexts[code] ?? String(code)}
+          code={code}
+          active={code === activeCode}
+          onPress={onPress}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingVertical: HIT_SLOP,
+    gap: spacing.sm,
+  },
+  button: {
+    height: BUTTON_HEIGHT,
+    minWidth: minTouchSize,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.small,
+    borderWidth: 1,
+    borderColor: appColor.white,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  activeButton: { backgroundColor: appColor.white },
+  idleButton: { backgroundColor: appColor.black },
+  label: { fontSize: fontSize.button, lineHeight: lineHeightFor(fontSize.button), fontWeight: 'bold' },
+  activeLabel: { color: appColor.black },
+  idleLabel: { color: appColor.white },
+});

@@ -1,0 +1,175 @@
+// The price row's texts, colours and range buttons that follow from its inputs alone.
+import { appColor } from '../../app/config';
+import { localTimeStamp } from './dates';
+import { NO_DATA_MESSAGE, rangeButtonTexts } from './history';
+import { getName } from './names';
+import { numberOf, roundText, seriesKind } from './priceText';
+import type { PriceQuote, PriceText, SeriesKind } from './priceText';
+
+type Text = string | null | undefined;
+
+/** The row inputs these rules read, beyond those of the price text. */
+export interface PriceRowQuote extends PriceQuote {
+  name?: Text;
+  /** Futures month name, cash delivery text or CRA delivery month. */
+  commodityMonth?: Text;
+  exchangeName?: Text;
+  tradeTimestamp?: Text;
+  CraReportDate?: Text;
+}
+
+export const CRA_SOURCE = 'Source: CRA';
+/** Change colour of an unchanged price. */
+export const NO_CHANGE_COLOR = '#E8E8E8';
+
+const COCOA = 'Cocoa';
+
+export function displayName(quote: PriceRowQuote): string {
+  const name = quote.name ?? '';
+  const kind = seriesKind(quote);
+  return kind === 'cra' ? name : getName(name, quote.symbol, kind === 'cash');
+}
+
+/** In the Cocoa channel a contract's delivery is read off its symbol: CCH25 shows H25. */
+export function deliveryText(quote: PriceRowQuote): string {
+  if (quote.channelName === COCOA && seriesKind(quote) !== 'cra') return (quote.symbol ?? '').slice(2);
+  return quote.commodityMonth ?? '';
+}
+
+/** The exchange label, or null when the "Exchange" column is left out. */
+export function exchangeLabel(exchangeName: Text): string | null {
+  return exchangeName && exchangeName.trim() ? exchangeName : null;
+}
+
+/** The time line under the changes; a CRA price has a report date and names its source. */
+export function timeText(quote: PriceRowQuote): string {
+  if (seriesKind(quote) !== 'cra') return localTimeStamp(quote.tradeTimestamp, false);
+  const date = localTimeStamp(quote.CraReportDate, true);
+  return date ? `${date} ${CRA_SOURCE}` : CRA_SOURCE;
+}
+
+/** Colour the lists hand to a row: grey when unchanged (or unknown), green for a rise, red for a fall. */
+export function changeColorFor(percentChange: number | string | null | undefined): string {
+  const change = numberOf(percentChange) ?? 0;
+  if (change > 0) return appColor.green;
+  return change < 0 ? appColor.red : NO_CHANGE_COLOR;
+}
+
+/** The trend image: only a rise is green; no change shows the falling one. */
+export function trendDirection(percentChange: number | string | null | undefined): 'up' | 'down' {
+  return (numberOf(percentChange) ?? 0) > 0 ? 'up' : 'down';
+}
+
+/** Cash charts follow the percentage; futures and CRA charts take the change colour. */
+export function chartLineColor(
+  kind: SeriesKind,
+  percentChange: number | string | null | undefined,
+  changeColor: Text,
+): string {
+  if (kind === 'cash') return trendDirection(percentChange) === 'up' ? appColor.green : appColor.red;
+  return changeColor || appColor.green;
+}
+
+export interface RangeButtonSpec {
+  readonly label: string;
+  readonly code: number;
+}
+
+const buttons = (...codes: number[]): readonly RangeButtonSpec[] =>
+  Object.freeze(codes.map((code) => Object.freeze({ label: rangeButtonTexts[code], code })));
+
+const RANGE_BUTTONS: Readonly<Record<SeriesKind, readonly RangeButtonSpec[]>> = {
+  futures: buttons(0, 1, 2, 3, 4),
+  cash: buttons(1, 2, 3, 4),
+  cra: buttons(2, 3, 4, 5),
+};
+
+const INITIAL_RANGE: Readonly<Record<SeriesKind, number>> = { futures: 0, cash: 1, cra: 2 };
+
+export function rangeButtonsFor(kind: SeriesKind): readonly RangeButtonSpec[] {
+  return RANGE_BUTTONS[kind];
+}
+
+/** The range a new row highlights and first asks for. */
+export function initialRangeCode(kind: SeriesKind): number {
+  return INITIAL_RANGE[kind];
+}
+
+// ---- spoken texts ----
+
+const SLASH = /\s*\/\s*/g;
+
+const RANGE_WORDS: Readonly<Record<number, string>> = {
+  0: '1 day',
+  1: '1 week',
+  2: '1 month',
+  3: '6 months',
+  4: '1 year',
+  5: '5 years',
+};
+
+function spokenPrice(text: PriceText): string {
+  if (text.pending) return 'price pending';
+  if (!text.price) return 'no price';
+  // A unit such as "EURc / bu" already names the currency; "ct/lb", "ratio" and '' do not.
+  const namesCurrency = text.currency !== null && text.unit.startsWith(text.currency.slice(0, 2));
+  const currency = text.currency && !namesCurrency ? ` ${text.currency}` : '';
+  const unit = text.unit ? ` ${text.unit.replace(SLASH, ' per ')}` : '';
+  return text.price + currency + unit;
+}
+
+function spokenChange(quote: PriceRowQuote, text: PriceText): string {
+  const percent = numberOf(quote.percentChange);
+  const direction = Math.sign(percent ?? numberOf(quote.netChange) ?? 0);
+  if (direction === 0) return 'unchanged';
+  const net = text.pending ? '' : text.netChange.replace('-', '');
+  const percentWords = percent === undefined ? '' : `${roundText(Math.abs(percent))} percent`;
+  const amounts = net && percentWords ? `${net}, ${percentWords}` : net || percentWords;
+  const word = direction > 0 ? 'up' : 'down';
+  return amounts ? `${word} ${amounts}` : word;
+}
+
+/**
+ * What a screen reader says for a row, e.g.
+ * "CBOT Corn, March, 405.23 EURc per bu, up 1.25, 0.3 percent".
+ */
+export function priceRowAccessibilityLabel(quote: PriceRowQuote, text: PriceText): string {
+  const parts = [displayName(quote), deliveryText(quote), spokenPrice(text), spokenChange(quote, text)];
+  return parts.filter(Boolean).join(', ');
+}
+
+export interface ChartValues {
+  low?: number | null;
+  close?: number | null;
+}
+
+export interface ChartStatistics {
+  maxVal: number;
+  minVal: number;
+  message?: string;
+}
+
+/**
+ * One line summing up a chart, e.g. "1 month: from 432.5 to 450.25, high 455, low 430"; `field` is
+ * the value the chart draws (cash charts draw closes, the others lows).
+ */
+export function chartSummary(
+  code: number,
+  points: readonly ChartValues[],
+  field: keyof ChartValues,
+  insight: ChartStatistics,
+): string {
+  const range = Object.prototype.hasOwnProperty.call(RANGE_WORDS, code) ? `${RANGE_WORDS[code]}: ` : '';
+  let first: number | undefined;
+  let last: number | undefined;
+  let count = 0;
+  for (const point of points) {
+    const value = point[field];
+    if (typeof value !== 'number' || !Number.isFinite(value)) continue;
+    if (first === undefined) first = value;
+    last = value;
+    count += 1;
+  }
+  if (count < 2 || first === undefined || last === undefined) return range + (insight.message || NO_DATA_MESSAGE);
+  return `${range}from ${roundText(first)} to ${roundText(last)}, high ${roundText(insight.maxVal)}, low ${roundText(insight.minVal)}`;
+}

@@ -1,0 +1,359 @@
+// Price, unit and change texts of a price row, in the currency the user chose.
+import { cra_unit_type } from '../../app/config';
+
+type Text = string | null | undefined;
+type NumberLike = number | string | null | undefined;
+
+export type SeriesKind = 'futures' | 'cash' | 'cra';
+
+/** The quote fields the price text depends on. */
+export interface PriceQuote {
+  symbol?: Text;
+  close?: NumberLike;
+  netChange?: NumberLike;
+  percentChange?: NumberLike;
+  isCThreeCommodity?: boolean | null;
+  isCraCommodity?: boolean | null;
+  /** Currency of a cash quote in its first three characters. */
+  commodityDataCurrency?: Text;
+  channelName?: Text;
+  /** CRA unit type: "ratio" or "outright price". */
+  unit?: Text;
+  /** CRA region name, e.g. "EMEA". */
+  region?: Text;
+}
+
+/** A rate table as the store holds it: '' or nothing until the rate service answers. */
+export type RateTable = Readonly<Record<string, unknown>> | string | null | undefined;
+
+/** Rates by base currency: `USD.EUR` is the price of one US dollar in euros. */
+export interface RateTables {
+  USD?: RateTable;
+  EUR?: RateTable;
+  GBP?: RateTable;
+}
+
+/** A futures root and the vendor's point-value text ("$50", "€50", "MYR25"). */
+export interface PointValueEntry {
+  root?: Text;
+  currency?: Text;
+}
+
+export interface PriceMarket {
+  /** The stored display choice; empty or absent means US dollars. */
+  currency?: Text;
+  rates: RateTables;
+  /** Point values by contract root; '' until the vendor's contract answer arrives. */
+  pointValues?: readonly PointValueEntry[] | string | null;
+}
+
+export interface PriceText {
+  /** '' without a close; an en dash while the rate it needs has not arrived. */
+  price: string;
+  unit: string;
+  /** Net change in the price's currency; an en dash while pending. */
+  netChange: string;
+  /** e.g. "0.333 %"; '' without a percentage. */
+  percentChange: string;
+  /** Currency of `price` and `netChange`; null for ratios. */
+  currency: string | null;
+  /** The rate table needed has not arrived; work the text out again when it does. */
+  pending: boolean;
+}
+
+export const PENDING_PRICE = '–';
+
+const USD = 'USD';
+const COCOA = 'Cocoa';
+// Its quotes keep every decimal the vendor sends.
+const RAW_PAIR = '^GBPUSD';
+const PRICE_DECIMALS = 2;
+const CHANGE_DECIMALS = 3;
+const CURRENCY_CODE = /^[A-Z]{3}$/;
+
+type RateCurrency = keyof RateTables;
+const RATE_CURRENCIES: ReadonlySet<string> = new Set<RateCurrency>(['USD', 'EUR', 'GBP']);
+
+function isRateCurrency(code: string): code is RateCurrency {
+  return RATE_CURRENCIES.has(code);
+}
+
+/** Cash first, as the unit rules test it; a quote never carries both flags. */
+export function seriesKind(quote: Pick<PriceQuote, 'isCThreeCommodity' | 'isCraCommodity'>): SeriesKind {
+  if (quote.isCThreeCommodity) return 'cash';
+  if (quote.isCraCommodity) return 'cra';
+  return 'futures';
+}
+
+/** A number from a peer's number or numeric text; anything else is absent. */
+export function numberOf(value: NumberLike): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+// ---- decimal rounding ----
+
+const ZERO = BigInt(0);
+const ONE = BigInt(1);
+const TWO = BigInt(2);
+const TEN = BigInt(10);
+const POWERS_OF_TEN: bigint[] = [ONE];
+
+function powerOfTen(n: number): bigint {
+  while (POWERS_OF_TEN.length <= n) POWERS_OF_TEN.push(POWERS_OF_TEN[POWERS_OF_TEN.length - 1] * TEN);
+  return POWERS_OF_TEN[n];
+}
+
+/** Scaled decimal: units × 10^-scale, scale ≥ 0. */
+interface Scaled {
+  units: bigint;
+  scale: number;
+}
+
+/** The decimal a number's shortest text stands for ("1.005", not the binary value just below it). */
+function scaledOf(value: number): Scaled {
+  const text = String(value);
+  const e = text.indexOf('e');
+  const mantissa = e < 0 ? text : text.slice(0, e);
+  const exponent = e < 0 ? 0 : Number(text.slice(e + 1));
+  const point = mantissa.indexOf('.');
+  const digits = point < 0 ? mantissa : mantissa.slice(0, point) + mantissa.slice(point + 1);
+  const scale = (point < 0 ? 0 : mantissa.length - point - 1) - exponent;
+  const units = BigInt(digits);
+  return scale < 0 ? { units: units * powerOfTen(-scale), scale: 0 } : { units, scale };
+}
+
+function formatScaled(units: bigint, scale: number): string {
+  const negative = units < ZERO;
+  const digits = (negative ? -units : units).toString();
+  let text = digits;
+  if (scale > 0) {
+    const padded = digits.padStart(scale + 1, '0');
+    const point = padded.length - scale;
+    let end = padded.length;
+    while (end > point && padded.charCodeAt(end - 1) === 48) end -= 1;
+    text = end === point ? padded.slice(0, point) : `${padded.slice(0, point)}.${padded.slice(point, end)}`;
+  }
+  return negative ? `-${text}` : text;
+}
+
+/**
+ * value × factor rounded half upward (towards +∞) at the given decimals, as its shortest decimal
+ * text (2.50 gives "2.5"). The product is taken on the decimal texts, so 1.15 × 0.1 gives 0.115
+ * and rounds to 0.12, where the binary product would give 0.11. Absent values give ''.
+ */
+export function roundText(value: NumberLike, decimals = 3, factor: NumberLike = 1): string {
+  const number = numberOf(value);
+  const by = numberOf(factor);
+  if (number === undefined || by === undefined) return '';
+  const places = Math.max(0, Math.floor(decimals));
+  if (by === 1) {
+    // Most prices already have few enough decimals: no big-number work for them.
+    const text = String(number);
+    const point = text.indexOf('.');
+    if (text.indexOf('e') < 0 && (point < 0 || text.length - point - 1 <= places)) return text;
+  }
+  const a = scaledOf(number);
+  let units = a.units;
+  let scale = a.scale;
+  if (by !== 1) {
+    const b = scaledOf(by);
+    units *= b.units;
+    scale += b.scale;
+  }
+  if (scale <= places) return formatScaled(units, scale);
+  const divisor = powerOfTen(scale - places);
+  let quotient = units / divisor;
+  const twice = (units % divisor) * TWO;
+  if (twice >= divisor) quotient += ONE;
+  else if (-twice > divisor) quotient -= ONE;
+  return formatScaled(quotient, places);
+}
+
+// ---- units ----
+
+/** A unit text that does not depend on the display currency. */
+interface FixedUnit {
+  readonly text: string;
+  /** The currency the text names; the price is then shown in it, unconverted. */
+  readonly names: string | null;
+  /** Whether a price under this unit is converted at all (ratios and named currencies are not). */
+  readonly converts: boolean;
+}
+
+/** "C / word" or "cents of C / word", C being the price's currency. */
+interface CurrencyUnit {
+  readonly cents: boolean;
+  readonly separator: string;
+  readonly word: string;
+}
+
+type UnitRule = FixedUnit | CurrencyUnit;
+
+const NO_UNIT: FixedUnit = { text: '', names: null, converts: true };
+const CENTS_PER_POUND: FixedUnit = { text: 'ct/lb', names: null, converts: true };
+const PALM_OIL: FixedUnit = { text: 'MYR/MT', names: 'MYR', converts: false };
+const RATIO: FixedUnit = { text: 'ratio', names: null, converts: false };
+const CRA_EMEA: FixedUnit = { text: 'EUR/MT', names: 'EUR', converts: false };
+const CRA_OTHER: FixedUnit = { text: 'USD / MT', names: 'USD', converts: false };
+const CASH_UNIT: CurrencyUnit = { cents: false, separator: '/', word: 'mT' };
+
+const per = (word: string): CurrencyUnit => ({ cents: false, separator: ' / ', word });
+const centsPer = (word: string): CurrencyUnit => ({ cents: true, separator: ' / ', word });
+
+const FUTURES_UNITS: Readonly<Record<string, UnitRule>> = {
+  NG: per('MMBtu'),
+  ZC: centsPer('bu'),
+  ZL: centsPer('lb'),
+  ZS: centsPer('bu'),
+  ZM: per('USt'),
+  CU: per('mt'),
+  CL: per('bbl'),
+  GC: per('oz'),
+  XR: per('mt'),
+  ZW: per('mt'),
+  CC: { text: 'USD / MT', names: 'USD', converts: false },
+  CA: { text: 'GBP / MT', names: 'GBP', converts: false },
+};
+
+const CENTS: Readonly<Record<string, string>> = { USD: 'USc', EUR: 'EURc', GBP: 'GBPp' };
+
+function own<V>(table: Readonly<Record<string, V>>, key: string): V | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+function unitRule(symbol: string, kind: SeriesKind, craUnit: Text, region: Text): UnitRule {
+  if (symbol.startsWith('SBOBBR')) return CENTS_PER_POUND;
+  if (symbol.startsWith('KO')) return PALM_OIL;
+  if (kind === 'cash') return CASH_UNIT;
+  if (kind === 'cra') {
+    if (craUnit === cra_unit_type.RATIO) return RATIO;
+    return region === 'EMEA' ? CRA_EMEA : CRA_OTHER;
+  }
+  return own(FUTURES_UNITS, symbol.slice(0, 2)) ?? NO_UNIT;
+}
+
+function unitText(rule: UnitRule, currency: string): string {
+  if ('text' in rule) return rule.text;
+  const part = rule.cents ? (own(CENTS, currency) ?? currency) : currency;
+  return part + rule.separator + rule.word;
+}
+
+// ---- source currency ----
+
+/** A three-letter code from the start of a text, or null. */
+function codeAtStart(text: string): string | null {
+  const code = text.trim().slice(0, 3).toUpperCase();
+  return CURRENCY_CODE.test(code) ? code : null;
+}
+
+/** Currency of a point-value text: the sign wherever it stands, else a leading code ("MYR25"). */
+export function pointValueCurrency(text: Text): string | null {
+  if (!text) return null;
+  if (text.includes('$')) return USD;
+  if (text.includes('€')) return 'EUR';
+  if (text.includes('£')) return 'GBP';
+  return codeAtStart(text);
+}
+
+/**
+ * A root's entry is looked for by exact match, but the currency is read from the last entry whose
+ * root merely begins with the symbol's first two characters.
+ */
+function entryCurrency(symbol: string, entries: PriceMarket['pointValues']): string | null {
+  if (!symbol || !Array.isArray(entries)) return null;
+  const root = symbol.slice(0, 2);
+  let matched = false;
+  let last: PointValueEntry | undefined;
+  for (const entry of entries as readonly PointValueEntry[]) {
+    const entryRoot = entry?.root;
+    if (typeof entryRoot !== 'string') continue;
+    if (entryRoot === root) matched = true;
+    if (entryRoot.startsWith(root)) last = entry;
+  }
+  return matched && last ? pointValueCurrency(typeof last.currency === 'string' ? last.currency : null) : null;
+}
+
+/** "^EURUSD" is quoted in US dollars. */
+function pairQuoteCurrency(symbol: string): string | null {
+  return symbol.length === 7 ? codeAtStart(symbol.slice(4)) : null;
+}
+
+function readRate(table: RateTable, code: string): number | undefined {
+  if (!table || typeof table !== 'object') return undefined;
+  const rate = (table as Readonly<Record<string, unknown>>)[code];
+  return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : undefined;
+}
+
+// ---- the price text ----
+
+function textOf(
+  quote: PriceQuote,
+  price: string,
+  factor: number,
+  currency: string | null,
+  rule: UnitRule,
+  unitCurrency: string,
+): PriceText {
+  return {
+    price,
+    unit: unitText(rule, unitCurrency),
+    netChange: roundText(quote.netChange, CHANGE_DECIMALS, factor),
+    percentChange: percentText(quote.percentChange),
+    currency,
+    pending: false,
+  };
+}
+
+function percentText(value: NumberLike): string {
+  const text = roundText(value, CHANGE_DECIMALS);
+  return text && `${text} %`;
+}
+
+function unconverted(quote: PriceQuote, currency: string | null, rule: UnitRule, target: string): PriceText {
+  return textOf(quote, roundText(quote.close, PRICE_DECIMALS), 1, currency, rule, currency ?? target);
+}
+
+/**
+ * Everything the row shows about its price. A price and its unit always name the same currency:
+ * where the unit fixes one, or no rate exists between the two, the price stays in its own currency.
+ */
+export function priceText(quote: PriceQuote, market: PriceMarket): PriceText {
+  const target = market.currency || USD;
+  const symbol = quote.symbol ?? '';
+  const rule = unitRule(symbol, seriesKind(quote), quote.unit, quote.region);
+
+  if (symbol === RAW_PAIR) {
+    const close = quote.close;
+    const raw = typeof close === 'number' ? String(close) : (close ?? '');
+    return textOf(quote, raw, 1, USD, rule, USD);
+  }
+  if ('text' in rule && !rule.converts) return unconverted(quote, rule.names, rule, target);
+
+  const isPair = symbol.includes('^');
+  const source =
+    entryCurrency(symbol, market.pointValues) ??
+    (quote.commodityDataCurrency ? codeAtStart(quote.commodityDataCurrency) : null) ??
+    (isPair ? null : USD);
+
+  if (quote.channelName === COCOA || source === null) {
+    return unconverted(quote, source ?? pairQuoteCurrency(symbol), rule, target);
+  }
+  if (source === target) return unconverted(quote, target, rule, target);
+  if (!isRateCurrency(source) || !isRateCurrency(target)) return unconverted(quote, source, rule, target);
+
+  const factor = readRate(market.rates[source], target);
+  if (factor === undefined) {
+    return {
+      price: PENDING_PRICE,
+      unit: unitText(rule, target),
+      netChange: PENDING_PRICE,
+      percentChange: percentText(quote.percentChange),
+      currency: target,
+      pending: true,
+    };
+  }
+  return textOf(quote, roundText(quote.close, PRICE_DECIMALS, factor), factor, target, rule, target);
+}
