@@ -1,3 +1,4 @@
+import { HomeScreen } from '../../components/home/HomeScreen';
 import { appColor } from '../config';
 import { placeholderScreen } from '../PlaceholderScreen';
 import { defineStack } from './defineStack';
@@ -20,7 +21,7 @@ export const HomeStack = defineStack<HomeStackParamList>('Home', {
   path: 'home',
   screenOptions: { presentation: 'modal', cardStyle: { backgroundColor: appColor.white } },
   screens: {
-    Home: { component: placeholderScreen('Home'), path: '' },
+    Home: { component: HomeScreen, path: '', options: { headerShown: false } },
     News: { component: placeholderScreen('News'), path: 'news' },
     NewsContent: { component: placeholderScreen('NewsContent'), path: 'news/article' },
     DailyContent: { component: placeholderScreen('DailyContent'), path: 'daily' },

@@ -1,0 +1,191 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { Reply } from '../../services/actions/testing/peers';
+import type { PriceSection, QuoteRecord } from '../../store/types';
+import { setUpScreens } from '../../testing/screenKit';
+import type { CommodityPriceRowProps } from './CommodityPriceRow';
+
+// Each price row is drawn inside a Profiler, so a test can count how often every row rendered.
+const mockRenders = new Map<string, number>();
+jest.mock('./CommodityPriceRow', () => {
+  const actual = jest.requireActual('./CommodityPriceRow');
+  const react = jest.requireActual('react');
+  const Inner = actual.CommodityPriceRow.type as ComponentType<CommodityPriceRowProps>;
+  const Counted = (props: CommodityPriceRowProps) =>
+    react.createElement(
+      react.Profiler,
+      {
+        id: props.record.symbol,
+        onRender: () => mockRenders.set(props.record.symbol, (mockRenders.get(props.record.symbol) ?? 0) + 1),
+      },
+      react.createElement(Inner, props),
+    );
+  return { ...actual, CommodityPriceRow: react.memo(Counted) };
+});
+
+const kit = setUpScreens({ token: 'tok' });
+let CommoditiesScreen: typeof import('./CommoditiesScreen').CommoditiesScreen;
+beforeAll(() => ({ CommoditiesScreen } = require('./CommoditiesScreen')));
+beforeEach(() => mockRenders.clear());
+
+const MONTHS = ['H', 'K', 'N', 'U', 'Z', 'F'];
+const envelope = (results: unknown): Reply => ({ json: { status: { code: 200, message: 'Success.' }, results } });
+const quote = (symbol: string, name: string, extra: Partial<QuoteRecord> = {}) => ({
+  symbol,
+  name,
+  exchange: 'CBOT',
+  tradeTimestamp: '2025-03-05T13:19:59-06:00',
+  lastPrice: 452.25,
+  close: 450.25,
+  netChange: -1.5,
+  percentChange: -0.33,
+  ...extra,
+});
+const contracts = (root: string, name: string, count = 6) =>
+  MONTHS.slice(0, count).map((m, i) => quote(`${root}${m}25`, `${name} ${i + 1}`));
+
+const RATES = {
+  currencyRateUSD: { EUR: 0.9, GBP: 0.8 },
+  currencyRateEUR: { USD: 1.1, GBP: 0.85 },
+  currencyRateGBP: { USD: 1.25, EUR: 1.18 },
+};
+
+function answerVendor(quotes: unknown[], specs: unknown[] = [{ root: 'ZC', pointValue: '$50' }]) {
+  kit.peers.vendor.on('GET', '/getQuote.json', envelope(quotes));
+  kit.peers.vendor.on('GET', '/getFuturesSpecifications.json', envelope(specs));
+}
+
+function show(keys: string[], extra: { futureCommodities?: PriceSection[] } = {}) {
+  return kit.renderScreen(CommoditiesScreen, {
+    route: { name: 'Commodities' },
+    routes: ['Watchlist'],
+    state: { commodities: { getAllCommoditiesSymbol: keys, ...RATES, ...extra } },
+  });
+}
+
+const rows = () => screen.queryAllByTestId(/^price-row-/);
+const quoteRequests = () => kit.peers.vendor.requests.filter((r) => r.path === '/getQuote.json');
+
+describe('the futures reference price list', () => {
+  it('shows one row a root, opens a group to all its contracts and closes it again', async () => {
+    answerVendor([...contracts('ZC', 'Corn'), quote('KCK25', 'Coffee')]);
+    show(['ZC', 'KC']);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(quoteRequests()[0].query.symbols).toBe('ZC*1,ZC*2,ZC*3,ZC*4,ZC*5,ZC*6,KC*1,KC*2,KC*3,KC*4,KC*5,KC*6');
+    // The single-contract group has no control; the six-contract group opens.
+    expect(screen.queryByTestId('section-toggle-KCK25')).toBeNull();
+    fireEvent.press(screen.getByTestId('section-toggle-ZCH25'));
+    expect(rows()).toHaveLength(7);
+    expect(screen.getByTestId('section-toggle-ZCH25').props.accessibilityLabel).toBe('Collapse Corn 6');
+    fireEvent.press(screen.getByTestId('section-toggle-ZCH25'));
+    expect(rows()).toHaveLength(2);
+  });
+
+  it('converts the price into the stored currency with the root’s point value', async () => {
+    await AsyncStorage.setItem('currenctCurrency', 'EUR');
+    answerVendor([quote('ZCH25', 'Corn')]);
+    show(['ZC']);
+    await waitFor(() => expect(screen.getByTestId('price-ZCH25')).toHaveTextContent('405.23'));
+    expect(within(screen.getByTestId('price-row-ZCH25')).getByText('EURc / bu')).toBeTruthy();
+    await AsyncStorage.removeItem('currenctCurrency');
+  });
+
+  it('shows the last price of a contract whose close is 0, and alternates group backgrounds', async () => {
+    answerVendor([
+      quote('ZCH25', 'Corn', { close: 0, lastPrice: 451.5 }),
+      quote('KCK25', 'Coffee'),
+      quote('ZSH25', 'Soy'),
+    ]);
+    show(['ZC', 'KC', 'ZS']);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(screen.getByTestId('price-ZCH25')).toHaveTextContent('451.5');
+    const backgrounds = screen
+      .getAllByTestId(/^price-group-/)
+      .map((group) => StyleSheet.flatten(group.props.style)?.backgroundColor);
+    expect(backgrounds).toEqual(['#000000', 'rgba(213,214,210,0.1)', '#000000']);
+  });
+
+  it('asks nothing for an empty watch list and says it is empty', async () => {
+    show([]);
+    expect(await screen.findByText('Your watch list is empty. Add contracts with the cog above.')).toBeTruthy();
+    expect(quoteRequests()).toEqual([]);
+  });
+
+  it('says when the prices could not be loaded, and a pull tries again', async () => {
+    kit.peers.vendor.on('GET', '/getQuote.json', { status: 503, text: 'Service Unavailable' });
+    show(['ZC']);
+    expect(await screen.findByText('Prices could not be loaded. Pull to try again.')).toBeTruthy();
+    answerVendor([quote('ZCH25', 'Corn')]);
+    const list = screen.getByTestId('futures-price-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.queryByText('Prices could not be loaded. Pull to try again.')).toBeNull();
+  });
+
+  it('shows sections already in the store at once and asks nothing more', async () => {
+    const section: PriceSection = {
+      title: 'Corn',
+      symbol: 'ZC',
+      isExpanded: false,
+      sectionIndex: 1,
+      data: [quote('ZCH25', 'Corn') as QuoteRecord],
+    };
+    show(['ZC'], { futureCommodities: [section] });
+    expect(rows()).toHaveLength(1);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(quoteRequests()).toEqual([]);
+  });
+
+  it('reloads when the watch-list keys change', async () => {
+    answerVendor([quote('ZCH25', 'Corn')]);
+    const { store } = show(['ZC']);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    answerVendor([quote('ZCH25', 'Corn'), quote('KCK25', 'Coffee')]);
+    act(() => {
+      store.dispatch({ type: 'GET_ALL_COMMODITIES_SYMBOL', payload: ['ZC', 'KC'] });
+    });
+    await waitFor(() => expect(quoteRequests()).toHaveLength(2));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+  });
+});
+
+describe('drawing a long watch list', () => {
+  const ROOTS = Array.from(
+    { length: 40 },
+    (_, i) => `${String.fromCharCode(65 + Math.floor(i / 26))}${String.fromCharCode(65 + (i % 26))}`,
+  );
+
+  it('mounts a few rows of 40 roots, and neither the busy flag nor opening one group redraws the others', async () => {
+    answerVendor(ROOTS.flatMap((root) => contracts(root, `Root ${root}`)));
+    const { store } = show(ROOTS);
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect(rows().length).toBeLessThanOrEqual(10);
+    const mounted = rows().length;
+    expect(mockRenders.size).toBeLessThanOrEqual(10);
+    // Let each row's first history answer land before counting.
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    mockRenders.clear();
+
+    act(() => {
+      store.dispatch({ type: 'show_loader', payload: true });
+      store.dispatch({ type: 'show_loader', payload: false });
+      store.dispatch({ type: 'get_news', payload: [] });
+    });
+    expect(mockRenders.size).toBe(0);
+
+    fireEvent.press(screen.getByTestId('section-toggle-AAH25'));
+    // The opened group's six contracts come first; the list still draws only its first window.
+    expect(
+      rows()
+        .slice(0, 6)
+        .map((row) => row.props.testID),
+    ).toEqual(MONTHS.map((m) => `price-row-AA${m}25`));
+    expect(rows().length).toBeLessThanOrEqual(Math.max(mounted, 10));
+    const redrawn = [...mockRenders.keys()];
+    expect(redrawn.length).toBeGreaterThan(0);
+    expect(redrawn.every((symbol) => symbol.startsWith('AA'))).toBe(true);
+  });
+});

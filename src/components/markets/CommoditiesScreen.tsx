@@ -1,0 +1,106 @@
+// The first screen of the Markets tab: the watch list's futures with their delayed prices.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { appColor } from '../../app/config';
+import type { MarketsStackParamList } from '../../app/routes';
+import { fontSize, minTouchSize, spacing } from '../../app/theme';
+import { LoadingView } from '../../app/withLoadingOverlay';
+import { getAllCommodities } from '../../services/actions';
+import { readChosenCurrency } from '../../services/preferences';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { FuturesPriceList } from './FuturesPriceList';
+
+type Props = StackScreenProps<MarketsStackParamList, 'Commodities'>;
+
+export function CommoditiesScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const keys = useAppSelector((s) => s.commodities.getAllCommoditiesSymbol);
+  const sections = useAppSelector((s) => s.commodities.futureCommodities);
+  const isLoading = useAppSelector((s) => s.commodities.isLoading);
+  const currencyUnit = useAppSelector((s) => s.commodities.CurrencyUnit);
+  const [currency, setCurrency] = useState('USD');
+  const [failed, setFailed] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const latest = useRef({ keys, sections });
+  latest.current = { keys, sections };
+
+  const load = useCallback(async () => {
+    const result = await dispatch(getAllCommodities(latest.current.keys, true));
+    if (mounted.current) setFailed(!result.ok);
+  }, [dispatch]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerStyle: { backgroundColor: appColor.black },
+      headerTitleAlign: 'left',
+      headerTitle: () => <Text style={styles.title}>Futures Reference Prices</Text>,
+      headerRight: () => (
+        <Pressable
+          onPress={() => navigation.navigate('Watchlist')}
+          accessibilityRole="button"
+          accessibilityLabel="Customise List"
+          style={styles.cog}
+          testID="open-watchlist-editor"
+        >
+          <MaterialCommunityIcons name="cog" size={24} color={appColor.white} />
+        </Pressable>
+      ),
+    });
+  }, [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (latest.current.sections.length === 0) void load();
+    }, [load]),
+  );
+
+  const firstKeys = useRef(true);
+  useEffect(() => {
+    // The focus above already asked for the keys the screen started with.
+    if (firstKeys.current) {
+      firstKeys.current = false;
+      return;
+    }
+    if (keys.length > 0) void load();
+  }, [keys, load]);
+
+  // The display currency is the stored choice; the home screen changes it along with the store's unit.
+  useEffect(() => {
+    let live = true;
+    readChosenCurrency().then(
+      (code) => live && setCurrency(code),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [currencyUnit]);
+
+  return (
+    <LoadingView isLoading={isLoading} testID="commodities-screen">
+      <FuturesPriceList sections={sections} currency={currency} refreshing={false} onRefresh={load} failed={failed} />
+    </LoadingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.title },
+  cog: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.sm,
+  },
+});

@@ -1,0 +1,356 @@
+// The one price row of the app: a futures, cash or CRA series with its converted price and an
+// inline chart. Futures and CRA histories are the row's own; cash histories come through the store.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appColor } from '../../app/config';
+import { fontSize, lineHeightFor, minTouchSize, spacing, tabularFigures } from '../../app/theme';
+import { runAfterInteractions } from '../../platform/afterInteractions';
+import { getHistoryData } from '../../services/actions';
+import { filterArrayForHistory } from '../../services/market';
+import {
+  chartSummary,
+  deliveryText,
+  displayName,
+  initialRangeCode,
+  priceRowAccessibilityLabel,
+  rangeButtonsFor,
+  timeText,
+  trendDirection,
+} from '../../services/market/priceRow';
+import { priceText, seriesKind } from '../../services/market/priceText';
+import { fetchCraHistory, fetchFuturesHistory, type RowChart } from '../../services/priceHistory';
+import { useAppDispatch, useAppSelector } from '../../store';
+import type { ChartPoint, HistoryEntry, InsightRecord, QuoteRecord } from '../../store/types';
+import { AreaChart, toChartPoints, type ChartPoint as DrawnPoint } from './AreaChart';
+import { RangeButtons } from './RangeButton';
+
+export interface CommodityPriceRowProps {
+  record: QuoteRecord & { CraReportDate?: string; region?: string; regionId?: string | number };
+  /** The price to show, as the list chose it. */
+  close: number | null | undefined;
+  changeColor: string;
+  /** The exchange label; the column is left out when empty. */
+  exchangeName: string;
+  /** The stored display currency ("USD" when none). */
+  currency: string;
+  sectionTitle: string;
+  channelName?: string;
+  shouldShowExpandButton?: boolean;
+  shouldShowCollapsButton?: boolean;
+  handleExpandSections?: (title: string) => void;
+  showCard?: boolean;
+  hideCarditem?: () => void;
+  testID?: string;
+}
+
+type ChartArea = { points: DrawnPoint[]; insight: InsightRecord | undefined; message?: string };
+
+const EMPTY_CHART: ChartArea = { points: [], insight: undefined };
+const CHART_HEIGHT = 180;
+
+/** The last history the store holds for a cash series, or undefined. */
+function lastHistoryOf(entries: readonly HistoryEntry[], code: string): readonly ChartPoint[] | undefined {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i] as Record<string, unknown>;
+    if (Object.prototype.hasOwnProperty.call(entry, code) && Array.isArray(entry[code])) {
+      return entry[code] as ChartPoint[];
+    }
+  }
+  return undefined;
+}
+
+function fromRowChart(chart: RowChart): ChartArea {
+  if (!chart.ok) return { points: [], insight: undefined, message: chart.message };
+  return { points: toChartPoints(chart.data, 'low'), insight: chart.insight };
+}
+
+function CommodityPriceRowView({
+  record,
+  close,
+  changeColor,
+  exchangeName,
+  currency,
+  sectionTitle,
+  channelName,
+  shouldShowExpandButton,
+  shouldShowCollapsButton,
+  handleExpandSections,
+  showCard,
+  hideCarditem,
+  testID,
+}: CommodityPriceRowProps) {
+  const dispatch = useAppDispatch();
+  const kind = seriesKind(record);
+  const symbol = record.symbol;
+
+  const rateUSD = useAppSelector((s) => s.commodities.currencyRateUSD);
+  const rateEUR = useAppSelector((s) => s.commodities.currencyRateEUR);
+  const rateGBP = useAppSelector((s) => s.commodities.currencyRateGBP);
+  const pointValues = useAppSelector((s) => s.commodities.commoditiesCurrency);
+  // Only this series' own history: another series' arrival leaves the row alone.
+  const cashHistory = useAppSelector((s) =>
+    kind === 'cash' ? lastHistoryOf(s.commodities.getHistoryArray, symbol) : undefined,
+  );
+
+  const [activeIndex, setActiveIndex] = useState(() => initialRangeCode(kind));
+  const [shouldShowGraph, setShouldShowGraph] = useState(showCard === true);
+  const [chart, setChart] = useState<ChartArea>(EMPTY_CHART);
+  const [isLoading, setIsLoading] = useState(kind !== 'cash');
+  const mounted = useRef(false);
+  // The range whose answer the row waits for; an older answer that lands later is dropped.
+  const wanted = useRef(activeIndex);
+
+  const text = useMemo(
+    () =>
+      priceText(
+        {
+          symbol,
+          close,
+          netChange: record.netChange,
+          percentChange: record.percentChange,
+          isCThreeCommodity: record.isCThreeCommodity,
+          isCraCommodity: record.isCraCommodity,
+          commodityDataCurrency: record.commodityDataCurrency,
+          channelName,
+          unit: record.unit,
+          region: record.region,
+        },
+        { currency, rates: { USD: rateUSD, EUR: rateEUR, GBP: rateGBP }, pointValues },
+      ),
+    [
+      symbol,
+      close,
+      record.netChange,
+      record.percentChange,
+      record.isCThreeCommodity,
+      record.isCraCommodity,
+      record.commodityDataCurrency,
+      record.unit,
+      record.region,
+      channelName,
+      currency,
+      rateUSD,
+      rateEUR,
+      rateGBP,
+      pointValues,
+    ],
+  );
+
+  const requestOwnHistory = useCallback(
+    (code: number) => {
+      wanted.current = code;
+      setIsLoading(true);
+      const request =
+        kind === 'cra' ? fetchCraHistory(symbol, record.regionId ?? '', code) : fetchFuturesHistory(symbol, code);
+      void request.then((result) => {
+        if (!mounted.current || wanted.current !== code) return;
+        setIsLoading(false);
+        // A failed CRA request keeps the chart it has, when it has one.
+        setChart((previous) =>
+          !result.ok && kind === 'cra' && previous.points.length > 1 ? previous : fromRowChart(result),
+        );
+      });
+    },
+    [kind, symbol, record.regionId],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const cancel = runAfterInteractions(() => {
+      if (kind === 'cash') void dispatch(getHistoryData(1, symbol));
+      else requestOwnHistory(initialRangeCode(kind));
+    });
+    return () => {
+      mounted.current = false;
+      cancel();
+    };
+    // A row asks once when it appears; range presses ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Cash history arrivals are filtered with the range the row highlights.
+  const cashRange = useRef(activeIndex);
+  useEffect(() => {
+    if (kind !== 'cash' || cashHistory === undefined) return;
+    const result = filterArrayForHistory(cashHistory, cashRange.current, 1);
+    setChart({ points: toChartPoints(result.data, 'close'), insight: result.insightObj });
+    setIsLoading(false);
+  }, [kind, cashHistory]);
+
+  const onRange = (code: number) => {
+    setActiveIndex(code);
+    if (kind === 'cash') {
+      cashRange.current = code;
+      if (cashHistory !== undefined) {
+        const result = filterArrayForHistory(cashHistory, code, 1);
+        setChart({ points: toChartPoints(result.data, 'close'), insight: result.insightObj });
+      } else {
+        void dispatch(getHistoryData(code, symbol));
+      }
+      return;
+    }
+    requestOwnHistory(code);
+  };
+
+  const toggleChart = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setShouldShowGraph((open) => !open);
+  };
+
+  const name = displayName({ ...record, channelName });
+  const delivery = deliveryText({ ...record, channelName });
+  const time = timeText(record);
+  const up = trendDirection(record.percentChange) === 'up';
+  const lineColor = kind === 'cash' ? (up ? appColor.green : appColor.red) : changeColor || appColor.green;
+  const label = priceRowAccessibilityLabel({ ...record, close, channelName }, text);
+  const summary =
+    chart.points.length > 1 && chart.insight
+      ? chartSummary(
+          activeIndex,
+          chart.points.map((p) => ({ low: p.value })),
+          'low',
+          chart.insight,
+        )
+      : (chart.message ?? chart.insight?.message ?? '');
+
+  return (
+    <View testID={testID} accessibilityLabel={label}>
+      {showCard ? (
+        <Pressable
+          onPress={hideCarditem}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={spacing.md}
+          style={styles.closeCard}
+          testID="price-row-close"
+        >
+          <MaterialCommunityIcons name="close-circle" size={24} color={appColor.white} />
+        </Pressable>
+      ) : null}
+      <View style={styles.top}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Pressable
+          onPress={toggleChart}
+          disabled={showCard}
+          accessibilityRole="button"
+          accessibilityLabel={shouldShowGraph ? 'Hide chart' : 'Show chart'}
+          accessibilityState={{ expanded: shouldShowGraph, disabled: showCard === true }}
+          style={styles.icon}
+          testID={`chart-toggle-${symbol}`}
+        >
+          <MaterialCommunityIcons
+            name={shouldShowGraph ? 'chart-line-variant' : 'chart-areaspline'}
+            size={22}
+            color={appColor.white}
+          />
+        </Pressable>
+        {shouldShowExpandButton || shouldShowCollapsButton ? (
+          <Pressable
+            onPress={() => handleExpandSections?.(sectionTitle)}
+            accessibilityRole="button"
+            accessibilityLabel={shouldShowCollapsButton ? `Collapse ${sectionTitle}` : `Expand ${sectionTitle}`}
+            accessibilityState={{ expanded: shouldShowCollapsButton === true }}
+            style={styles.icon}
+            testID={`section-toggle-${symbol}`}
+          >
+            <MaterialCommunityIcons
+              name={shouldShowCollapsButton ? 'chevron-up' : 'chevron-down'}
+              size={26}
+              color={appColor.white}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.line}>
+        <View style={styles.column}>
+          <Text style={styles.caption}>Delivery</Text>
+          <Text style={styles.value}>{delivery}</Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.caption}>Unit</Text>
+          <Text style={styles.value}>{text.unit}</Text>
+        </View>
+        {exchangeName ? (
+          <View style={styles.column}>
+            <Text style={styles.caption}>Exchange</Text>
+            <Text style={styles.value}>{exchangeName}</Text>
+          </View>
+        ) : null}
+        <View style={styles.figures}>
+          <Text style={styles.price} testID={`price-${symbol}`}>
+            {text.price}
+          </Text>
+          <Text style={[styles.change, { color: changeColor }]}>{text.netChange}</Text>
+        </View>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.time}>{time}</Text>
+        <View style={styles.trend}>
+          <MaterialCommunityIcons
+            name={up ? 'trending-up' : 'trending-down'}
+            size={16}
+            color={up ? appColor.green : appColor.red}
+          />
+          <Text style={[styles.change, { color: changeColor }]}>{text.percentChange}</Text>
+        </View>
+      </View>
+      {shouldShowGraph ? (
+        <View style={styles.chartArea} testID={`chart-area-${symbol}`}>
+          <RangeButtons codes={rangeButtonsFor(kind).map((b) => b.code)} activeCode={activeIndex} onPress={onRange} />
+          <AreaChart
+            points={chart.points}
+            insight={chart.insight}
+            color={lineColor}
+            height={CHART_HEIGHT}
+            dropOffset={kind === 'cash'}
+            rangeCode={activeIndex}
+            showStrip={kind !== 'cash'}
+            showVolume={kind !== 'cra'}
+            emptyMessage={chart.message ?? (kind === 'cash' ? null : undefined)}
+            accessibilityLabel={summary}
+          />
+          {isLoading ? (
+            <View style={styles.busy} testID={`chart-busy-${symbol}`}>
+              <ActivityIndicator color={appColor.white} />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const CommodityPriceRow = memo(CommodityPriceRowView);
+
+const styles = StyleSheet.create({
+  closeCard: { alignSelf: 'flex-end', minWidth: minTouchSize, alignItems: 'flex-end' },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  name: {
+    flex: 1,
+    color: appColor.white,
+    fontSize: fontSize.name,
+    lineHeight: lineHeightFor(fontSize.name),
+    fontWeight: 'bold',
+  },
+  icon: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'flex-end', marginTop: spacing.xs },
+  column: { marginRight: spacing.lg },
+  caption: { color: appColor.grey, fontSize: fontSize.caption, lineHeight: lineHeightFor(fontSize.caption) },
+  value: { color: appColor.white, fontSize: fontSize.body, lineHeight: lineHeightFor(fontSize.body) },
+  figures: { flex: 1, alignItems: 'flex-end' },
+  price: { color: appColor.white, fontSize: fontSize.title, fontWeight: 'bold', ...tabularFigures },
+  change: { fontSize: fontSize.body, textAlign: 'right', ...tabularFigures },
+  time: { flex: 1, color: appColor.grey, fontSize: fontSize.caption },
+  trend: { flexDirection: 'row', alignItems: 'center' },
+  chartArea: { marginTop: spacing.sm },
+  busy: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
