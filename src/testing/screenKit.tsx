@@ -4,7 +4,7 @@
 //
 //   const kit = setUpScreens({ token: 'tok' });
 //   let Screen: typeof import('./Screen').Screen;
-//   beforeAll(() => ({ Screen } = require('./Screen')));
+//   beforeAll(() => ({ Screen } = jest.requireActual<typeof import('./Screen')>('./Screen')));
 //   it('…', async () => { kit.renderScreen(Screen, { route: { name: 'Commodities' } }); … });
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';

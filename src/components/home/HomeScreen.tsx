@@ -1,7 +1,7 @@
 // The Home tab's first screen. For now it loads what the Markets tab shows: the merchants, the
 // watch-list keys and the three rate tables in the stored currency, at start and on each return
 // to the foreground.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
@@ -19,12 +19,9 @@ import { useAppDispatch, useAppSelector } from '../../store';
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const email = useAppSelector((s) => s.auth.user.email);
-  const latestEmail = useRef(email);
-  latestEmail.current = email;
-
   useEffect(() => {
     const load = async () => {
-      const user = latestEmail.current;
+      const user = email;
       if (!user) return;
       void dispatch(getMechantlist(user));
       void dispatch(getWatchlistCommodities(user));

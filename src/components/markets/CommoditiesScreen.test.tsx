@@ -28,7 +28,9 @@ jest.mock('./CommodityPriceRow', () => {
 
 const kit = setUpScreens({ token: 'tok' });
 let CommoditiesScreen: typeof import('./CommoditiesScreen').CommoditiesScreen;
-beforeAll(() => ({ CommoditiesScreen } = require('./CommoditiesScreen')));
+beforeAll(() => {
+  ({ CommoditiesScreen } = jest.requireActual<typeof import('./CommoditiesScreen')>('./CommoditiesScreen'));
+});
 beforeEach(() => mockRenders.clear());
 
 const MONTHS = ['H', 'K', 'N', 'U', 'Z', 'F'];

@@ -32,8 +32,11 @@ export function CommoditiesScreen({ navigation }: Props) {
     },
     [],
   );
+  // Read by the focus handler and the pull, which are made once.
   const latest = useRef({ keys, sections });
-  latest.current = { keys, sections };
+  useEffect(() => {
+    latest.current = { keys, sections };
+  });
 
   const load = useCallback(async () => {
     const result = await dispatch(getAllCommodities(latest.current.keys, true));

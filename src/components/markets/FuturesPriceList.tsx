@@ -1,6 +1,6 @@
 // The watch list's futures, one group a contract root: the nearest contract, and all of them once
 // the group is opened. Rows are memoised, so opening one group redraws that group only.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, LayoutAnimation, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
@@ -39,6 +39,11 @@ interface ListRow {
 }
 
 const keyOfRow = (row: ListRow) => row.key;
+const NONE_OPEN: ReadonlySet<number> = new Set();
+
+// A group keeps its rows while it neither opens nor closes, so memoised rows are not drawn again.
+// Sections are store records, never changed in place, so they can key the rows built for them.
+const builtRows = new WeakMap<PriceSection, { open?: ListRow[]; closed?: ListRow[] }>();
 
 interface RowProps {
   row: ListRow;
@@ -75,36 +80,35 @@ const PriceListRow = memo(function PriceListRow({ row, currency, onToggle }: Row
 });
 
 export function FuturesPriceList({ sections, currency, refreshing, onRefresh, failed }: FuturesPriceListProps) {
-  // Opened groups by position; new data arrives closed, as the vendor's sections do.
-  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+  // Opened groups by position, for the sections they were opened in: new data arrives closed.
+  const [opened, setOpened] = useState<{ of: readonly PriceSection[]; open: ReadonlySet<number> }>(() => ({
+    of: sections,
+    open: NONE_OPEN,
+  }));
+  const expanded = opened.of === sections ? opened.open : NONE_OPEN;
   const listRef = useRef<FlatList<ListRow>>(null);
-  const titles = useRef(sections.map((s) => s.title));
 
-  useEffect(() => {
-    titles.current = sections.map((s) => s.title);
-    setExpanded(new Set());
-  }, [sections]);
+  const onToggle = useCallback(
+    (title: string) => {
+      // The first group of that title toggles, when two share one.
+      const position = sections.findIndex((s) => s.title === title);
+      if (position < 0) return;
+      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      setOpened((previous) => {
+        const next = new Set(previous.of === sections ? previous.open : NONE_OPEN);
+        if (next.has(position)) next.delete(position);
+        else next.add(position);
+        return { of: sections, open: next };
+      });
+    },
+    [sections],
+  );
 
-  const onToggle = useCallback((title: string) => {
-    // The first group of that title toggles, when two share one.
-    const position = titles.current.indexOf(title);
-    if (position < 0) return;
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setExpanded((open) => {
-      const next = new Set(open);
-      if (next.has(position)) next.delete(position);
-      else next.add(position);
-      return next;
-    });
-  }, []);
-
-  // A group keeps its rows while it neither opens nor closes, so memoised rows are not drawn again.
-  const built = useRef(new WeakMap<PriceSection, { open?: ListRow[]; closed?: ListRow[] }>());
   const rows = useMemo(
     () =>
       sections.flatMap((section, position) => {
         const isOpen = expanded.has(position);
-        const variants = built.current.get(section) ?? {};
+        const variants = builtRows.get(section) ?? {};
         const known = isOpen ? variants.open : variants.closed;
         if (known && known[0]?.key.startsWith(`${position}:`)) return known;
         const group: Group = {
@@ -115,7 +119,7 @@ export function FuturesPriceList({ sections, currency, refreshing, onRefresh, fa
         };
         const shown = isOpen ? section.data : section.data.slice(0, 1);
         const made = shown.map((record, index) => ({ key: `${position}:${index}`, record, index, group }));
-        built.current.set(section, isOpen ? { ...variants, open: made } : { ...variants, closed: made });
+        builtRows.set(section, isOpen ? { ...variants, open: made } : { ...variants, closed: made });
         return made;
       }),
     [sections, expanded],
