@@ -38,7 +38,7 @@ describe('route tree and tab presses', () => {
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(getCurrentScreenName()).toBe('');
     act(() => routeTo(navigationRef, 'Home'));
-    expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
     expect(getCurrentScreenName()).toBe('');
   });
@@ -50,7 +50,7 @@ describe('route tree and tab presses', () => {
   ])('a second press on %s triggers %j and stays on %s', async (tab, events, firstRoute) => {
     await renderApp();
     act(() => routeTo(navigationRef, 'Home'));
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-screen');
     if (tab !== 'Home') {
       fireEvent.press(screen.getByTestId(`tab-${tab}`));
       expect(triggered).toEqual([]);

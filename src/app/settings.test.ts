@@ -1,6 +1,37 @@
-import { buildSettings, checkOrigins, parseEnvName, type Settings } from './settings';
+import dev from '../../dev-settings.json';
+import { buildSettings, checkOrigins, loadSettings, parseEnvName, type RawEnv, type Settings } from './settings';
 
 const base = (): Settings => buildSettings();
+
+// A complete release build, with values that share nothing with the sandbox's file.
+const PROD: RawEnv = {
+  APP_ENV: 'PROD',
+  PROD_BACKEND_ORIGIN: 'https://api.trader.example',
+  PROD_IDENTITY_ORIGIN: 'https://login.trader.example',
+  PROD_AUTH_SERVER_ID: 'ausProdAuthServer001',
+  PROD_CLIENT_ID: '0oaProdClientId00001',
+  REDIRECT_SCHEME: 'com.trader.app',
+  VENDOR_ORIGIN: 'https://quotes.vendor.example',
+  RATES_ORIGIN: 'https://fx.rates.example',
+};
+const STAGE: RawEnv = {
+  APP_ENV: 'STAGE',
+  STAGE_BACKEND_ORIGIN: 'https://api-stage.trader.example',
+  STAGE_IDENTITY_ORIGIN: 'https://login-stage.trader.example',
+  STAGE_AUTH_SERVER_ID: 'ausStageAuthServer01',
+  STAGE_CLIENT_ID: '0oaStageClientId0001',
+  REDIRECT_SCHEME: 'com.trader.app',
+  VENDOR_ORIGIN: 'https://quotes.vendor.example',
+  RATES_ORIGIN: 'https://fx.rates.example',
+};
+
+/** Every text and port of the sandbox's file, as it could appear in a built setting. */
+function devValues(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (typeof value === 'number') return [`:${value}`];
+  if (value && typeof value === 'object') return Object.values(value).flatMap(devValues);
+  return [];
+}
 
 describe('checkOrigins', () => {
   it('accepts the DEV build with loopback origins', () => {
@@ -35,6 +66,85 @@ describe('checkOrigins', () => {
     const s = base();
     mutate(s);
     expect(() => checkOrigins(s)).toThrow(name);
+  });
+});
+
+describe('loadSettings', () => {
+  it.each([
+    ['PROD', PROD],
+    ['STAGE', STAGE],
+  ])('a %s build holds nothing of dev-settings.json, even with the file at hand', (_, env) => {
+    const built = JSON.stringify(loadSettings(env, dev));
+    const leaked = devValues(dev).filter((value) => built.includes(value));
+    expect(leaked).toEqual([]);
+  });
+
+  it('a DEV build takes the sandbox from the file', () => {
+    const s = loadSettings({ APP_ENV: 'DEV' }, dev);
+    expect(s.envs.DEV).toMatchObject({ clientId: dev.identity.clientId, identityOrigin: 'http://127.0.0.1:4050' });
+    expect(s.vendorKey).toBe(dev.vendorKey);
+  });
+
+  it('a DEV build without the file is refused', () => {
+    expect(() => loadSettings({ APP_ENV: 'DEV' }, null)).toThrow('dev-settings.json');
+  });
+
+  it('a PROD build needs neither the file nor STAGE values', () => {
+    expect(loadSettings(PROD, null).envs.PROD.clientId).toBe('0oaProdClientId00001');
+  });
+
+  it.each<[string, RawEnv, string]>([
+    ['client id', { ...PROD, PROD_CLIENT_ID: '' }, 'PROD.clientId is empty: set EXPO_PUBLIC_PROD_CLIENT_ID'],
+    ['identity origin', { ...PROD, PROD_IDENTITY_ORIGIN: undefined }, 'PROD.identityOrigin'],
+    ['auth-server id', { ...PROD, PROD_AUTH_SERVER_ID: '' }, 'PROD.authServerId'],
+    ['backend origin', { ...PROD, PROD_BACKEND_ORIGIN: '' }, 'PROD.backendOrigin'],
+    ['redirect scheme', { ...PROD, REDIRECT_SCHEME: '' }, 'PROD.redirectScheme'],
+    ['vendor origin', { ...PROD, VENDOR_ORIGIN: '' }, 'vendorOrigin is empty: set EXPO_PUBLIC_VENDOR_ORIGIN'],
+    ['rates origin', { ...PROD, RATES_ORIGIN: '' }, 'ratesOrigin'],
+    ['origin made only of slashes', { ...PROD, PROD_BACKEND_ORIGIN: '//' }, 'PROD.backendOrigin'],
+    ['STAGE client id in a STAGE build', { ...STAGE, STAGE_CLIENT_ID: '' }, 'STAGE.clientId'],
+  ])('refuses an empty %s, naming it', (_, env, message) => {
+    expect(() => loadSettings(env, dev)).toThrow(message);
+  });
+
+  it.each<[string, RawEnv, (s: Settings) => string, string]>([
+    [
+      'backend',
+      { ...PROD, PROD_BACKEND_ORIGIN: 'https://api.trader.example/' },
+      (s) => s.envs.PROD.backendOrigin,
+      'https://api.trader.example',
+    ],
+    [
+      'identity',
+      { ...PROD, PROD_IDENTITY_ORIGIN: 'https://login.trader.example//' },
+      (s) => s.envs.PROD.identityOrigin,
+      'https://login.trader.example',
+    ],
+    [
+      'vendor',
+      { ...PROD, VENDOR_ORIGIN: 'https://quotes.vendor.example/' },
+      (s) => s.vendorOrigin,
+      'https://quotes.vendor.example',
+    ],
+    ['rates', { ...PROD, RATES_ORIGIN: 'https://fx.rates.example/' }, (s) => s.ratesOrigin, 'https://fx.rates.example'],
+    [
+      'website',
+      { ...PROD, WEBSITE_ORIGIN: 'https://www.trader.example/' },
+      (s) => s.website.origin,
+      'https://www.trader.example',
+    ],
+    [
+      "tests' DEV backend",
+      { APP_ENV: 'DEV', DEV_BACKEND_ORIGIN: 'http://127.0.0.1:5001/' },
+      (s) => s.envs.DEV.backendOrigin,
+      'http://127.0.0.1:5001',
+    ],
+  ])('drops the trailing slashes of the %s origin', (_, env, read, expected) => {
+    expect(read(loadSettings(env, dev))).toBe(expected);
+  });
+
+  it('keeps refusing a release origin over http', () => {
+    expect(() => loadSettings({ ...PROD, RATES_ORIGIN: 'http://fx.rates.example' }, dev)).toThrow('ratesOrigin');
   });
 });
 

@@ -1,14 +1,20 @@
-// Build-time settings. The environment and every production origin or key arrive as EXPO_PUBLIC_*
-// variables when the bundle is built; the DEV values (the local sandbox) come from dev-settings.json.
-// This is the only module that knows where settings come from.
-import dev from '../../dev-settings.json';
+// Build-time settings. The environment and every origin or key arrive as EXPO_PUBLIC_* variables when
+// the bundle is built; a DEV build falls back to dev-settings.json (the local sandbox) for what is not
+// set. This is the only module that knows where settings come from.
+
+type DevFile = typeof import('../../dev-settings.json');
+
+// Only a DEV bundle may carry the sandbox's file. The test is on the inlined variable itself, so the
+// bundler folds it to false in a PROD or STAGE build and leaves the file out.
+const devFile: DevFile | null =
+  process.env.EXPO_PUBLIC_APP_ENV === 'DEV' ? (require('../../dev-settings.json') as DevFile) : null;
 
 export type EnvName = 'PROD' | 'STAGE' | 'DEV';
 
 export interface EnvSettings {
   /** Origin of the trader's backend, without a trailing slash. */
   backendOrigin: string;
-  /** Origin of the identity provider's tenant. */
+  /** Origin of the identity provider's tenant, without a trailing slash. */
   identityOrigin: string;
   authServerId: string;
   clientId: string;
@@ -29,6 +35,7 @@ export interface WebsiteSettings {
 
 export interface Settings {
   environment: EnvName;
+  /** Every environment's values as far as this build has them; only the selected one must be complete. */
   envs: Record<EnvName, EnvSettings>;
   vendorOrigin: string;
   vendorKey: string;
@@ -42,46 +49,80 @@ export interface Settings {
   privacyPageUrl: string;
 }
 
-const devHost = `http://${dev.host}`;
-const devOrigin = (port: number) => `${devHost}:${port}`;
-
-const DEV_ENV: EnvSettings = {
-  backendOrigin: devOrigin(dev.ports.backend),
-  identityOrigin: devOrigin(dev.ports.identity),
-  authServerId: dev.identity.authServerId,
-  clientId: dev.identity.clientId,
-  redirectScheme: dev.identity.scheme,
-  employeeIdp: dev.identity.employeeIdp,
-};
+/** The EXPO_PUBLIC_* variables of a build, by name without the prefix. */
+export interface RawEnv {
+  APP_ENV?: string;
+  DEV_BACKEND_ORIGIN?: string;
+  PROD_BACKEND_ORIGIN?: string;
+  STAGE_BACKEND_ORIGIN?: string;
+  PROD_IDENTITY_ORIGIN?: string;
+  STAGE_IDENTITY_ORIGIN?: string;
+  PROD_AUTH_SERVER_ID?: string;
+  STAGE_AUTH_SERVER_ID?: string;
+  PROD_CLIENT_ID?: string;
+  STAGE_CLIENT_ID?: string;
+  PROD_EMPLOYEE_IDP?: string;
+  STAGE_EMPLOYEE_IDP?: string;
+  REDIRECT_SCHEME?: string;
+  VENDOR_ORIGIN?: string;
+  VENDOR_KEY?: string;
+  VENDOR_CASH_KEY?: string;
+  RATES_ORIGIN?: string;
+  RATES_KEY?: string;
+  WEBSITE_ORIGIN?: string;
+  WEBSITE_PAGE_NAME?: string;
+  WEBSITE_QUERY_ASSET?: string;
+  WEBSITE_MODULE_ASSET?: string;
+  WEBSITE_TITLE_ATTRIBUTE?: string;
+  WEBSITE_DATE_ATTRIBUTE?: string;
+  WEBSITE_SITE_PREFIX?: string;
+  SUPPORT_EMAIL?: string;
+  MESSAGING_APP_ID?: string;
+  PRIVACY_PAGE_URL?: string;
+}
 
 // Babel inlines process.env.EXPO_PUBLIC_* only when written out in full, so each is named here.
-const env = {
-  APP_ENV: process.env.EXPO_PUBLIC_APP_ENV,
-  DEV_BACKEND_ORIGIN: process.env.EXPO_PUBLIC_DEV_BACKEND_ORIGIN,
-  PROD_BACKEND_ORIGIN: process.env.EXPO_PUBLIC_PROD_BACKEND_ORIGIN,
-  STAGE_BACKEND_ORIGIN: process.env.EXPO_PUBLIC_STAGE_BACKEND_ORIGIN,
-  PROD_IDENTITY_ORIGIN: process.env.EXPO_PUBLIC_PROD_IDENTITY_ORIGIN,
-  STAGE_IDENTITY_ORIGIN: process.env.EXPO_PUBLIC_STAGE_IDENTITY_ORIGIN,
-  PROD_AUTH_SERVER_ID: process.env.EXPO_PUBLIC_PROD_AUTH_SERVER_ID,
-  STAGE_AUTH_SERVER_ID: process.env.EXPO_PUBLIC_STAGE_AUTH_SERVER_ID,
-  PROD_CLIENT_ID: process.env.EXPO_PUBLIC_PROD_CLIENT_ID,
-  STAGE_CLIENT_ID: process.env.EXPO_PUBLIC_STAGE_CLIENT_ID,
-  PROD_EMPLOYEE_IDP: process.env.EXPO_PUBLIC_PROD_EMPLOYEE_IDP,
-  STAGE_EMPLOYEE_IDP: process.env.EXPO_PUBLIC_STAGE_EMPLOYEE_IDP,
-  REDIRECT_SCHEME: process.env.EXPO_PUBLIC_REDIRECT_SCHEME,
-  VENDOR_ORIGIN: process.env.EXPO_PUBLIC_VENDOR_ORIGIN,
-  VENDOR_KEY: process.env.EXPO_PUBLIC_VENDOR_KEY,
-  VENDOR_CASH_KEY: process.env.EXPO_PUBLIC_VENDOR_CASH_KEY,
-  RATES_ORIGIN: process.env.EXPO_PUBLIC_RATES_ORIGIN,
-  RATES_KEY: process.env.EXPO_PUBLIC_RATES_KEY,
-  WEBSITE_ORIGIN: process.env.EXPO_PUBLIC_WEBSITE_ORIGIN,
-  SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
-  MESSAGING_APP_ID: process.env.EXPO_PUBLIC_MESSAGING_APP_ID,
-  PRIVACY_PAGE_URL: process.env.EXPO_PUBLIC_PRIVACY_PAGE_URL,
-};
+export function readEnv(): RawEnv {
+  return {
+    APP_ENV: process.env.EXPO_PUBLIC_APP_ENV,
+    DEV_BACKEND_ORIGIN: process.env.EXPO_PUBLIC_DEV_BACKEND_ORIGIN,
+    PROD_BACKEND_ORIGIN: process.env.EXPO_PUBLIC_PROD_BACKEND_ORIGIN,
+    STAGE_BACKEND_ORIGIN: process.env.EXPO_PUBLIC_STAGE_BACKEND_ORIGIN,
+    PROD_IDENTITY_ORIGIN: process.env.EXPO_PUBLIC_PROD_IDENTITY_ORIGIN,
+    STAGE_IDENTITY_ORIGIN: process.env.EXPO_PUBLIC_STAGE_IDENTITY_ORIGIN,
+    PROD_AUTH_SERVER_ID: process.env.EXPO_PUBLIC_PROD_AUTH_SERVER_ID,
+    STAGE_AUTH_SERVER_ID: process.env.EXPO_PUBLIC_STAGE_AUTH_SERVER_ID,
+    PROD_CLIENT_ID: process.env.EXPO_PUBLIC_PROD_CLIENT_ID,
+    STAGE_CLIENT_ID: process.env.EXPO_PUBLIC_STAGE_CLIENT_ID,
+    PROD_EMPLOYEE_IDP: process.env.EXPO_PUBLIC_PROD_EMPLOYEE_IDP,
+    STAGE_EMPLOYEE_IDP: process.env.EXPO_PUBLIC_STAGE_EMPLOYEE_IDP,
+    REDIRECT_SCHEME: process.env.EXPO_PUBLIC_REDIRECT_SCHEME,
+    VENDOR_ORIGIN: process.env.EXPO_PUBLIC_VENDOR_ORIGIN,
+    VENDOR_KEY: process.env.EXPO_PUBLIC_VENDOR_KEY,
+    VENDOR_CASH_KEY: process.env.EXPO_PUBLIC_VENDOR_CASH_KEY,
+    RATES_ORIGIN: process.env.EXPO_PUBLIC_RATES_ORIGIN,
+    RATES_KEY: process.env.EXPO_PUBLIC_RATES_KEY,
+    WEBSITE_ORIGIN: process.env.EXPO_PUBLIC_WEBSITE_ORIGIN,
+    WEBSITE_PAGE_NAME: process.env.EXPO_PUBLIC_WEBSITE_PAGE_NAME,
+    WEBSITE_QUERY_ASSET: process.env.EXPO_PUBLIC_WEBSITE_QUERY_ASSET,
+    WEBSITE_MODULE_ASSET: process.env.EXPO_PUBLIC_WEBSITE_MODULE_ASSET,
+    WEBSITE_TITLE_ATTRIBUTE: process.env.EXPO_PUBLIC_WEBSITE_TITLE_ATTRIBUTE,
+    WEBSITE_DATE_ATTRIBUTE: process.env.EXPO_PUBLIC_WEBSITE_DATE_ATTRIBUTE,
+    WEBSITE_SITE_PREFIX: process.env.EXPO_PUBLIC_WEBSITE_SITE_PREFIX,
+    SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+    MESSAGING_APP_ID: process.env.EXPO_PUBLIC_MESSAGING_APP_ID,
+    PRIVACY_PAGE_URL: process.env.EXPO_PUBLIC_PRIVACY_PAGE_URL,
+  };
+}
 
-function pick(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
+/** The first value that is set and not empty; "" when none is. */
+function pick(...values: (string | undefined)[]): string {
+  return values.find((value) => value !== undefined && value !== '') ?? '';
+}
+
+/** Origins are joined with paths that begin with "/", so a trailing slash would double it. */
+function origin(...values: (string | undefined)[]): string {
+  return pick(...values).replace(/\/+$/, '');
 }
 
 export function parseEnvName(value: string | undefined): EnvName {
@@ -90,59 +131,96 @@ export function parseEnvName(value: string | undefined): EnvName {
   throw new Error(`EXPO_PUBLIC_APP_ENV must be PROD, STAGE or DEV, not "${value}"`);
 }
 
-export function buildSettings(): Settings {
+export function buildSettings(env: RawEnv = readEnv(), dev: DevFile | null = devFile): Settings {
   const environment = parseEnvName(env.APP_ENV);
-  const scheme = pick(env.REDIRECT_SCHEME, dev.identity.scheme);
-  const isDev = environment === 'DEV';
-  const websiteDefaults = { ...dev.website };
+  // Tests have the file at hand in every environment; only DEV may draw on it.
+  const local = environment === 'DEV' ? (dev ?? undefined) : undefined;
+  if (environment === 'DEV' && !local) throw new Error('A DEV build needs dev-settings.json');
+  const loopback = (port: number | undefined) => (local && port ? `http://${local.host}:${port}` : undefined);
+  const redirectScheme = pick(env.REDIRECT_SCHEME, local?.identity.scheme);
   return {
     environment,
     envs: {
       PROD: {
-        backendOrigin: pick(env.PROD_BACKEND_ORIGIN, 'https://dezid-api.halvern.com'),
-        identityOrigin: pick(env.PROD_IDENTITY_ORIGIN, 'https://login.halvern.com'),
-        authServerId: pick(env.PROD_AUTH_SERVER_ID, ''),
-        clientId: pick(env.PROD_CLIENT_ID, ''),
-        redirectScheme: scheme,
-        employeeIdp: pick(env.PROD_EMPLOYEE_IDP, ''),
+        backendOrigin: origin(env.PROD_BACKEND_ORIGIN),
+        identityOrigin: origin(env.PROD_IDENTITY_ORIGIN),
+        authServerId: pick(env.PROD_AUTH_SERVER_ID),
+        clientId: pick(env.PROD_CLIENT_ID),
+        redirectScheme,
+        employeeIdp: pick(env.PROD_EMPLOYEE_IDP),
       },
       STAGE: {
-        backendOrigin: pick(env.STAGE_BACKEND_ORIGIN, 'https://dezid-api-stage.halvern.com'),
-        identityOrigin: pick(env.STAGE_IDENTITY_ORIGIN, 'https://login-stage.halvern.com'),
-        authServerId: pick(env.STAGE_AUTH_SERVER_ID, ''),
-        clientId: pick(env.STAGE_CLIENT_ID, ''),
-        redirectScheme: scheme,
-        employeeIdp: pick(env.STAGE_EMPLOYEE_IDP, ''),
+        backendOrigin: origin(env.STAGE_BACKEND_ORIGIN),
+        identityOrigin: origin(env.STAGE_IDENTITY_ORIGIN),
+        authServerId: pick(env.STAGE_AUTH_SERVER_ID),
+        clientId: pick(env.STAGE_CLIENT_ID),
+        redirectScheme,
+        employeeIdp: pick(env.STAGE_EMPLOYEE_IDP),
       },
-      // Tests point the DEV backend at their own loopback server.
-      DEV: { ...DEV_ENV, backendOrigin: pick(env.DEV_BACKEND_ORIGIN, DEV_ENV.backendOrigin) },
+      DEV: {
+        // Tests point the DEV backend at their own loopback server.
+        backendOrigin: origin(env.DEV_BACKEND_ORIGIN, loopback(local?.ports.backend)),
+        identityOrigin: origin(loopback(local?.ports.identity)),
+        authServerId: pick(local?.identity.authServerId),
+        clientId: pick(local?.identity.clientId),
+        redirectScheme,
+        employeeIdp: pick(local?.identity.employeeIdp),
+      },
     },
-    vendorOrigin: pick(env.VENDOR_ORIGIN, isDev ? devOrigin(dev.ports.vendor) : 'https://ondemand.websol.barchart.com'),
-    vendorKey: pick(env.VENDOR_KEY, isDev ? dev.vendorKey : ''),
-    vendorCashKey: pick(env.VENDOR_CASH_KEY, isDev ? dev.vendorCashKey : ''),
-    ratesOrigin: pick(env.RATES_ORIGIN, isDev ? devOrigin(dev.ports.rates) : 'https://rates.invalid'),
-    ratesKey: pick(env.RATES_KEY, isDev ? dev.ratesKey : ''),
+    vendorOrigin: origin(env.VENDOR_ORIGIN, loopback(local?.ports.vendor)),
+    vendorKey: pick(env.VENDOR_KEY, local?.vendorKey),
+    vendorCashKey: pick(env.VENDOR_CASH_KEY, local?.vendorCashKey),
+    ratesOrigin: origin(env.RATES_ORIGIN, loopback(local?.ports.rates)),
+    ratesKey: pick(env.RATES_KEY, local?.ratesKey),
     website: {
-      ...websiteDefaults,
-      origin: pick(env.WEBSITE_ORIGIN, isDev ? devOrigin(dev.ports.website) : 'https://www.halvern.com'),
+      origin: origin(env.WEBSITE_ORIGIN, local ? loopback(local.ports.website) : 'https://www.halvern.com'),
+      pageName: pick(env.WEBSITE_PAGE_NAME, local?.website.pageName),
+      queryAsset: pick(env.WEBSITE_QUERY_ASSET, local?.website.queryAsset),
+      moduleAsset: pick(env.WEBSITE_MODULE_ASSET, local?.website.moduleAsset),
+      titleAttribute: pick(env.WEBSITE_TITLE_ATTRIBUTE, local?.website.titleAttribute),
+      dateAttribute: pick(env.WEBSITE_DATE_ATTRIBUTE, local?.website.dateAttribute),
+      sitePrefix: pick(env.WEBSITE_SITE_PREFIX, local?.website.sitePrefix),
     },
-    supportEmail: pick(env.SUPPORT_EMAIL, dev.supportEmail),
-    messagingAppId: pick(env.MESSAGING_APP_ID, isDev ? dev.messagingAppId : ''),
+    supportEmail: pick(env.SUPPORT_EMAIL, local?.supportEmail),
+    messagingAppId: pick(env.MESSAGING_APP_ID, local?.messagingAppId),
     privacyPageUrl: pick(env.PRIVACY_PAGE_URL, 'https://www.halvern.com/privacy'),
   };
+}
+
+// The variable behind each required value of a release build, for the error message.
+const REQUIRED: readonly [keyof EnvSettings, string][] = [
+  ['backendOrigin', 'BACKEND_ORIGIN'],
+  ['identityOrigin', 'IDENTITY_ORIGIN'],
+  ['authServerId', 'AUTH_SERVER_ID'],
+  ['clientId', 'CLIENT_ID'],
+];
+
+/** Refuses a build whose selected environment lacks a value that sign-in, the backend or the feeds need. */
+export function checkRequired(s: Settings): void {
+  const envName = s.environment;
+  const from = (variable: string) => (envName === 'DEV' ? 'dev-settings.json' : `EXPO_PUBLIC_${variable}`);
+  const refuse = (name: string, variable: string) => {
+    throw new Error(`Setting ${name} is empty: set ${from(variable)}`);
+  };
+  for (const [name, variable] of REQUIRED) {
+    if (s.envs[envName][name] === '') refuse(`${envName}.${name}`, `${envName}_${variable}`);
+  }
+  if (s.envs[envName].redirectScheme === '') refuse(`${envName}.redirectScheme`, 'REDIRECT_SCHEME');
+  if (s.vendorOrigin === '') refuse('vendorOrigin', 'VENDOR_ORIGIN');
+  if (s.ratesOrigin === '') refuse('ratesOrigin', 'RATES_ORIGIN');
 }
 
 const LOOPBACK = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
 
 /**
  * A release origin must be https; plain http is accepted for the DEV environment and only on loopback.
- * Throws with the name of the offending setting.
+ * An environment this build has no value for is left to checkRequired. Throws with the setting's name.
  */
 export function checkOrigins(s: Settings): void {
-  const check = (name: string, origin: string, devAllowed: boolean) => {
-    if (origin.startsWith('https://')) return;
-    if (devAllowed && LOOPBACK.test(origin)) return;
-    throw new Error(`Setting ${name} must be an https: origin, got "${origin}"`);
+  const check = (name: string, value: string, devAllowed: boolean) => {
+    if (value === '' || value.startsWith('https://')) return;
+    if (devAllowed && LOOPBACK.test(value)) return;
+    throw new Error(`Setting ${name} must be an https: origin, got "${value}"`);
   };
   for (const envName of ['PROD', 'STAGE', 'DEV'] as const) {
     const e = s.envs[envName];
@@ -156,5 +234,12 @@ export function checkOrigins(s: Settings): void {
   check('website.origin', s.website.origin, devAllowed);
 }
 
-export const settings: Settings = buildSettings();
-checkOrigins(settings);
+/** The settings of this build, refused at start when a required one is empty or an origin is unsafe. */
+export function loadSettings(env: RawEnv = readEnv(), dev: DevFile | null = devFile): Settings {
+  const s = buildSettings(env, dev);
+  checkRequired(s);
+  checkOrigins(s);
+  return s;
+}
+
+export const settings: Settings = loadSettings();

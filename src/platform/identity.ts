@@ -2,6 +2,7 @@
 import * as WebBrowser from 'expo-web-browser';
 
 import {
+  checkResponseIssuer,
   currentAccessToken,
   endSessionUrl,
   exchangeCode,
@@ -50,6 +51,12 @@ export const identity: Identity = {
         result.type === 'error' ? result.params.error : 'failed',
       );
       errors.emit(error);
+      throw error;
+    }
+    try {
+      checkResponseIssuer(discovery, result.params.iss);
+    } catch (error) {
+      if (error instanceof IdentityError) errors.emit(error);
       throw error;
     }
     return exchangeCode(result.params.code, request.codeVerifier, nonce);

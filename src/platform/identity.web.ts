@@ -1,6 +1,7 @@
 // Web sign-in: a full-page redirect to the provider and back to /callback. Nothing of the flow touches
 // localStorage: the pending state, nonce and verifier, and then the tokens, live in sessionStorage.
 import {
+  checkResponseIssuer,
   clearTokens,
   currentAccessToken,
   endSessionUrl,
@@ -52,7 +53,7 @@ function takePending(): Pending | undefined {
   }
 }
 
-/** Completes a sign-in that the provider redirected back to us; checks state and nonce. */
+/** Completes a sign-in that the provider redirected back to us; checks state, issuer and nonce. */
 export async function completeRedirect(url: URL): Promise<void> {
   const pending = takePending();
   const params = url.searchParams;
@@ -67,6 +68,12 @@ export async function completeRedirect(url: URL): Promise<void> {
   if (!pending || !code || params.get('state') !== pending.state) {
     const failure = new IdentityError('The sign-in answer does not match a sign-in of this tab', 'wrong_state');
     errors.emit(failure);
+    throw failure;
+  }
+  try {
+    checkResponseIssuer(await getDiscovery(), params.get('iss'));
+  } catch (failure) {
+    if (failure instanceof IdentityError) errors.emit(failure);
     throw failure;
   }
   await exchangeCode(code, pending.codeVerifier, pending.nonce);

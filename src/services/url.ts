@@ -16,12 +16,29 @@ export function queryString(query: Query): string {
     .join('&');
 }
 
+// The message leaves the path out: its other segments may hold an e-mail.
+export class UnsafePathError extends TypeError {
+  constructor() {
+    super('A path value would make a "." or ".." segment and ask for another resource');
+    this.name = 'UnsafePathError';
+  }
+}
+
 /**
  * Tagged template for paths: the literal text is kept as written and every interpolated value is
  * percent-encoded, e.g. path`getCommodityWatchList/${email}`.
+ *
+ * A value that makes a whole segment "." or ".." is refused: URL parsers (browsers, Node, OkHttp)
+ * resolve such a segment, and "%2E" / "%2E%2E" the same way, so `user/..` would ask for the API root.
+ * No encoding carries such a value in a path.
  */
 export function path(strings: TemplateStringsArray, ...values: QueryValue[]): string {
-  return strings.reduce((acc, part, i) => acc + part + (i < values.length ? encodeValue(values[i]) : ''), '');
+  const built = strings.reduce((acc, part, i) => acc + part + (i < values.length ? encodeValue(values[i]) : ''), '');
+  const segments = built.split(/[?#]/)[0].split('/');
+  if (segments.some((segment) => segment === '.' || segment === '..')) {
+    throw new UnsafePathError();
+  }
+  return built;
 }
 
 /** Base + path, with an optional query appended after "?" (or "&" when the base already has one). */

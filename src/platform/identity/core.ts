@@ -7,14 +7,18 @@ import {
   refreshAsync,
   type TokenResponse,
 } from 'expo-auth-session';
+import { getRandomValues } from 'expo-crypto';
 import { jwtDecode } from 'jwt-decode';
 
+import { settings, type EnvName } from '../../app/settings';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../secureStore';
 import type { IdentityConfig, TokenResult } from './types';
 
 const TOKENS_KEY = 'identity.tokens';
 // Refresh a little before the provider would refuse the token.
 const EXPIRY_MARGIN_S = 30;
+// A phone's clock may run a little behind or ahead of the provider's.
+const CLOCK_SKEW_S = 60;
 
 export interface StoredTokens {
   accessToken: string;
@@ -49,14 +53,63 @@ export function getConfig(): IdentityConfig {
 
 export function getDiscovery(): Promise<DiscoveryDocument> {
   if (!discovery) {
-    const pending = fetchDiscoveryAsync(getConfig().discoveryUri);
-    // A failed discovery is asked again next time.
+    const { discoveryUri, issuer } = getConfig();
+    const pending = fetchDiscoveryAsync(discoveryUri).then((doc) => {
+      checkDiscovery(doc, issuer, settings.environment);
+      return doc;
+    });
+    // A failed or refused discovery is asked again next time.
     pending.catch(() => {
       if (discovery === pending) discovery = undefined;
     });
     discovery = pending;
   }
   return discovery;
+}
+
+const LOOPBACK_HTTP = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?(\/|$)/;
+
+function endpointsOf(doc: DiscoveryDocument): [string, unknown][] {
+  const announced = Object.entries(doc.discoveryDocument ?? {}).filter(([name]) => name.endsWith('_endpoint'));
+  const used: [string, unknown][] = [
+    ['authorizationEndpoint', doc.authorizationEndpoint],
+    ['tokenEndpoint', doc.tokenEndpoint],
+    ['revocationEndpoint', doc.revocationEndpoint],
+    ['endSessionEndpoint', doc.endSessionEndpoint],
+    ['userInfoEndpoint', doc.userInfoEndpoint],
+    ['registrationEndpoint', doc.registrationEndpoint],
+  ];
+  return [...announced, ...used].filter(([, url]) => url !== undefined);
+}
+
+/**
+ * A discovery document is used only when it names the issuer we asked and, outside DEV, sends every
+ * request over https (a DEV build may also talk plain http to the sandbox on loopback).
+ */
+export function checkDiscovery(doc: DiscoveryDocument, issuer: string, environment: EnvName): void {
+  if (doc.discoveryDocument?.issuer !== issuer) {
+    throw new IdentityError('The discovery document names another issuer', 'wrong_issuer');
+  }
+  for (const [name, url] of endpointsOf(doc)) {
+    const secure =
+      typeof url === 'string' && (url.startsWith('https://') || (environment === 'DEV' && LOOPBACK_HTTP.test(url)));
+    if (!secure) throw new IdentityError(`The provider's ${name} is not an https: address`, 'insecure_endpoint');
+  }
+}
+
+/**
+ * The issuer named by an authorization response (RFC 9207) must be ours, so that an answer of another
+ * provider is never exchanged here; it must be present when the provider announces that it sends it.
+ */
+export function checkResponseIssuer(doc: DiscoveryDocument, iss: string | null | undefined): void {
+  const announced = doc.discoveryDocument?.authorization_response_iss_parameter_supported === true;
+  if (iss === null || iss === undefined || iss === '') {
+    if (announced) throw new IdentityError('The sign-in answer does not name its issuer', 'wrong_issuer');
+    return;
+  }
+  if (iss !== getConfig().issuer) {
+    throw new IdentityError('The sign-in answer comes from another issuer', 'wrong_issuer');
+  }
 }
 
 const nowS = () => Math.floor(Date.now() / 1000);
@@ -79,8 +132,8 @@ function decode(token: string): Claims {
 
 /**
  * The checks a public client can make without the provider's keys (the backend verifies signatures):
- * the ID token names our issuer, our client and the nonce we sent, and is not expired; the access
- * token comes from the same issuer.
+ * the ID token names our issuer, our client and the nonce we sent, and is not expired (give or take
+ * the clock skew); the access token comes from the same issuer.
  */
 export function checkTokens(response: Pick<TokenResponse, 'accessToken' | 'idToken'>, expectedNonce?: string): void {
   const { issuer, clientId } = getConfig();
@@ -94,7 +147,9 @@ export function checkTokens(response: Pick<TokenResponse, 'accessToken' | 'idTok
   const audiences = Array.isArray(id.aud) ? id.aud : [id.aud];
   if (id.iss !== issuer) throw new IdentityError('The ID token comes from another issuer', 'wrong_issuer');
   if (!audiences.includes(clientId)) throw new IdentityError('The ID token is for another client', 'wrong_audience');
-  if (typeof id.exp !== 'number' || id.exp <= nowS()) throw new IdentityError('The ID token has expired', 'expired');
+  if (typeof id.exp !== 'number' || id.exp + CLOCK_SKEW_S <= nowS()) {
+    throw new IdentityError('The ID token has expired', 'expired');
+  }
   if (expectedNonce !== undefined && id.nonce !== expectedNonce) {
     throw new IdentityError('The ID token does not carry the nonce of this sign-in', 'wrong_nonce');
   }
@@ -209,10 +264,9 @@ export async function endSessionUrl(idToken: string | undefined, postLogoutRedir
   return `${doc.endSessionEndpoint}?${params.toString()}`;
 }
 
-/** Random text for state and nonce. */
+/** Random text for state and nonce, from the platform's secure source (Hermes has no global crypto). */
 export function randomText(bytes = 16): string {
-  const data = new Uint8Array(bytes);
-  globalThis.crypto.getRandomValues(data);
+  const data = getRandomValues(new Uint8Array(bytes));
   return Array.from(data, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 

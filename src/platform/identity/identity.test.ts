@@ -1,8 +1,27 @@
-import { exchangeCodeAsync, fetchDiscoveryAsync, refreshAsync } from 'expo-auth-session';
+import {
+  type DiscoveryDocument,
+  exchangeCodeAsync,
+  fetchDiscoveryAsync,
+  type ProviderMetadata,
+  refreshAsync,
+} from 'expo-auth-session';
 
 import type { secureStoreMock as SecureStoreMock } from '../__mocks__/secureStore';
 import { completeRedirect } from '../identity.web';
-import { checkTokens, currentAccessToken, exchangeCode, readTokens, refresh, revokeAndClear, setConfig } from './core';
+
+import {
+  checkDiscovery,
+  checkResponseIssuer,
+  checkTokens,
+  currentAccessToken,
+  exchangeCode,
+  getConfig,
+  getDiscovery,
+  readTokens,
+  refresh,
+  revokeAndClear,
+  setConfig,
+} from './core';
 
 jest.mock('../secureStore');
 jest.mock('expo-auth-session', () => ({
@@ -35,9 +54,116 @@ beforeEach(() => {
     scopes: ['openid', 'profile', 'offline_access'],
   });
   // Discovery is asked once per issuer and kept, so one document serves every case.
-  (fetchDiscoveryAsync as jest.Mock).mockResolvedValue({
-    tokenEndpoint: `${ISSUER}/v1/token`,
-    revocationEndpoint: `${ISSUER}/v1/revoke`,
+  (fetchDiscoveryAsync as jest.Mock).mockResolvedValue(discoveryOf(ISSUER));
+});
+
+/** What expo-auth-session makes of a provider's discovery document. */
+function discoveryOf(issuer: string, over: Record<string, string | boolean> = {}): DiscoveryDocument {
+  const raw: ProviderMetadata = {
+    issuer,
+    authorization_endpoint: `${issuer}/v1/authorize`,
+    token_endpoint: `${issuer}/v1/token`,
+    revocation_endpoint: `${issuer}/v1/revoke`,
+    end_session_endpoint: `${issuer}/v1/logout`,
+    authorization_response_iss_parameter_supported: true,
+    ...over,
+  };
+  return {
+    discoveryDocument: raw,
+    authorizationEndpoint: raw.authorization_endpoint,
+    tokenEndpoint: raw.token_endpoint,
+    revocationEndpoint: raw.revocation_endpoint as string,
+    endSessionEndpoint: raw.end_session_endpoint as string,
+  };
+}
+
+describe('checkDiscovery', () => {
+  const PROD_ISSUER = 'https://login.halvern.example/oauth2/ausProdAuthServer001';
+  type Env = 'PROD' | 'STAGE' | 'DEV';
+
+  it.each<[string, DiscoveryDocument, string, Env]>([
+    ['a PROD provider over https', discoveryOf(PROD_ISSUER), PROD_ISSUER, 'PROD'],
+    ['the sandbox on loopback in DEV', discoveryOf(ISSUER), ISSUER, 'DEV'],
+  ])('accepts %s', (_, doc, issuer, environment) => {
+    expect(() => checkDiscovery(doc, issuer, environment)).not.toThrow();
+  });
+
+  it.each<[string, DiscoveryDocument, string, Env, string]>([
+    ['the sandbox on loopback in PROD', discoveryOf(ISSUER), ISSUER, 'PROD', 'insecure_endpoint'],
+    [
+      'a STAGE token endpoint over http',
+      discoveryOf(PROD_ISSUER, { token_endpoint: 'http://login.halvern.example/t' }),
+      PROD_ISSUER,
+      'STAGE',
+      'insecure_endpoint',
+    ],
+    [
+      'an http endpoint off loopback in DEV',
+      discoveryOf(ISSUER, { end_session_endpoint: 'http://10.0.0.7/logout' }),
+      ISSUER,
+      'DEV',
+      'insecure_endpoint',
+    ],
+    [
+      'loopback as a user name in DEV',
+      discoveryOf(ISSUER, { token_endpoint: 'http://127.0.0.1@evil.example/t' }),
+      ISSUER,
+      'DEV',
+      'insecure_endpoint',
+    ],
+    [
+      'an announced endpoint the app does not call, over http',
+      discoveryOf(PROD_ISSUER, { pushed_authorization_request_endpoint: 'http://x.example/par' }),
+      PROD_ISSUER,
+      'PROD',
+      'insecure_endpoint',
+    ],
+    ['a document of another issuer', discoveryOf('https://evil.example/oauth2/x'), PROD_ISSUER, 'PROD', 'wrong_issuer'],
+    ['an issuer with a trailing slash', discoveryOf(`${PROD_ISSUER}/`), PROD_ISSUER, 'PROD', 'wrong_issuer'],
+    [
+      'a document that names no issuer',
+      { tokenEndpoint: `${PROD_ISSUER}/v1/token` },
+      PROD_ISSUER,
+      'PROD',
+      'wrong_issuer',
+    ],
+  ])('refuses %s', (_, doc, issuer, environment, code) => {
+    expect(() => checkDiscovery(doc, issuer, environment)).toThrow(expect.objectContaining({ code }));
+  });
+
+  it('sends nothing to the endpoints of a refused document, and asks again next time', async () => {
+    const other = 'http://127.0.0.1:4050/oauth2/ausOtherServer000001';
+    setConfig({ ...getConfig(), issuer: other, discoveryUri: other });
+    secureStoreMock.items.set(
+      'identity.tokens',
+      JSON.stringify({ accessToken: 'a', refreshToken: 'r-1', expiresAt: 0 }),
+    );
+    (fetchDiscoveryAsync as jest.Mock).mockResolvedValueOnce(discoveryOf(ISSUER));
+    await expect(refresh()).rejects.toMatchObject({ code: 'wrong_issuer' });
+    expect(refreshAsync).not.toHaveBeenCalled();
+    (fetchDiscoveryAsync as jest.Mock).mockResolvedValueOnce(discoveryOf(other));
+    await expect(getDiscovery()).resolves.toMatchObject({ tokenEndpoint: `${other}/v1/token` });
+  });
+});
+
+describe('checkResponseIssuer', () => {
+  const announcing = discoveryOf(ISSUER);
+  const silent = discoveryOf(ISSUER, { authorization_response_iss_parameter_supported: false });
+
+  it.each<[string, DiscoveryDocument, string | null]>([
+    ['our issuer from a provider that announces it', announcing, ISSUER],
+    ['no issuer from a provider that does not announce it', silent, null],
+  ])('accepts %s', (_, doc, iss) => {
+    expect(() => checkResponseIssuer(doc, iss)).not.toThrow();
+  });
+
+  it.each<[string, DiscoveryDocument, string | null]>([
+    ['no issuer although announced', announcing, null],
+    ['an empty issuer although announced', announcing, ''],
+    ['another issuer', announcing, 'http://127.0.0.1:4050/oauth2/other'],
+    ['another issuer from a provider that does not announce it', silent, 'https://evil.example'],
+  ])('refuses %s', (_, doc, iss) => {
+    expect(() => checkResponseIssuer(doc, iss)).toThrow(expect.objectContaining({ code: 'wrong_issuer' }));
   });
 });
 
@@ -62,12 +188,39 @@ describe('checkTokens', () => {
       { accessToken: access(), idToken: idToken({ aud: 'someone-else' }) },
       'wrong_audience',
     ],
-    ['an expired ID token', { accessToken: access(), idToken: idToken({ exp: now() - 5 }) }, 'expired'],
+    [
+      'an ID token expired past the clock skew',
+      { accessToken: access(), idToken: idToken({ exp: now() - 90 }) },
+      'expired',
+    ],
+    ['an ID token without expiry', { accessToken: access(), idToken: idToken({ exp: undefined }) }, 'expired'],
     ['a wrong nonce', { accessToken: access(), idToken: idToken({ nonce: 'replayed' }) }, 'wrong_nonce'],
     ['no ID token for a sign-in', { accessToken: access() }, 'no_id_token'],
     ['an access token that is no JWT', { accessToken: 'opaque', idToken: idToken() }, 'invalid_token'],
   ])('refuses %s', (_, response, code) => {
     expect(() => checkTokens(response, 'n-1')).toThrow(expect.objectContaining({ code }));
+  });
+});
+
+describe('the ID token expiry, with 60 s of clock skew', () => {
+  const NOW_S = Date.UTC(2026, 0, 15, 9, 30) / 1000;
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW_S * 1000));
+  afterEach(() => jest.restoreAllMocks());
+  const check = (exp: number) => () => checkTokens({ accessToken: access(), idToken: idToken({ exp }) }, 'n-1');
+
+  it.each<[string, number]>([
+    ['valid for ten more minutes', NOW_S + 600],
+    ['expired 30 s ago', NOW_S - 30],
+    ['expired 59 s ago', NOW_S - 59],
+  ])('accepts a token %s', (_, exp) => {
+    expect(check(exp)).not.toThrow();
+  });
+
+  it.each<[string, number]>([
+    ['expired 60 s ago', NOW_S - 60],
+    ['expired 90 s ago', NOW_S - 90],
+  ])('refuses a token %s', (_, exp) => {
+    expect(check(exp)).toThrow(expect.objectContaining({ code: 'expired' }));
   });
 });
 
@@ -136,21 +289,28 @@ describe('the web redirect', () => {
     });
   });
 
+  const iss = encodeURIComponent(ISSUER);
   it.each([
-    ['a state that is not ours', 'code=c&state=forged'],
-    ['no pending sign-in', 'code=c&state=s-1'],
-  ])('refuses %s and exchanges nothing', async (name, query) => {
+    ['a state that is not ours', `code=c&state=forged&iss=${iss}`, 'wrong_state'],
+    ['no pending sign-in', `code=c&state=s-1&iss=${iss}`, 'wrong_state'],
+    ['an answer that does not name its issuer', 'code=c&state=s-1', 'wrong_issuer'],
+    [
+      'an answer of another issuer',
+      `code=c&state=s-1&iss=${encodeURIComponent('https://evil.example')}`,
+      'wrong_issuer',
+    ],
+  ])('refuses %s and exchanges nothing', async (name, query, code) => {
     if (name !== 'no pending sign-in') {
       session.set('identity.pending', JSON.stringify({ state: 's-1', nonce: 'n-1', codeVerifier: 'v-1' }));
     }
     await expect(completeRedirect(new URL(`http://127.0.0.1:8091/callback?${query}`))).rejects.toMatchObject({
-      code: 'wrong_state',
+      code,
     });
     expect(exchangeCodeAsync).not.toHaveBeenCalled();
     expect(session.has('identity.pending')).toBe(false);
   });
 
-  it('exchanges the code of a matching state with the pending verifier and nonce', async () => {
+  it('exchanges the code of a matching state and issuer with the pending verifier and nonce', async () => {
     session.set('identity.pending', JSON.stringify({ state: 's-1', nonce: 'n-1', codeVerifier: 'v-1' }));
     (exchangeCodeAsync as jest.Mock).mockResolvedValue({
       accessToken: access(),
@@ -159,7 +319,7 @@ describe('the web redirect', () => {
       expiresIn: 600,
       issuedAt: now(),
     });
-    await completeRedirect(new URL('http://127.0.0.1:8091/callback?code=c-9&state=s-1'));
+    await completeRedirect(new URL(`http://127.0.0.1:8091/callback?code=c-9&state=s-1&iss=${iss}`));
     expect((exchangeCodeAsync as jest.Mock).mock.calls[0][0]).toMatchObject({
       code: 'c-9',
       extraParams: { code_verifier: 'v-1' },
