@@ -1,5 +1,17 @@
-// Every action creator of the backend, the market-data feeds and the exchange rates.
+// Every action creator of the backend, the market-data feeds and the exchange rates. Creators that
+// make a request resolve to a RemoteResult, so a screen can tell the user that a write failed.
+export type { RemoteResult, RequestError } from './actions/common';
 export { getAccessTokenOkta, getUser } from './actions/token';
+// The records the creators take and give, for screens that import them from here.
+export type {
+  ChannelRequest,
+  LikeRecord,
+  PricePreferences,
+  QuoteRecord,
+  RateTable,
+  SpecificationEntry,
+  UserDetails,
+} from '../store/types';
 export { acceptTerms, loginStatus, logoutUser } from './actions/session';
 export type { SignInData } from './actions/session';
 export {
@@ -23,7 +35,6 @@ export {
   submitForecastValues,
   updateUserDetails,
 } from './actions/account';
-export type { ChannelRequest, PricePreferences, UserDetails } from './actions/account';
 export {
   getAllCommodities,
   getCraCommodities,
@@ -32,9 +43,7 @@ export {
   getSelectedCommodityData,
   getSelectedCommodityDataForCompare,
 } from './actions/feeds';
-export type { QuoteRecord, SpecificationEntry } from './actions/feeds';
 export { getCurrencyRateEUR, getCurrencyRateGBP, getCurrencyRateUSD } from './actions/rates';
-export type { RateTable } from './actions/rates';
 export {
   getDailyUpdate,
   getHvxNews,
@@ -43,7 +52,6 @@ export {
   getSyndicationUpdateList,
   postLikeButton,
 } from './actions/news';
-export type { LikeRecord } from './actions/news';
 export {
   clearError,
   clearReset,

@@ -8,6 +8,7 @@ import {
   getOktaAccessToken,
   isDarkModeTheme,
   isNewsBookmarked,
+  multiSet,
   removeItemValue,
   setBookmark,
   setItem,
@@ -40,6 +41,46 @@ describe('protected keys', () => {
   });
 });
 
+describe('multiSet', () => {
+  // The package mock's setItem goes through its multiSet too, so count from a clean slate.
+  const combined = AsyncStorage.multiSet as jest.Mock;
+  beforeEach(() => combined.mockClear());
+
+  it('writes the plain keys in one combined write and the protected ones to protected storage', async () => {
+    await multiSet([
+      ['CURRENCY', 'EUR'],
+      ['LoggedUsers', '{"email":"a@b.c"}'],
+      ['PREV_CURRENCY', 'USD'],
+    ]);
+    expect(combined).toHaveBeenCalledTimes(1);
+    expect(combined).toHaveBeenCalledWith([
+      ['CURRENCY', 'EUR'],
+      ['PREV_CURRENCY', 'USD'],
+    ]);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['CURRENCY', 'PREV_CURRENCY']);
+    expect(secureStoreMock.items.get('LoggedUsers')).toBe('{"email":"a@b.c"}');
+  });
+
+  it('does not touch plain storage for protected keys alone', async () => {
+    await multiSet([['TokenID', '"tok"']]);
+    expect(combined).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it.each([
+    ['plain storage', () => void combined.mockRejectedValueOnce(new Error('disk full'))],
+    ['protected storage', () => void (secureStoreMock.fail = true)],
+  ])('rejects when %s fails', async (_, fail) => {
+    fail();
+    await expect(
+      multiSet([
+        ['CURRENCY', 'EUR'],
+        ['TokenID', '"tok"'],
+      ]),
+    ).rejects.toThrow();
+  });
+});
+
 describe('token and theme readers', () => {
   type Row = [name: string, reader: () => Promise<unknown>, setup: () => Promise<void> | void, expected: unknown];
   const rows: Row[] = [
@@ -60,6 +101,7 @@ describe('token and theme readers', () => {
     ['dark: failing store', isDarkModeTheme, failAsyncStorage, 'notFound'],
     ['currency: stored', getCurrentCurrency, () => AsyncStorage.setItem('currenctCurrency', 'GBP'), 'GBP'],
     ['currency: empty', getCurrentCurrency, () => AsyncStorage.setItem('currenctCurrency', ''), 'USD'],
+    ['currency: no code of the app', getCurrentCurrency, () => AsyncStorage.setItem('currenctCurrency', 'eur'), 'USD'],
     ['currency: absent', getCurrentCurrency, () => undefined, 'USD'],
     ['currency: failing store', getCurrentCurrency, failAsyncStorage, 'USD'],
   ];

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { currency_enum } from '../app/config';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStore';
+import type { CurrencyCode } from '../store/types';
 
 export const StorageKey = Object.freeze({
   TOKEN_ID: 'TokenID',
@@ -31,6 +32,18 @@ export function setItem(key: string, value: string): Promise<void> {
 
 export function removeItem(key: string): Promise<void> {
   return PROTECTED_KEYS.has(key) ? deleteSecureItem(key) : AsyncStorage.removeItem(key);
+}
+
+/** Writes several keys: the plain ones in one combined write, the protected ones each on its own. */
+export async function multiSet(pairs: readonly (readonly [key: string, value: string])[]): Promise<void> {
+  const plain: [string, string][] = [];
+  const writes: Promise<void>[] = [];
+  for (const [key, value] of pairs) {
+    if (PROTECTED_KEYS.has(key)) writes.push(setSecureItem(key, value));
+    else plain.push([key, value]);
+  }
+  if (plain.length > 0) writes.push(AsyncStorage.multiSet(plain));
+  await Promise.all(writes);
 }
 
 /** Fire-and-forget write for creators: a failed write is ignored, never raised. */
@@ -75,11 +88,13 @@ export async function isDarkModeTheme(): Promise<boolean | 'notFound'> {
   }
 }
 
-/** The chosen display currency; an absent or empty value counts as "USD". */
-export async function getCurrentCurrency(): Promise<string> {
+const CURRENCIES: readonly CurrencyCode[] = ['USD', 'EUR', 'GBP'];
+
+/** The chosen display currency; an absent, empty or unknown value counts as "USD". */
+export async function getCurrentCurrency(): Promise<CurrencyCode> {
   try {
     const value = await getItem(StorageKey.CURRENT_CURRENCY);
-    return value ? value : 'USD';
+    return CURRENCIES.find((code) => code === value) ?? 'USD';
   } catch {
     return 'USD';
   }

@@ -5,8 +5,8 @@ import { rootReducer, type RootState } from './rootReducer';
 
 export function createStore(preloadedState?: Partial<RootState>) {
   return configureStore({
-    reducer: rootReducer as (state: RootState | undefined, action: UnknownAction) => RootState,
-    preloadedState: preloadedState as RootState | undefined,
+    reducer: rootReducer,
+    preloadedState,
     // Development checks stay on: they catch a reducer that mutates an old record.
     middleware: (getDefault) =>
       getDefault({ serializableCheck: { warnAfter: 200 }, immutableCheck: { warnAfter: 200 } }),
@@ -18,5 +18,6 @@ export type AppDispatch = AppStore['dispatch'];
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
 export type { RootState };
 
+/** For screens: dispatch with the store's thunk support, select with the store's state type. */
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

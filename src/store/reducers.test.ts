@@ -4,6 +4,7 @@ import { initialState as commoditiesInitial, PLACEHOLDER_POINTS } from './reduce
 import { initialState as myViewInitial } from './reducers/myView';
 import { initialState as newsInitial } from './reducers/news';
 import { initialState as profileInitial } from './reducers/profile';
+import { sliceReducer } from './reducers/sliceReducer';
 import { initialState as watchListInitial } from './reducers/watchList';
 import { rootReducer, type RootState } from './rootReducer';
 import { createStore } from './index';
@@ -31,6 +32,103 @@ describe('action catalogue', () => {
     ['GET_COMMODITIY_HISTORY_DATA', 'get_commodity_history_data'],
   ])('%s is "%s"', (name, value) => {
     expect((T as Record<string, string>)[name]).toBe(value);
+  });
+});
+
+// The type strings as the catalogue gives them, written out so that a misspelt constant cannot pass
+// by being compared with itself; with the slices that answer each one.
+type Slice = keyof RootState;
+const CATALOGUE: [constant: string, type: string, answeredBy: Slice[]][] = [
+  ['EMAIL_CHANGED', 'email_changed', ['auth']],
+  ['PASSWORD_CHANGED', 'password_changed', ['auth']],
+  ['LOGIN_USER_SUCCESS', 'login_user_success', ['auth']],
+  ['LOGIN_USER_FAILED', 'login_user_failed', ['auth']],
+  ['SHOW_LOADER', 'show_loader', ['auth', 'commodities', 'myView', 'news', 'profile']],
+  ['UNAUTHORIZED', 'unauthorized', ['commodities', 'myView', 'news']],
+  ['ACCEPTTERMS', 'accept_terms', ['auth']],
+  ['GET_WATCHLIST_SUCCESS', 'get_watchlist_success', ['watchList']],
+  ['GET_WATCHLIST_FAILED', 'get_watchlist_failed', ['watchList']],
+  ['TOGGLE_SELECTION', 'toggle_selection', ['watchList']],
+  ['SUBMIT_FORECAST_SUCCESS', 'submit_forecast_success', ['commodities']],
+  ['GET_MYVIEW_SUCCESS', 'get_myview_success', ['myView']],
+  ['GET_MYVIEW_FAILED', 'get_myview_failed', ['myView']],
+  ['UPDATE_PRICE', 'update_price', ['commodities']],
+  ['UPDATE_NAVIGATION', 'update_navigation', ['myView']],
+  ['SUBMIT_PRICE_SUCCESS', 'submit_price_success', ['myView']],
+  ['SUBMIT_PRICE_FAILURE', 'submit_price_failure', ['myView']],
+  ['CLEAR_USER_DATA', 'clear_user_data', ['myView']],
+  ['CLEAR_ERROR', 'clear_error', ['myView']],
+  ['CLEAR_RESET', 'clear_reset', ['myView']],
+  ['RESET_SELECTION', 'reset_selection', ['myView']],
+  ['LOGOUT_USER', 'logout_user', []],
+  ['PRIVACY_REPORT', 'privacy_report', ['auth']],
+  ['ACOUNT_MANAGER', 'ACOUNT_MANAGER', ['profile']],
+  ['MERCHANT_INFO', 'MERCHANT_INFO', ['profile']],
+  ['FETCH_RESULTS', 'fetch_results', ['myView']],
+  ['GET_NEWS', 'get_news', ['news']],
+  ['GET_HVX_NEWS', 'get_hvx_news', ['news']],
+  ['GET_DAILY_DATA_UPDATE', 'get_daily_data_update', ['news']],
+  ['GET_DAILY_COMMENT_UPDATE', 'get_daily_comment_update', ['news']],
+  ['GET_DAILY_UPDATE_LIST', 'get_daily_update_list', ['news']],
+  ['GET_ALL_COMMODITIES', 'get_all_commodities', ['commodities']],
+  ['GET_ALL_COMMODITIES_FUTURE', 'GET_ALL_COMMODITIES_FUTURE', ['commodities']],
+  ['CRA_COMMODITIES', 'CRA_COMMODITIES', ['commodities']],
+  ['GET_SELECTED_COMMODITIES', 'get_selected_commodities', ['commodities']],
+  ['GET_SELECTED_COMMODITIY_DATA', 'get_selected_commodity_data', ['commodities']],
+  ['GET_COMMODITIY_HISTORY_DATA', 'get_commodity_history_data', ['commodities']],
+  ['GET_ALL_COMMODITIES_SYMBOL', 'GET_ALL_COMMODITIES_SYMBOL', ['commodities']],
+  ['SELECTED_COMMODITIES_MY_VIEW', 'SELECTED_COMMODITIES_MY_VIEW', ['commodities']],
+  ['CURRENCY_UNIT', 'currency_unit', ['commodities']],
+  ['CURRENCY_RATE_USD', 'currency_rate_usd', ['commodities']],
+  ['CURRENCY_RATE_EUR', 'currency_rate_eur', ['commodities']],
+  ['CURRENCY_RATE_GBP', 'currency_rate_gbp', ['commodities']],
+  ['CURRENCY_RATE_FUTURE_COMMODITY', 'currency_rate_future_commodities', ['commodities']],
+  ['GET_SELECTED_COMMODITIY_DATA_FOR_COMPARE', 'GET_SELECTED_COMMODITIY_DATA_FOR_COMPARE', ['commodities']],
+  ['GET_SELECTED_INSIGHT_FOR_COMPARE', 'GET_SELECTED_INSIGHT_FOR_COMPARE', ['commodities']],
+  ['CEILING_PRICE', 'CEILING_PRICE', ['commodities']],
+  ['CURRENCY_RATE_C3_COMMODITY', 'currency_rate_c3_commodity', ['commodities']],
+  ['GET_SELECTED_INSIGHT', 'get_selected_insight', ['commodities']],
+  ['ADVERTISEMENT_DETAILS', 'advertisement_details', ['commodities']],
+  ['SURVEY_QUESTIONS', 'survey_questions', ['myView']],
+  ['SUBMIT_SURVEY_SUCCESS', 'SUBMIT_SURVEY_SUCCESS', ['myView']],
+  ['WHATS_NEW', 'WHATS_NEW', ['news']],
+  ['USER_NOTIFICATION_HISTORY', 'USER_NOTIFICATION_HISTORY', ['profile']],
+  ['EARLY_MARKET', 'early_market', ['news']],
+  ['PREVIOUS_SESSION', 'previous_session', ['news']],
+  ['MARKET_OVERVIEW', 'market_overview', ['news']],
+  ['OUTSIDE_MARKET', 'outside_market', ['news']],
+  ['WEATHER', 'weather', ['news']],
+  ['GET_SYNDICATION_UPDATE_LIST_NA', 'get_Syndication_Update_List_NA', ['news']],
+  ['GET_SYNDICATION_UPDATE_LIST_EU', 'get_Syndication_Update_List_EU', ['news']],
+  ['GET_SYNDICATION_UPDATE_LIST_LA', 'get_Syndication_Update_List_LA', ['news']],
+  ['GET_SYNDICATION_UPDATE_LIST_SA', 'GET_SYNDICATION_UPDATE_LIST_SA', ['news']],
+  ['LIKE_BUTTON', 'LIKE_BUTTON', ['news']],
+  ['GET_CHANNEL', 'GET_CHANNEL', ['commodities']],
+  ['CHANNEL_SUBSCRIPTION_REQUEST', 'CHANNEL_SUBSCRIPTION_REQUEST', ['commodities']],
+  ['USER_DETAILS', 'USER_DETAILS', ['news']],
+  ['UPDATE_USER_DETAILS', 'UPDATE_USER_DETAILS', ['news']],
+  ['GET_USER', 'GET_USER', ['profile']],
+  ['GET_SURVEY', 'GET_SURVEY', ['myView']],
+  ['GET_COMMODITIES_CURRENCY_VALUE', 'GET_COMMODITIES_CURRENCY_VALUE', ['commodities']],
+];
+
+describe('the catalogue written out', () => {
+  const SLICES = Object.keys(fresh()) as Slice[];
+
+  it('names exactly these constants', () => {
+    const constants = Object.entries(T)
+      .filter(([name, value]) => /^[A-Z0-9_]+$/.test(name) && typeof value === 'string' && !value.startsWith('http'))
+      .map(([name]) => name);
+    expect(constants.sort()).toEqual(CATALOGUE.map(([name]) => name).sort());
+  });
+
+  it.each(CATALOGUE)('%s is "%s", answered by %j', (constant, type, answeredBy) => {
+    expect((T as Record<string, unknown>)[constant]).toBe(type);
+    const before = fresh();
+    const after = rootReducer(before, { type, payload: {} });
+    const changed = SLICES.filter((slice) => after[slice] !== before[slice]);
+    // No slice answers the sign-out; the root reducer marks auth and restarts the others.
+    expect(changed).toEqual(type === 'logout_user' ? ['auth'] : answeredBy);
   });
 });
 
@@ -289,5 +387,36 @@ describe('sign-out', () => {
 
     store.dispatch({ type: T.LOGIN_USER_SUCCESS, payload: user });
     expect(store.getState().auth.userLogOut).toBe(false);
+  });
+});
+
+describe('createStore', () => {
+  it('starts the slices a partial preloaded state leaves out from their initial records', () => {
+    const news = { ...newsInitial, getNews: [{ newsId: 1, title: 'Crop report' }] };
+    const state = createStore({ news }).getState();
+    expect(state.news).toEqual(news);
+    expect(state.auth).toBe(authInitial);
+    expect(state.commodities).toBe(commoditiesInitial);
+    expect(Object.keys(state)).toEqual(['auth', 'commodities', 'watchList', 'myView', 'news', 'profile']);
+  });
+});
+
+describe('payload types', () => {
+  type Counter = { count: number; busy: boolean };
+
+  it('a slice handler takes the payload of its type, and only a type of the catalogue', () => {
+    const reducer = sliceReducer<Counter>({ count: 0, busy: false }, { [T.SHOW_LOADER]: (_, busy) => ({ busy }) });
+    expect(reducer(undefined, { type: T.SHOW_LOADER, payload: true })).toEqual({ count: 0, busy: true });
+
+    sliceReducer<Counter>(
+      { count: 0, busy: false },
+      // @ts-expect-error the busy flag's payload is a boolean, not a count
+      { [T.SHOW_LOADER]: (_, payload: number) => ({ count: payload }) },
+    );
+    sliceReducer<Counter>(
+      { count: 0, busy: false },
+      // @ts-expect-error a type string that is not in the catalogue
+      { no_such_type: () => ({ count: 1 }) },
+    );
   });
 });

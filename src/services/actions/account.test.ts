@@ -39,6 +39,10 @@ const channelRequest = {
   email: EMAIL,
   channelRequestDTOS: [{ channelId: 3, channelName: 'Cocoa', regionRequestDTOS: [{ regionId: 7, region: 'EMEA' }] }],
 };
+const RECEIVED = {
+  message: 'Your request has been received.',
+  requests: [{ channelId: 3, regionId: 7, status: 'pending' }],
+};
 const details = { firstName: 'Jo', lastName: 'Doe', country: 'NL', city: 'Delft', companyName: 'X', email: EMAIL };
 const prefs = {
   userPricePreferences: [
@@ -81,8 +85,8 @@ const cases: Case[] = [
     name: 'getUserDetails',
     run: (a) => a.getUserDetails(EMAIL),
     request: { method: 'GET', path: `user/${EMAIL}`, query: {} },
-    reply: { json: { firstName: 'Jo' } },
-    steps: [LOADER_ON, ['GET_USER', { firstName: 'Jo' }], LOADER_OFF],
+    reply: { json: { email: EMAIL, firstName: 'Jo' } },
+    steps: [LOADER_ON, ['GET_USER', { email: EMAIL, firstName: 'Jo' }], LOADER_OFF],
   },
   {
     name: 'getUserDetails failing',
@@ -99,11 +103,18 @@ const cases: Case[] = [
     steps: [LOADER_ON, LOADER_OFF],
   },
   {
+    name: 'getUserDetails given a record without the e-mail',
+    run: (a) => a.getUserDetails(EMAIL),
+    request: { method: 'GET', path: `user/${EMAIL}` },
+    reply: { json: { firstName: 'Jo' } },
+    steps: [LOADER_ON, LOADER_OFF],
+  },
+  {
     name: 'updateUserDetails',
     run: (a) => a.updateUserDetails(details),
     request: { method: 'PUT', path: 'updateUser', body: details },
-    reply: { json: { updated: true } },
-    steps: [LOADER_ON, ['UPDATE_USER_DETAILS', { updated: true }], LOADER_OFF],
+    reply: { json: 200 },
+    steps: [LOADER_ON, ['UPDATE_USER_DETAILS', 200], LOADER_OFF],
   },
   {
     name: 'updateUserDetails failing',
@@ -124,8 +135,8 @@ const cases: Case[] = [
     name: 'checkForUpdate',
     run: (a) => a.checkForUpdate('1.2.0'),
     request: { method: 'GET', path: 'productFeatures/1.2.0' },
-    reply: { json: [{ feature: 'x' }] },
-    steps: [['WHATS_NEW', [{ feature: 'x' }]]],
+    reply: { json: { version: '1.2.0', productFeatures: [{ feature: 'x' }], demoLinkUrl: '' } },
+    steps: [['WHATS_NEW', { version: '1.2.0', productFeatures: [{ feature: 'x' }], demoLinkUrl: '' }]],
   },
   {
     name: 'checkForUpdate with an empty body',
@@ -184,11 +195,18 @@ const cases: Case[] = [
     steps: [LOADER_ON, LOADER_OFF],
   },
   {
+    name: 'getAllChannels given subscriptions that are no list',
+    run: (a) => a.getAllChannels(EMAIL),
+    request: { method: 'GET', path: `channel/userChannels/${EMAIL}` },
+    reply: { json: { userChannelSubscriptions: 'none', availableChannels: [] } },
+    steps: [LOADER_ON, LOADER_OFF],
+  },
+  {
     name: 'requestChanelSubscription accepted',
     run: (a) => a.requestChanelSubscription(channelRequest),
     request: { method: 'POST', path: 'channel/subscribeChannel', body: channelRequest },
-    reply: { json: { id: 9 } },
-    steps: [LOADER_ON, LOADER_OFF, ['CHANNEL_SUBSCRIPTION_REQUEST', { status: 200, data: { id: 9 } }]],
+    reply: { json: RECEIVED },
+    steps: [LOADER_ON, LOADER_OFF, ['CHANNEL_SUBSCRIPTION_REQUEST', { status: 200, data: RECEIVED }]],
   },
   {
     name: 'requestChanelSubscription refused with a message',
@@ -231,6 +249,28 @@ const cases: Case[] = [
     steps: [],
   },
   {
+    name: 'getWatchlistCommodities given a cut-off JSON text',
+    run: (a) => a.getWatchlistCommodities(EMAIL),
+    request: { method: 'GET', path: `getCommodityWatchList/${EMAIL}` },
+    reply: { text: '{"commoditySymbols":"ZC' },
+    steps: [],
+  },
+  // The sandbox's cut-off answer of "ZC,ZS,^EURUSD": no empty key reaches the store.
+  {
+    name: 'getWatchlistCommodities given a list cut off after a comma',
+    run: (a) => a.getWatchlistCommodities(EMAIL),
+    request: { method: 'GET', path: `getCommodityWatchList/${EMAIL}` },
+    reply: { text: 'ZC,ZS,' },
+    steps: [['GET_ALL_COMMODITIES_SYMBOL', ['ZC', 'ZS']]],
+  },
+  {
+    name: 'getWatchlistCommodities given a text with a part that is no key',
+    run: (a) => a.getWatchlistCommodities(EMAIL),
+    request: { method: 'GET', path: `getCommodityWatchList/${EMAIL}` },
+    reply: { text: 'ZC,ZS\n' },
+    steps: [['GET_ALL_COMMODITIES_SYMBOL', ['ZC']]],
+  },
+  {
     name: 'getWatchlistCommodities given an HTML page',
     run: (a) => a.getWatchlistCommodities(EMAIL),
     request: { method: 'GET', path: `getCommodityWatchList/${EMAIL}` },
@@ -248,8 +288,15 @@ const cases: Case[] = [
     name: 'postWatchlistCommodities with "" stores [""]',
     run: (a) => a.postWatchlistCommodities(''),
     request: { method: 'POST', path: 'commodityWatchList', body: { commoditySymbols: '' } },
-    reply: { text: '' },
+    reply: { json: { commoditySymbols: '' } },
     steps: [LOADER_ON, LOADER_OFF, ['GET_ALL_COMMODITIES_SYMBOL', ['']]],
+  },
+  {
+    name: 'postWatchlistCommodities given another record',
+    run: (a) => a.postWatchlistCommodities('ZC,ZS'),
+    request: { method: 'POST', path: 'commodityWatchList' },
+    reply: { json: { status: 503, message: 'Service temporarily unavailable' } },
+    steps: [LOADER_ON, LOADER_OFF],
   },
   {
     name: 'postWatchlistCommodities failing',
@@ -276,7 +323,7 @@ const cases: Case[] = [
     name: 'submitForecastValues',
     run: (a) => a.submitForecastValues(prefs, 'ignored'),
     request: { method: 'POST', path: 'priceNotificationPreferences', body: prefs },
-    reply: { json: {} },
+    reply: { json: { message: 'Your price alerts are saved.', userPricePreferences: prefs.userPricePreferences } },
     steps: [LOADER_ON, ['submit_forecast_success', true], LOADER_OFF],
   },
   {
@@ -399,6 +446,31 @@ describe('backend creators', () => {
     expect(sent.headers.authorization).toBe('Bearer tok-account');
     if (request.query) expect(sent.query).toEqual(request.query);
     if (request.body !== undefined) expect(sent.body).toEqual(request.body);
+  });
+});
+
+describe('readSymbolList', () => {
+  it.each<[string, unknown, string[] | 'unusable']>([
+    ['two keys', 'ZC,^EURUSD', ['ZC', '^EURUSD']],
+    ['an empty body', '', []],
+    ['no body', undefined, []],
+    [
+      'every key form',
+      'ZC,ZSK25,ZCN5,C3:SFO0WEM1,^EURUSD,ZC*1,BTC.X,A_B-C',
+      ['ZC', 'ZSK25', 'ZCN5', 'C3:SFO0WEM1', '^EURUSD', 'ZC*1', 'BTC.X', 'A_B-C'],
+    ],
+    ['20 characters at most', `ZC,${'A'.repeat(20)},${'B'.repeat(21)}`, ['ZC', 'A'.repeat(20)]],
+    ['an empty part and a part with a blank', 'ZC,,ZS, ZW', ['ZC', 'ZS']],
+    ['a cut-off JSON text', '{"commoditySymbols":"ZC', 'unusable'],
+    ['an error text', 'Service temporarily unavailable', 'unusable'],
+    ['a list instead of text', ['ZC'], 'unusable'],
+    ['a number', 5, 'unusable'],
+  ])('%s', (_, data, expected) => {
+    // Loaded like the creators, after the peers (see loadApp).
+    const { readSymbolList } = jest.requireActual<typeof import('./account')>('./account');
+    const read = () => readSymbolList({ data });
+    if (expected === 'unusable') expect(read).toThrow();
+    else expect(read()).toEqual(expected);
   });
 });
 

@@ -1,51 +1,65 @@
 // Backend creators for the device registration, the user record, channels, merchants, the watch
 // list, price alerts, the notification history, the privacy report and the currency choice.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import * as T from '../../store/actionTypes';
-import type { AppThunk } from '../../store';
-import type { PrivacyReportSection } from '../../store/reducers/auth';
-import { StorageKey } from '../storage';
+import type {
+  ChannelRequest,
+  CurrencyCode,
+  PricePreferences,
+  PrivacyReportSection,
+  ProductUpdate,
+  UserDetails,
+} from '../../store/types';
+import { multiSet, StorageKey } from '../storage';
 import { buildUrl, path } from '../url';
-import { act, loaderOff, loaderOn, unauthorized } from './common';
-import { anyBody, backend, jsonBody, listBody, recordBody, recordsOf, serverMessage, UnusableAnswer } from './peer';
+import { act, loaderOff, loaderOn, unauthorized, type RemoteThunk, type Thunk } from './common';
+import { backend, recordBody, recordsOf, resultOf, serverMessage, UnusableAnswer } from './peer';
+import {
+  answerOf,
+  ceilingPrice,
+  channelList,
+  deviceRegistration,
+  merchant,
+  notificationHistory,
+  productUpdate,
+  savedPreferences,
+  savedUser,
+  savedWatchList,
+  subscriptionAnswer,
+  userRecord,
+} from './records';
+import { listOf } from './shape';
 
 /** Outcome codes in payloads. */
-export const OUTCOME = Object.freeze({ ACCEPTED: 200, FAILED: 800, CLEARED: 0 });
+export const OUTCOME = Object.freeze({ ACCEPTED: 200, FAILED: 800, CLEARED: 0 } as const);
 
-type Thunk = AppThunk<Promise<void>>;
+const isEmpty = (data: unknown) => data === '' || data === null || data === undefined;
 
-export function sendToken(deviceId: string, deviceType: 'ios' | 'android', email: string): Thunk {
+export function sendToken(deviceId: string, deviceType: 'ios' | 'android', email: string): RemoteThunk {
   return async (dispatch) => {
-    const outcome = await backend('POST', 'registerUser', recordBody, { email, deviceId, deviceType });
+    const body = { email, deviceId, deviceType };
+    const outcome = await backend('POST', 'registerUser', answerOf(deviceRegistration, 'a registration'), body);
     dispatch(outcome.ok ? act(T.USER_DETAILS, outcome.value) : loaderOff());
+    return resultOf(outcome);
   };
 }
 
-export function getUserDetails(email: string): Thunk {
+export function getUserDetails(email: string): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const outcome = await backend('GET', path`user/${email}`, recordBody);
+    const outcome = await backend('GET', path`user/${email}`, answerOf(userRecord, 'a user record'));
     if (outcome.ok) dispatch(act(T.GET_USER, outcome.value));
     dispatch(loaderOff());
+    return resultOf(outcome);
   };
 }
 
-export interface UserDetails {
-  firstName: string;
-  lastName: string;
-  country: string;
-  city: string;
-  companyName: string;
-  email: string;
-}
-
-export function updateUserDetails(details: UserDetails): Thunk {
+export function updateUserDetails(details: UserDetails): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const outcome = await backend('PUT', 'updateUser', anyBody, details);
+    const outcome = await backend('PUT', 'updateUser', answerOf(savedUser, 'the saved answer 200'), details);
     dispatch(act(T.UPDATE_USER_DETAILS, outcome.ok ? outcome.value : OUTCOME.FAILED));
     dispatch(loaderOff());
+    return resultOf(outcome);
   };
 }
 
@@ -55,51 +69,50 @@ export function clearUpdateUserResponse(): Thunk {
   };
 }
 
-export function checkForUpdate(version: string): Thunk {
+export function checkForUpdate(version: string): RemoteThunk {
   return async (dispatch) => {
-    const outcome = await backend('GET', path`productFeatures/${version}`, (answer) =>
-      answer.data === '' || answer.data === null || answer.data === undefined ? [] : jsonBody(answer),
+    // An empty body means no news for this version.
+    const read = answerOf(productUpdate, 'a product update');
+    const outcome = await backend('GET', path`productFeatures/${version}`, (answer): ProductUpdate | [] =>
+      isEmpty(answer.data) ? [] : read(answer),
     );
     if (outcome.ok) dispatch(act(T.WHATS_NEW, outcome.value));
+    return resultOf(outcome);
   };
 }
 
-export function getMechantlist(email: string): Thunk {
+export function getMechantlist(email: string): RemoteThunk {
   return async (dispatch) => {
-    const outcome = await backend('GET', buildUrl('', 'channel/userChannelMerchants', { email }), listBody);
+    const url = buildUrl('', 'channel/userChannelMerchants', { email });
+    const outcome = await backend('GET', url, answerOf(listOf(merchant), 'a merchant list'));
     if (outcome.ok) dispatch(act(T.MERCHANT_INFO, outcome.value));
+    return resultOf(outcome);
   };
 }
 
-export function getAllChannels(email: string): Thunk {
+export function getAllChannels(email: string): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const outcome = await backend('GET', path`channel/userChannels/${email}`, recordBody);
+    const outcome = await backend('GET', path`channel/userChannels/${email}`, answerOf(channelList, 'a channel list'));
     if (outcome.ok) dispatch(act(T.GET_CHANNEL, outcome.value));
     dispatch(loaderOff());
+    return resultOf(outcome);
   };
 }
 
-export interface ChannelRequest {
-  email: string;
-  channelRequestDTOS: {
-    channelId: unknown;
-    channelName: string;
-    regionRequestDTOS: { regionId: unknown; region: string }[];
-  }[];
-}
-
-export function requestChanelSubscription(request: ChannelRequest): Thunk {
+export function requestChanelSubscription(request: ChannelRequest): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const outcome = await backend('POST', 'channel/subscribeChannel', anyBody, request);
+    const read = answerOf(subscriptionAnswer, 'the received requests');
+    const outcome = await backend('POST', 'channel/subscribeChannel', read, request);
     dispatch(loaderOff());
     if (outcome.ok) {
       dispatch(act(T.CHANNEL_SUBSCRIPTION_REQUEST, { status: OUTCOME.ACCEPTED, data: outcome.value }));
-      return;
+      return resultOf(outcome);
     }
     const message = serverMessage(outcome);
     if (message !== undefined) dispatch(act(T.CHANNEL_SUBSCRIPTION_REQUEST, { status: OUTCOME.FAILED, message }));
+    return resultOf(outcome);
   };
 }
 
@@ -109,57 +122,59 @@ export function clearSubscriptionRequestResponse(): Thunk {
   };
 }
 
-/** The watch list arrives as one text of symbols joined by commas; an empty answer is an empty list. */
-function readSymbolList({ data }: { data: unknown }): string[] {
-  if (data === '' || data === null || data === undefined) return [];
-  // Symbols hold no blanks or brackets; a text with them is an error page or message, not a list.
-  if (typeof data !== 'string' || /[\s<>]/.test(data)) throw new UnusableAnswer('Expected a symbol list');
-  return data.split(',');
+/** The vendor's symbol form: a root, contract, currency pair or cash series. */
+const WATCH_LIST_KEY = /^[A-Za-z0-9^*.:_-]{1,20}$/;
+
+/**
+ * The watch list arrives as one text of keys joined by commas; an empty answer is an empty list.
+ * Pieces that are no key (a cut-off answer, a message) are left out; a text without any key is no
+ * watch list at all.
+ */
+export function readSymbolList({ data }: { data: unknown }): string[] {
+  if (isEmpty(data)) return [];
+  if (typeof data !== 'string') throw new UnusableAnswer('Expected a symbol list');
+  const keys = data.split(',').filter((key) => WATCH_LIST_KEY.test(key));
+  if (keys.length === 0) throw new UnusableAnswer('The answer holds no watch-list key');
+  return keys;
 }
 
-export function getWatchlistCommodities(email: string): Thunk {
+export function getWatchlistCommodities(email: string): RemoteThunk {
   return async (dispatch) => {
     const outcome = await backend('GET', path`getCommodityWatchList/${email}`, readSymbolList);
     if (outcome.ok) dispatch(act(T.GET_ALL_COMMODITIES_SYMBOL, outcome.value));
+    return resultOf(outcome);
   };
 }
 
-export function postWatchlistCommodities(symbols: string): Thunk {
+export function postWatchlistCommodities(symbols: string): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const outcome = await backend('POST', 'commodityWatchList', anyBody, { commoditySymbols: symbols });
+    const read = answerOf(savedWatchList, 'the saved watch list');
+    const outcome = await backend('POST', 'commodityWatchList', read, { commoditySymbols: symbols });
     dispatch(loaderOff());
     if (outcome.ok) dispatch(act(T.GET_ALL_COMMODITIES_SYMBOL, symbols.split(',')));
+    return resultOf(outcome);
   };
 }
 
-export function getCeilingPrice(email: string): Thunk {
+export function getCeilingPrice(email: string): RemoteThunk {
   return async (dispatch) => {
-    const outcome = await backend('GET', path`getCeilingPrice/${email}`, jsonBody);
+    const read = answerOf(listOf(ceilingPrice), 'a ceiling price list');
+    const outcome = await backend('GET', path`getCeilingPrice/${email}`, read);
     dispatch(loaderOff());
     if (outcome.ok) dispatch(act(T.CEILING_PRICE, outcome.value));
+    return resultOf(outcome);
   };
 }
 
-export interface PricePreferences {
-  userPricePreferences: {
-    commodityName: string;
-    forecastPrice: unknown;
-    currentCommodityPrice: unknown;
-    ceilingPrice: unknown;
-    daysOfExpiry: unknown;
-    pricePreferenceId?: unknown;
-  }[];
-  deviceType: string;
-  deviceId: string;
-}
-
-export function submitForecastValues(preferences: PricePreferences, _ignored?: unknown): Thunk {
+export function submitForecastValues(preferences: PricePreferences, _ignored?: unknown): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const outcome = await backend('POST', 'priceNotificationPreferences', anyBody, preferences);
+    const read = answerOf(savedPreferences, 'the saved preferences');
+    const outcome = await backend('POST', 'priceNotificationPreferences', read, preferences);
     if (outcome.ok) dispatch(act(T.SUBMIT_FORECAST_SUCCESS, true));
     dispatch(loaderOff());
+    return resultOf(outcome);
   };
 }
 
@@ -171,18 +186,16 @@ export function changeForecastValuesSubmitted(): Thunk {
 
 export const clearForecastSubmittedValue = changeForecastValuesSubmitted;
 
-export function getUserNotificationHistory(email: string): Thunk {
+export function getUserNotificationHistory(email: string): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const outcome = await backend(
-      'GET',
-      buildUrl('', 'priceReferences/notification-history', { emailId: email }),
-      (answer) =>
-        answer.data === '' || answer.data === null || answer.data === undefined ? undefined : jsonBody(answer),
-    );
+    const read = answerOf(notificationHistory, 'a notification history');
+    const url = buildUrl('', 'priceReferences/notification-history', { emailId: email });
+    const outcome = await backend('GET', url, (answer) => (isEmpty(answer.data) ? undefined : read(answer)));
     dispatch(loaderOff());
     // An answer without a body leaves the history as it was.
     if (outcome.ok && outcome.value !== undefined) dispatch(act(T.USER_NOTIFICATION_HISTORY, outcome.value));
+    return resultOf(outcome);
   };
 }
 
@@ -191,18 +204,20 @@ export function groupPrivacyReport(entries: unknown): PrivacyReportSection[] {
   const byDate = new Map<string, PrivacyReportSection>();
   for (const entry of recordsOf(entries)) {
     if (typeof entry.date !== 'string' && typeof entry.date !== 'number') continue;
+    const { price } = entry;
+    if (typeof price !== 'string' && typeof price !== 'number') continue;
     const title = String(entry.date);
     let section = byDate.get(title);
     if (!section) {
       section = { title, data: [] };
       byDate.set(title, section);
     }
-    section.data.push({ commodity: typeof entry.commodity === 'string' ? entry.commodity : '', price: entry.price });
+    section.data.push({ commodity: typeof entry.commodity === 'string' ? entry.commodity : '', price });
   }
   return [...byDate.values()].reverse();
 }
 
-export function requestPrivacyReport(email: string): Thunk {
+export function requestPrivacyReport(email: string): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
     const outcome = await backend('GET', buildUrl('', 'getAllUserData', { user: email }), (answer) => {
@@ -213,15 +228,16 @@ export function requestPrivacyReport(email: string): Thunk {
     dispatch(loaderOff());
     if (outcome.ok) dispatch(act(T.PRIVACY_REPORT, outcome.value));
     else dispatch(outcome.unauthorized ? unauthorized() : act(T.PRIVACY_REPORT, []));
+    return resultOf(outcome);
   };
 }
 
 /** Switches the display currency and remembers the new and the previous one on the device. */
-export function getCurrencyRate(shownCurrency: string, chosenCurrency: string, _ignored?: unknown): Thunk {
+export function getCurrencyRate(shownCurrency: CurrencyCode, chosenCurrency: CurrencyCode, _ignored?: unknown): Thunk {
   return async (dispatch) => {
     dispatch(act(T.CURRENCY_UNIT, chosenCurrency));
     try {
-      await AsyncStorage.multiSet([
+      await multiSet([
         [StorageKey.CURRENCY, chosenCurrency],
         [StorageKey.PREV_CURRENCY, shownCurrency],
       ]);

@@ -1,11 +1,38 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { ThunkAction } from '@reduxjs/toolkit';
 
 import { SHOW_LOADER, UNAUTHORIZED } from '../../store/actionTypes';
+import type { RootState } from '../../store';
+import type { ActionType, PayloadAction, PayloadMap, StoreAction } from '../../store/payloads';
 
-export function act(type: string, payload?: unknown): UnknownAction {
-  return { type, payload };
+/** Why a request came to nothing, for a screen that tells the user. */
+export interface RequestError {
+  message: string;
+  /** The HTTP status, when an answer arrived. */
+  status?: number;
+  /** The peer refused the request's credentials (status 401 with a body): the user's token, or a service key. */
+  unauthorized: boolean;
 }
 
-export const loaderOn = (): UnknownAction => act(SHOW_LOADER, true);
-export const loaderOff = (): UnknownAction => act(SHOW_LOADER, false);
-export const unauthorized = (): UnknownAction => act(UNAUTHORIZED, true);
+/** What a creator that makes a request resolves to, besides what it dispatches. */
+export type RemoteResult = { ok: true; error?: undefined } | { ok: false; error: RequestError };
+
+export const SUCCEEDED: RemoteResult = Object.freeze({ ok: true });
+
+export const failed = (error: RequestError): RemoteResult => ({ ok: false, error });
+
+/** A creator's deferred operation; its dispatch only takes actions of the catalogue. */
+export type Thunk<R = void> = ThunkAction<Promise<R>, RootState, unknown, StoreAction>;
+
+export type RemoteThunk = Thunk<RemoteResult>;
+
+/** An action of the catalogue; the payload is optional only where the type reads none. */
+export function act<K extends ActionType>(
+  type: K,
+  ...[payload]: undefined extends PayloadMap[K] ? [payload?: PayloadMap[K]] : [payload: PayloadMap[K]]
+): PayloadAction<K> {
+  return { type, payload: payload as PayloadMap[K] };
+}
+
+export const loaderOn = () => act(SHOW_LOADER, true);
+export const loaderOff = () => act(SHOW_LOADER, false);
+export const unauthorized = () => act(UNAUTHORIZED, true);

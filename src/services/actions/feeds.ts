@@ -1,9 +1,7 @@
 // Market-data creators: futures and cash quotes, CRA items and price histories from the vendor.
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import * as T from '../../store/actionTypes';
-import type { AppThunk } from '../../store';
-import { PLACEHOLDER_POINTS, type PriceSection } from '../../store/reducers/commodities';
+import { PLACEHOLDER_POINTS } from '../../store/reducers/commodities';
+import type { ChartPoint, InsightRecord, PriceSection, QuoteRecord, SpecificationEntry } from '../../store/types';
 import {
   findMonthByCommodity,
   getDrillDownDates,
@@ -13,39 +11,54 @@ import {
   getWatchlistSymbolArray,
   getYDomain,
   NO_DATA_MESSAGE,
-  type InsightRecord,
 } from '../market';
 import { withValue } from '../url';
-import { act, loaderOff, loaderOn, unauthorized } from './common';
-import { external, isRecord, vendorBody, type Json } from './peer';
-
-type Thunk = AppThunk<Promise<void>>;
-
-/** One price series as the lists hold it: the vendor's (or backend's) record with the app's fields. */
-export type QuoteRecord = Json & { symbol: string; name: string };
-
-export interface SpecificationEntry {
-  root: string;
-  currency: string;
-}
+import { act, loaderOff, loaderOn, SUCCEEDED, unauthorized, type RemoteThunk, type Thunk } from './common';
+import { external, resultOf, vendorBody, type Json } from './peer';
+import { craItem } from './records';
+import { number, orNull, record, text, type Field } from './shape';
 
 export const ERROR_MESSAGE = 'Error in fetching data';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const price = orNull(number);
 
-function newSection(record: QuoteRecord, symbol: string, count: number): PriceSection<QuoteRecord> {
+/** The vendor's quote fields the screens read; the rest of the quote rides along. */
+const vendorQuote = record(
+  { symbol: (value) => (typeof value === 'string' && value !== '' ? value : undefined) },
+  {
+    name: text,
+    lastPrice: price,
+    close: price,
+    high: price,
+    low: price,
+    netChange: price,
+    percentChange: price,
+    tradeTimestamp: orNull(text),
+    exchange: orNull(text),
+    exchangeName: text,
+    commodityDataCurrency: orNull(text),
+    commodityDataDelivery: orNull(text),
+  },
+);
+
+type VendorQuote = NonNullable<ReturnType<typeof vendorQuote>>;
+
+/** The vendor's quotes that carry a symbol, in answer order. */
+function quotesOf(results: readonly Json[]): VendorQuote[] {
+  return results.map(vendorQuote).filter((quote): quote is VendorQuote => quote !== undefined);
+}
+
+function newSection(record: QuoteRecord, symbol: string, count: number): PriceSection {
   return { title: record.name, data: [record], isExpanded: false, symbol, sectionIndex: count + 1 };
 }
 
 /** Futures quotes grouped by watch-list key, in answer order; a result without a symbol is left out. */
-export function futuresSections(results: readonly Json[]): PriceSection<QuoteRecord>[] {
-  const sections: PriceSection<QuoteRecord>[] = [];
-  for (const result of results) {
-    if (typeof result.symbol !== 'string' || result.symbol === '') continue;
+export function futuresSections(results: readonly Json[]): PriceSection[] {
+  const sections: PriceSection[] = [];
+  for (const result of quotesOf(results)) {
     const record: QuoteRecord = {
       ...result,
-      symbol: result.symbol,
-      name: text(result.name),
+      name: result.name ?? '',
       commodityMonth: findMonthByCommodity(result.symbol),
     };
     const key = getWatchlistKey(result.symbol);
@@ -62,23 +75,25 @@ export function futuresSections(results: readonly Json[]): PriceSection<QuoteRec
 
 /** Currency point values per futures root; entries without a root or point value are left out. */
 export function specificationEntries(results: readonly Json[]): SpecificationEntry[] {
-  return results
-    .filter((r) => typeof r.root === 'string' && typeof r.pointValue === 'string')
-    .map((r) => ({ root: r.root as string, currency: r.pointValue as string }));
+  const entries: SpecificationEntry[] = [];
+  for (const { root, pointValue } of results) {
+    if (typeof root === 'string' && typeof pointValue === 'string') entries.push({ root, currency: pointValue });
+  }
+  return entries;
 }
 
 /**
  * Quotes of the watch-list keys grouped in sections, with the futures specifications. The result
  * type is the markets tab's own list when `forFuturesScreens` is true.
  */
-export function getAllCommodities(keys: readonly string[] = [], forFuturesScreens = false): Thunk {
+export function getAllCommodities(keys: readonly string[] = [], forFuturesScreens = false): RemoteThunk {
   return async (dispatch) => {
     const resultType = forFuturesScreens ? T.GET_ALL_COMMODITIES_FUTURE : T.GET_ALL_COMMODITIES;
     const symbols = Array.isArray(keys) ? getWatchlistSymbolArray(keys) : '';
     // No symbol to ask for (no keys, or only empty ones): nothing to show.
     if (symbols === '') {
       dispatch(act(resultType, []));
-      return;
+      return SUCCEEDED;
     }
     dispatch(loaderOn());
     const quotes = await external(withValue(T.GET_COMMODITIES_ENDPOINT, symbols), vendorBody);
@@ -87,7 +102,7 @@ export function getAllCommodities(keys: readonly string[] = [], forFuturesScreen
     if (sections.length === 0) {
       dispatch(act(resultType, []));
       dispatch(loaderOff());
-      return;
+      return resultOf(quotes);
     }
     const specsRequest = external(withValue(T.GET_COMMODITIES_CURRENCY, symbols), vendorBody);
     dispatch(loaderOff());
@@ -95,21 +110,21 @@ export function getAllCommodities(keys: readonly string[] = [], forFuturesScreen
     // Sections and specifications land together, so the store never pairs quotes with another list's specs.
     if (!specs.ok) {
       if (specs.unauthorized) dispatch(unauthorized());
-      return;
+      return resultOf(specs);
     }
     dispatch(act(T.GET_COMMODITIES_CURRENCY_VALUE, specificationEntries(specs.value.results ?? [])));
     dispatch(act(resultType, sections));
+    return SUCCEEDED;
   };
 }
 
 /** Cash quotes grouped by product and place (the first six characters of the series code). */
-export function cashSections(results: readonly Json[]): PriceSection<QuoteRecord>[] {
-  const sections: PriceSection<QuoteRecord>[] = [];
+export function cashSections(results: readonly Json[]): PriceSection[] {
+  const sections: PriceSection[] = [];
   let id = 0;
-  for (const result of results) {
-    if (typeof result.symbol !== 'string' || result.symbol === '') continue;
+  for (const result of quotesOf(results)) {
     const code = result.symbol.startsWith('C3:') ? result.symbol.slice(3) : result.symbol;
-    const vendorName = text(result.name);
+    const vendorName = result.name ?? '';
     const record: QuoteRecord = {
       ...result,
       symbol: code,
@@ -134,11 +149,11 @@ export function cashSections(results: readonly Json[]): PriceSection<QuoteRecord
 }
 
 /** Cash (C3) quotes of the comma-separated series symbols, each with its "C3:" prefix. */
-export function getSelectedCommodities(symbols?: string, _channelId?: unknown, _region?: unknown): Thunk {
+export function getSelectedCommodities(symbols?: string, _channelId?: unknown, _region?: unknown): RemoteThunk {
   return async (dispatch) => {
     if (!symbols) {
       dispatch(act(T.GET_SELECTED_COMMODITIES, []));
-      return;
+      return SUCCEEDED;
     }
     // The rows show the delivery text too, so it is asked for along with the currency.
     const url = withValue(T.C3_COMMODITIES, symbols, { fields: 'commodityDataCurrency,commodityDataDelivery' });
@@ -147,21 +162,22 @@ export function getSelectedCommodities(symbols?: string, _channelId?: unknown, _
       if (answer.unauthorized) dispatch(unauthorized());
       dispatch(loaderOff());
       dispatch(act(T.GET_SELECTED_COMMODITIES, []));
-      return;
+      return resultOf(answer);
     }
     dispatch(act(T.GET_SELECTED_COMMODITIES, answer.value.results ? cashSections(answer.value.results) : []));
+    return SUCCEEDED;
   };
 }
 
-/** CRA items of the backend as price records, one section each. */
+/** CRA items of the backend (a channel region's list, as the screen hands it on) as price records, one section each. */
 export function getCraCommodities(items: readonly unknown[] = []): Thunk {
   return async (dispatch) => {
-    const records = Array.isArray(items) ? items.filter(isRecord) : [];
-    const sections = records.map((item, id): PriceSection<QuoteRecord> => {
+    const records = Array.isArray(items) ? items.map(craItem).filter((item) => item !== undefined) : [];
+    const sections = records.map((item, id): PriceSection => {
       const record: QuoteRecord = {
         ...item,
-        symbol: text(item.commoditySymbol),
-        name: text(item.commodity),
+        symbol: item.commoditySymbol,
+        name: item.commodity,
         commodityMonth: item.contractDeliveryMonth,
         exchangeName: '',
         id,
@@ -185,85 +201,87 @@ function historyType(code: number): 'daily' | 'monthly' | 'minutes' {
 }
 
 // The vendor's "no data" points carry `false` or the epoch as their time; they are no history.
-function isDated(point: Json): boolean {
-  return typeof point.timestamp === 'string' && Date.parse(point.timestamp) > 0;
-}
+const datedPoint: Field<ChartPoint> = record(
+  { timestamp: (value) => (typeof value === 'string' && Date.parse(value) > 0 ? value : undefined) },
+  { open: price, high: price, low: price, close: price, volume: price },
+);
 
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+function pointsOf(results: readonly Json[]): ChartPoint[] {
+  return results.map(datedPoint).filter((point) => point !== undefined);
+}
 
 const placeholderPoints = () => PLACEHOLDER_POINTS.map((point) => ({ ...point }));
 
 /** History of one cash series, appended to the store's history list under the series code. */
-export function getHistoryData(code: number, seriesCode: string): Thunk {
+export function getHistoryData(code: number, seriesCode: string): RemoteThunk {
   return async (dispatch) => {
     const answer = await external(withValue(T.GET_HISTORY_DATA, seriesCode, { type: historyType(code) }), vendorBody);
     if (!answer.ok) {
       if (answer.unauthorized) dispatch(unauthorized());
       dispatch(act(T.GET_COMMODITIY_HISTORY_DATA, placeholderPoints()));
-      return;
+      return resultOf(answer);
     }
-    const points = (answer.value.results ?? []).filter(isDated);
-    dispatch(act(T.GET_COMMODITIY_HISTORY_DATA, { [seriesCode]: points }));
+    dispatch(act(T.GET_COMMODITIY_HISTORY_DATA, { [seriesCode]: pointsOf(answer.value.results ?? []) }));
+    return SUCCEEDED;
   };
 }
 
-interface ChartActions {
-  data: string;
-  insight: string;
-}
+type ChartActions =
+  | { data: typeof T.GET_SELECTED_COMMODITIY_DATA; insight: typeof T.GET_SELECTED_INSIGHT }
+  | { data: typeof T.GET_SELECTED_COMMODITIY_DATA_FOR_COMPARE; insight: typeof T.GET_SELECTED_INSIGHT_FOR_COMPARE };
 
 /** Chart points and statistics of one answer; null when it holds no usable point. */
-export function chartOf(results: readonly Json[]): { data: Json[]; insight: InsightRecord } | null {
-  const data = results.filter((p) => isDated(p) && finite(p.high) && finite(p.low));
-  if (data.length === 0) return null;
+export function chartOf(results: readonly Json[]): { data: ChartPoint[]; insight: InsightRecord } | null {
   let maxVal = -Infinity;
   let minVal = Infinity;
   let totalVolume = 0;
-  for (const point of data) {
-    maxVal = Math.max(maxVal, point.high as number);
-    minVal = Math.min(minVal, point.low as number);
-    if (finite(point.volume)) totalVolume += point.volume;
+  const data: ChartPoint[] = [];
+  for (const point of pointsOf(results)) {
+    const { high, low, volume } = point;
+    if (typeof high !== 'number' || typeof low !== 'number') continue;
+    data.push(point);
+    maxVal = Math.max(maxVal, high);
+    minVal = Math.min(minVal, low);
+    if (typeof volume === 'number') totalVolume += volume;
   }
+  if (data.length === 0) return null;
   return { data, insight: { maxVal, minVal, yDomain: getYDomain(minVal), totalVolume } };
 }
 
-function chartHistory(code: number, symbol: string, types: ChartActions): Thunk {
+function chartHistory(code: number, symbol: string, types: ChartActions): RemoteThunk {
   return async (dispatch) => {
     const type = historyType(code);
     const [startDate, endDate] = getDrillDownDates(code >= 1 && code <= 4 ? code : 0).split('-');
     dispatch(loaderOn());
     const url = withValue(T.GET_COMMODITY_HISTORY, symbol, { type, startDate, endDate });
     const answer = await external(url, vendorBody);
-    const out: UnknownAction[] = [];
-    if (answer.ok) {
-      const chart = chartOf(answer.value.results ?? []);
-      if (chart) {
-        out.push(act(types.data, chart.data), act(types.insight, chart.insight));
-      } else {
-        out.push(
-          act(types.data, [{ ...PLACEHOLDER_POINTS[0] }]),
-          act(types.insight, { minVal: 0, maxVal: 0, totalVolume: 0, message: NO_DATA_MESSAGE }),
-        );
-      }
+    const chart = answer.ok ? chartOf(answer.value.results ?? []) : null;
+    let points: ChartPoint[];
+    let insight: InsightRecord;
+    if (chart) {
+      ({ data: points, insight } = chart);
+    } else if (answer.ok) {
+      points = [{ ...PLACEHOLDER_POINTS[0] }];
+      insight = { minVal: 0, maxVal: 0, totalVolume: 0, message: NO_DATA_MESSAGE };
     } else {
-      if (answer.unauthorized) out.push(unauthorized());
-      out.push(
-        act(types.data, placeholderPoints()),
-        act(types.insight, { minVal: 0, maxVal: 0, totalVolume: 0, message: ERROR_MESSAGE }),
-      );
+      if (answer.unauthorized) dispatch(unauthorized());
+      points = placeholderPoints();
+      insight = { minVal: 0, maxVal: 0, totalVolume: 0, message: ERROR_MESSAGE };
     }
-    out.push(loaderOff());
-    out.forEach((action) => dispatch(action));
+    dispatch(act(types.data, points));
+    dispatch(act(types.insight, insight));
+    dispatch(loaderOff());
+    return resultOf(answer);
   };
 }
 
 /** History and statistics of the commodity on the detail screen. */
-export function getSelectedCommodityData(code: number, symbol: string): Thunk {
+export function getSelectedCommodityData(code: number, symbol: string): RemoteThunk {
   return chartHistory(code, symbol, { data: T.GET_SELECTED_COMMODITIY_DATA, insight: T.GET_SELECTED_INSIGHT });
 }
 
 /** The same for the second, compared commodity. */
-export function getSelectedCommodityDataForCompare(code: number, symbol: string): Thunk {
+export function getSelectedCommodityDataForCompare(code: number, symbol: string): RemoteThunk {
   return chartHistory(code, symbol, {
     data: T.GET_SELECTED_COMMODITIY_DATA_FOR_COMPARE,
     insight: T.GET_SELECTED_INSIGHT_FOR_COMPARE,

@@ -32,6 +32,11 @@ describe('getNews', () => {
     { name: 'a failure', reply: SERVER_ERROR, steps: [LOADER_OFF, ['get_news', []]] },
     { name: 'an HTML page', reply: HTML, steps: [LOADER_OFF, ['get_news', []]] },
     { name: 'a record instead of a list', reply: { json: { items } }, steps: [LOADER_OFF, ['get_news', []]] },
+    {
+      name: 'items without an id or a title left out',
+      reply: { json: [{ title: 'no id' }, items[0], { newsId: 2 }, null] },
+      steps: [LOADER_OFF, ['get_news', items]],
+    },
   ] as { name: string; reply: Reply; steps: Step[] }[])('with $name', async ({ reply, steps }) => {
     ctx.peers.backend.on('GET', `${API}commodityNews`, reply);
     const r = await ctx.run((a) => a.getNews(3, 7, EMAIL));
@@ -85,7 +90,7 @@ describe('getDailyUpdate', () => {
   const DATE = '2025-03-05';
   const insightsPath = `${API}commodityInsights/${DATE}`;
   const commentsPath = `${API}commodityComments/${DATE}`;
-  const insights = [{ insightId: 1, insight: 'Up' }];
+  const insights = [{ insightId: 1, commodity: { name: 'Corn' }, insight: 'Up' }];
   const comments = [{ comments: 'Quiet day' }];
 
   it('does nothing without a stored date', async () => {
@@ -131,7 +136,7 @@ describe('getDailyUpdate', () => {
 describe('postLikeButton', () => {
   const like = { emailId: EMAIL, region: 'NA', liked: true as const, date: '2025-03-05' };
   it.each([
-    { name: 'accepted', reply: { json: {} }, steps: [['LIKE_BUTTON', true]] },
+    { name: 'accepted', reply: { json: { ...like, likes: 1 } }, steps: [['LIKE_BUTTON', true]] },
     { name: 'failing', reply: SERVER_ERROR, steps: [] },
   ] as { name: string; reply: Reply; steps: Step[] }[])('$name', async ({ reply, steps }) => {
     ctx.peers.backend.on('POST', `${API}dailyMarketCommentary/like`, reply);

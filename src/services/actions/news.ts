@@ -1,17 +1,28 @@
 // Channel news, the web site's news list, the daily report and the syndication report.
 import * as T from '../../store/actionTypes';
-import type { AppThunk } from '../../store';
-import type { Region } from '../../store/reducers/news';
+import type { Id, LikeRecord, Region, WebsiteNewsItem } from '../../store/types';
 import { getItem, StorageKey } from '../storage';
 import { buildUrl, path } from '../url';
-import { act, loaderOff, loaderOn, unauthorized } from './common';
-import { anyBody, backend, external, jsonBody, listBody, recordBody, recordsOf, UnusableAnswer } from './peer';
+import { act, failed, loaderOff, loaderOn, SUCCEEDED, unauthorized, type RemoteThunk } from './common';
+import { backend, external, recordBody, resultOf, UnusableAnswer, type Outcome } from './peer';
+import {
+  answerOf,
+  dailyComment,
+  dailyInsight,
+  earlyMarket,
+  marketOverview,
+  newsItem,
+  outsideMarket,
+  previousSession,
+  savedLike,
+  weather,
+} from './records';
+import { listOf, record, text, type Field } from './shape';
 
-type Thunk = AppThunk<Promise<void>>;
-
-export function getNews(channelId: string | number, regionId: string | number, email: string): Thunk {
+export function getNews(channelId: Id, regionId: Id, email: string): RemoteThunk {
   return async (dispatch) => {
-    const outcome = await backend('GET', buildUrl('', 'commodityNews', { channelId, regionId, email }), listBody);
+    const url = buildUrl('', 'commodityNews', { channelId, regionId, email });
+    const outcome = await backend('GET', url, answerOf(listOf(newsItem), 'a news list'));
     if (outcome.ok) {
       dispatch(loaderOff());
       dispatch(act(T.GET_NEWS, outcome.value));
@@ -22,107 +33,127 @@ export function getNews(channelId: string | number, regionId: string | number, e
       dispatch(loaderOff());
       dispatch(act(T.GET_NEWS, []));
     }
+    return resultOf(outcome);
   };
 }
 
+const websiteItems = listOf(record({ url: text }));
+
 /** The web site's news list, each item numbered by `id` from 0 in answer order. */
-export function getHvxNews(): Thunk {
+export function getHvxNews(): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const outcome = await external(T.GET_HVX_ENDPOINT, (answer) => {
-      const body = recordBody(answer);
-      if (!Array.isArray(body.results)) throw new UnusableAnswer('results is not a list');
-      return recordsOf(body.results).map((item, id) => ({ ...item, id }));
+    const outcome = await external(T.GET_HVX_ENDPOINT, (answer): WebsiteNewsItem[] => {
+      const items = websiteItems(recordBody(answer).results);
+      if (!items) throw new UnusableAnswer('results is not a list');
+      return items.map((item, id) => ({ ...item, id }));
     });
     // A 401 from the site concerns its own access, not the user's session: the list is emptied as for any failure.
     if (!outcome.ok && outcome.unauthorized) dispatch(unauthorized());
     dispatch(loaderOff());
     dispatch(act(T.GET_HVX_NEWS, outcome.ok ? outcome.value : []));
+    return resultOf(outcome);
   };
 }
 
 /** The daily report of the date stored under "dailyContentDate"; nothing without one. */
-export function getDailyUpdate(): Thunk {
+export function getDailyUpdate(): RemoteThunk {
   return async (dispatch) => {
     let date: string | null;
     try {
       date = await getItem(StorageKey.DAILY_CONTENT_DATE);
-    } catch {
-      return;
+    } catch (error) {
+      return failed({ message: error instanceof Error ? error.message : String(error), unauthorized: false });
     }
-    if (!date) return;
+    if (!date) return SUCCEEDED;
+    const insightList = listOf(dailyInsight);
     const insights = backend('GET', path`commodityInsights/${date}`, (answer) => {
-      const { insightData } = recordBody(answer);
-      if (!Array.isArray(insightData)) throw new UnusableAnswer('insightData is not a list');
-      return insightData;
+      const list = insightList(recordBody(answer).insightData);
+      if (!list) throw new UnusableAnswer('insightData is not a list');
+      return list;
+    }).then((outcome) => {
+      dispatch(
+        outcome.ok
+          ? act(T.GET_DAILY_DATA_UPDATE, outcome.value)
+          : outcome.unauthorized
+            ? unauthorized()
+            : act(T.GET_DAILY_DATA_UPDATE, []),
+      );
+      return outcome;
     });
-    const comments = backend('GET', path`commodityComments/${date}`, jsonBody);
-    const land = async (request: typeof comments, type: string) => {
-      const outcome = await request;
-      dispatch(outcome.ok ? act(type, outcome.value) : outcome.unauthorized ? unauthorized() : act(type, []));
-    };
-    await Promise.all([land(insights, T.GET_DAILY_DATA_UPDATE), land(comments, T.GET_DAILY_COMMENT_UPDATE)]);
+    const comments = backend(
+      'GET',
+      path`commodityComments/${date}`,
+      answerOf(listOf(dailyComment), 'a comment list'),
+    ).then((outcome) => {
+      dispatch(
+        outcome.ok
+          ? act(T.GET_DAILY_COMMENT_UPDATE, outcome.value)
+          : outcome.unauthorized
+            ? unauthorized()
+            : act(T.GET_DAILY_COMMENT_UPDATE, []),
+      );
+      return outcome;
+    });
+    const outcomes: Outcome<unknown>[] = await Promise.all([insights, comments]);
+    return resultOf(outcomes.find((outcome) => !outcome.ok) ?? outcomes[0]);
   };
 }
 
-export interface LikeRecord {
-  emailId: string;
-  region: string;
-  liked: true;
-  date: string;
-}
-
-export function postLikeButton(like: LikeRecord): Thunk {
+export function postLikeButton(like: LikeRecord): RemoteThunk {
   return async (dispatch) => {
-    const outcome = await backend('POST', 'dailyMarketCommentary/like', anyBody, like);
+    const read = answerOf(savedLike, 'the recorded like');
+    const outcome = await backend('POST', 'dailyMarketCommentary/like', read, like);
     if (outcome.ok) dispatch(act(T.LIKE_BUTTON, true));
+    return resultOf(outcome);
   };
 }
 
-const REPORT_DATE_TYPES: Readonly<Record<Region, string>> = {
+const REPORT_DATE_TYPES = {
   NA: T.GET_SYNDICATION_UPDATE_LIST_NA,
   EMEA: T.GET_SYNDICATION_UPDATE_LIST_EU,
   LA: T.GET_SYNDICATION_UPDATE_LIST_LA,
   SA: T.GET_SYNDICATION_UPDATE_LIST_SA,
-};
+} as const satisfies Record<Region, string>;
+
+const isRegion = (region: string): region is Region => Object.prototype.hasOwnProperty.call(REPORT_DATE_TYPES, region);
 
 /** The latest report dates of one region and channel. */
-export function getSyndicationUpdateList(region: string, channelId: string | number): Thunk {
+export function getSyndicationUpdateList(region: string, channelId: Id): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const outcome = await backend('GET', path`syndicationLatestReportDates/${region}/${channelId}`, listBody);
+    const read = answerOf(listOf(text), 'a list of report dates');
+    const outcome = await backend('GET', path`syndicationLatestReportDates/${region}/${channelId}`, read);
     if (!outcome.ok && outcome.unauthorized) dispatch(unauthorized());
     dispatch(loaderOff());
-    const type = Object.prototype.hasOwnProperty.call(REPORT_DATE_TYPES, region)
-      ? REPORT_DATE_TYPES[region as Region]
-      : undefined;
-    if (outcome.ok && type) dispatch(act(type, outcome.value));
+    if (outcome.ok && isRegion(region)) dispatch(act(REPORT_DATE_TYPES[region], outcome.value));
+    return resultOf(outcome);
   };
 }
 
-// Store action and answer field of each report section, in dispatch order.
-const REPORT_SECTIONS: readonly [string, string][] = [
-  [T.MARKET_OVERVIEW, 'marketOverview'],
-  [T.EARLY_MARKET, 'earlyMarket'],
-  [T.OUTSIDE_MARKET, 'outsideMarkets'],
-  [T.PREVIOUS_SESSION, 'previous'],
-  [T.WEATHER, 'weather'],
-];
+/** A section of the report, or [] when the answer lacks it. */
+const sectionOf = <S>(field: Field<S>, value: unknown): S | [] => field(value) ?? [];
 
-/** The five sections of one syndication report; a section the answer lacks is stored empty. */
+/** The five sections of one syndication report, dispatched in this order. */
 export function getSyndicationContent(
   reportDate: string,
   region: string,
-  channelId: string | number,
+  channelId: Id,
   productLine: string,
-): Thunk {
+): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
     const url = buildUrl('', path`syndicationContent/${region}`, { reportDate, channelId, productLine });
     const outcome = await backend('GET', url, recordBody);
     if (outcome.ok) {
-      for (const [type, field] of REPORT_SECTIONS) dispatch(act(type, outcome.value[field] ?? []));
+      const body = outcome.value;
+      dispatch(act(T.MARKET_OVERVIEW, sectionOf(marketOverview, body.marketOverview)));
+      dispatch(act(T.EARLY_MARKET, sectionOf(earlyMarket, body.earlyMarket)));
+      dispatch(act(T.OUTSIDE_MARKET, sectionOf(outsideMarket, body.outsideMarkets)));
+      dispatch(act(T.PREVIOUS_SESSION, sectionOf(previousSession, body.previous)));
+      dispatch(act(T.WEATHER, sectionOf(weather, body.weather)));
     }
     dispatch(loaderOff());
+    return resultOf(outcome);
   };
 }

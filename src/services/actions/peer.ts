@@ -4,13 +4,13 @@ import axios, { type AxiosRequestConfig } from 'axios';
 
 import { GET_ENDPOINT } from '../../store/actionTypes';
 import { httpClient } from '../http';
+import type { RemoteResult, RequestError } from './common';
 import { getAccessTokenOkta } from './token';
 
 export type Json = Record<string, unknown>;
 
 export type Outcome<T> =
-  | { ok: true; value: T }
-  | { ok: false; unauthorized: boolean; message: string; response?: { status: number; data: unknown } };
+  { ok: true; value: T } | ({ ok: false; response?: { status: number; data: unknown } } & RequestError);
 
 /** Thrown by a reader when an answer arrived with a shape the app cannot use. */
 export class UnusableAnswer extends Error {}
@@ -36,27 +36,45 @@ function isMarkup(data: unknown, contentType: unknown): boolean {
   return typeof data === 'string' && data.trimStart().startsWith('<');
 }
 
-function failure(error: unknown): Outcome<never> {
-  if (error instanceof UnusableAnswer) return { ok: false, unauthorized: false, message: error.message };
+function failure(error: unknown, status?: number): Outcome<never> {
+  if (error instanceof UnusableAnswer) return { ok: false, unauthorized: false, message: error.message, status };
   if (axios.isAxiosError(error)) {
     const response = error.response ? { status: error.response.status, data: error.response.data } : undefined;
     // The 401 rule only counts an answer that carries a body.
     const hasBody =
       response !== undefined && response.data !== undefined && response.data !== null && response.data !== '';
-    return { ok: false, unauthorized: hasBody && response.status === 401, message: error.message, response };
+    return {
+      ok: false,
+      unauthorized: hasBody && response.status === 401,
+      message: error.message,
+      status: response?.status,
+      response,
+    };
   }
-  return { ok: false, unauthorized: false, message: error instanceof Error ? error.message : String(error) };
+  return { ok: false, unauthorized: false, message: error instanceof Error ? error.message : String(error), status };
 }
 
-async function run<T>(request: () => Promise<{ status: number; data: unknown; headers: unknown }>, read: Reader<T>) {
+async function run<T>(
+  request: () => Promise<{ status: number; data: unknown; headers: unknown }>,
+  read: Reader<T>,
+): Promise<Outcome<T>> {
+  let status: number | undefined;
   try {
     const response = await request();
+    status = response.status;
     const headers = isRecord(response.headers) ? response.headers : {};
     if (isMarkup(response.data, headers['content-type'])) throw new UnusableAnswer('The answer is an HTML page');
-    return { ok: true, value: read({ status: response.status, data: response.data }) } as Outcome<T>;
+    return { ok: true, value: read({ status: response.status, data: response.data }) };
   } catch (error) {
-    return failure(error);
+    return failure(error, status);
   }
+}
+
+/** The creator's result for an outcome: the request's error without the answer it came with. */
+export function resultOf(outcome: Outcome<unknown>): RemoteResult {
+  if (outcome.ok) return { ok: true };
+  const { message, status, unauthorized } = outcome;
+  return { ok: false, error: status === undefined ? { message, unauthorized } : { message, status, unauthorized } };
 }
 
 type Method = 'GET' | 'POST' | 'PUT';
@@ -88,25 +106,11 @@ export function external<T>(url: string, read: Reader<T>) {
   return run(() => axios.get(url, { headers: { Authorization: null } }), read);
 }
 
-// Readers for backend answers.
-
-/** Any answer; the body as it came (an HTML page is already refused). */
-export const anyBody: Reader<unknown> = ({ data }) => data;
-
-/** A JSON record or list. */
-export const jsonBody: Reader<Json | unknown[]> = ({ data }) => {
-  if (isRecord(data) || Array.isArray(data)) return data;
-  throw new UnusableAnswer('Expected a JSON record or list');
-};
+// Readers for backend answers (the record readers are in records.ts).
 
 export const recordBody: Reader<Json> = ({ data }) => {
   if (isRecord(data)) return data;
   throw new UnusableAnswer('Expected a JSON record');
-};
-
-export const listBody: Reader<unknown[]> = ({ data }) => {
-  if (Array.isArray(data)) return data;
-  throw new UnusableAnswer('Expected a JSON list');
 };
 
 /** The records of a list; other elements (null, texts) are left out. */

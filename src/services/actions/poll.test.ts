@@ -64,7 +64,7 @@ describe('submitSelection', () => {
   it.each([
     {
       name: 'saved',
-      reply: { json: {} },
+      reply: { json: { endDate: '2025-03-08', userData: [{ commodity: 'ZC', price: 460 }] } },
       steps: [LOADER_ON, ['submit_price_success', true], LOADER_OFF, ['get_myview_success', POLL]],
     },
     { name: 'a 401', reply: TOKEN_DENIED, steps: [LOADER_ON, UNAUTHORIZED, LOADER_OFF] },
@@ -131,6 +131,22 @@ describe('survey', () => {
       steps: [LOADER_ON, ['survey_questions', { surveyId: 4, questions: [] }], LOADER_OFF],
     },
     {
+      name: 'getSurveyQuestions with none open',
+      run: (a: Actions) => a.getSurveyQuestions(EMAIL),
+      method: 'GET',
+      path: `getMobileUIQuestionnaire/${EMAIL}`,
+      reply: { json: [] },
+      steps: [LOADER_ON, ['survey_questions', []], LOADER_OFF],
+    },
+    {
+      name: 'getSurveyQuestions given a questionnaire without its questions',
+      run: (a: Actions) => a.getSurveyQuestions(EMAIL),
+      method: 'GET',
+      path: `getMobileUIQuestionnaire/${EMAIL}`,
+      reply: { json: { surveyId: 4 } },
+      steps: [LOADER_ON, LOADER_OFF],
+    },
+    {
       name: 'getSurveyQuestions failing',
       run: (a: Actions) => a.getSurveyQuestions(EMAIL),
       method: 'GET',
@@ -143,7 +159,7 @@ describe('survey', () => {
       run: (a: Actions) => a.submitSurveyQuestions(answers),
       method: 'POST',
       path: 'saveAnswers',
-      reply: { text: '' },
+      reply: { json: { surveyId: 4, saved: 1 } },
       steps: [LOADER_ON, ['SUBMIT_SURVEY_SUCCESS', true], LOADER_OFF],
     },
     {
@@ -159,8 +175,8 @@ describe('survey', () => {
       run: (a: Actions) => a.getSurveyData(3, 2025),
       method: 'GET',
       path: 'getPublishedMobileUISurveyDetails/3/2025',
-      reply: { json: [{ surveyId: 4 }] },
-      steps: [LOADER_ON, ['GET_SURVEY', [{ surveyId: 4 }]], LOADER_OFF],
+      reply: { json: [{ surveyId: 4, questionsList: [] }] },
+      steps: [LOADER_ON, ['GET_SURVEY', [{ surveyId: 4, questionsList: [] }]], LOADER_OFF],
     },
     {
       name: 'getSurveyData given plain text',

@@ -1,19 +1,19 @@
 // The weekly forecast poll, its results and the survey, plus the poll screen's local creators.
 import * as T from '../../store/actionTypes';
-import type { AppThunk } from '../../store';
+import type { Id, PollResult, PollState, Predictions, QuoteRecord, SurveyAnswers } from '../../store/types';
 import { getLastDateOfTheWeek, getPolltime } from '../market';
 import { buildUrl, path } from '../url';
-import { act, loaderOff, loaderOn, unauthorized } from './common';
-import { anyBody, backend, isRecord, jsonBody, recordBody, recordsOf, UnusableAnswer, type Json } from './peer';
+import { act, loaderOff, loaderOn, SUCCEEDED, unauthorized, type RemoteThunk, type Thunk } from './common';
+import { backend, isRecord, recordBody, resultOf, UnusableAnswer } from './peer';
+import { answerOf, pollResult, publishedSurvey, questionnaire, savedAnswers, savedPrediction } from './records';
+import { listOf } from './shape';
 
-type Thunk = AppThunk<Promise<void>>;
-
-function pollState(submit: boolean, weekEnd: string) {
+function pollState(submit: boolean, weekEnd: string): PollState {
   return { submit, pollTime: getPolltime(weekEnd) };
 }
 
 /** Whether the user already predicted this week, with the time the poll stays open. */
-export function fetchMyView(email: string): Thunk {
+export function fetchMyView(email: string): RemoteThunk {
   return async (dispatch) => {
     const weekEnd = getLastDateOfTheWeek();
     const outcome = await backend(
@@ -26,16 +26,18 @@ export function fetchMyView(email: string): Thunk {
     );
     if (outcome.ok) dispatch(act(T.GET_MYVIEW_SUCCESS, pollState(outcome.value, weekEnd)));
     else dispatch(outcome.unauthorized ? unauthorized() : act(T.GET_MYVIEW_SUCCESS));
+    return resultOf(outcome);
   };
 }
 
-export function submitSelection(predictions: Record<string, unknown>, email: string): Thunk {
+export function submitSelection(predictions: Predictions, email: string): RemoteThunk {
   return async (dispatch) => {
-    if (!isRecord(predictions) || Object.keys(predictions).length === 0) return;
+    // Nothing entered: nothing to send.
+    if (!isRecord(predictions) || Object.keys(predictions).length === 0) return SUCCEEDED;
     const weekEnd = getLastDateOfTheWeek();
     dispatch(loaderOn());
     const url = buildUrl('', 'saveCommoditesPrediction', { end_date: weekEnd, user: email });
-    const outcome = await backend('POST', url, anyBody, predictions);
+    const outcome = await backend('POST', url, answerOf(savedPrediction, 'the saved forecasts'), predictions);
     if (outcome.ok) {
       dispatch(act(T.SUBMIT_PRICE_SUCCESS, true));
       dispatch(loaderOff());
@@ -47,20 +49,23 @@ export function submitSelection(predictions: Record<string, unknown>, email: str
       dispatch(loaderOff());
       dispatch(act(T.SUBMIT_PRICE_FAILURE, outcome.message));
     }
+    return resultOf(outcome);
   };
 }
 
-const roundToTenth = (value: unknown) => (typeof value === 'number' ? Math.round(value * 10) / 10 : value);
+const roundToTenth = (value: number | undefined) => (value === undefined ? value : Math.round(value * 10) / 10);
 
 /**
- * Each result row matched (by name, ignoring case) to a commodity row takes that row's name, last
- * price and symbol, with its figures rounded to one decimal. Unmatched rows stay as they came.
+ * Each result row matched (by name, ignoring case) to a poll row takes that row's name, last price
+ * and symbol, with its figures rounded to one decimal. Unmatched rows stay as they came.
  */
-export function mergeResults(results: readonly Json[], commodities: readonly unknown[]): Json[] {
-  const rows = recordsOf(commodities);
+export function mergeResults(results: readonly PollResult[], rows: readonly QuoteRecord[]): PollResult[] {
   return results.map((result) => {
-    const wanted = typeof result.commodity === 'string' ? result.commodity.toLowerCase() : undefined;
-    const match = rows.filter((row) => typeof row.name === 'string' && row.name.toLowerCase() === wanted).pop();
+    const wanted = result.commodity.toLowerCase();
+    // Rows are peer data handed on by the screen; a hole in the list matches nothing.
+    const match = rows
+      .filter((row) => isRecord(row) && typeof row.name === 'string' && row.name.toLowerCase() === wanted)
+      .pop();
     if (!match) return result;
     return {
       ...result,
@@ -75,53 +80,58 @@ export function mergeResults(results: readonly Json[], commodities: readonly unk
   });
 }
 
-export function fetchResults(commodities: readonly unknown[], email: string): Thunk {
+export function fetchResults(rows: readonly QuoteRecord[], email: string): RemoteThunk {
   return async (dispatch) => {
     const url = buildUrl('', 'userPredictedData', { end_date: getLastDateOfTheWeek(), user: email });
+    const results = listOf(pollResult);
     const outcome = await backend('GET', url, (answer) => {
-      const { userPredictedData } = recordBody(answer);
-      if (!Array.isArray(userPredictedData)) throw new UnusableAnswer('userPredictedData is not a list');
-      return mergeResults(recordsOf(userPredictedData), commodities);
+      const list = results(recordBody(answer).userPredictedData);
+      if (!list) throw new UnusableAnswer('userPredictedData is not a list');
+      return mergeResults(list, rows);
     });
     if (outcome.ok) dispatch(act(T.FETCH_RESULTS, outcome.value));
     else dispatch(outcome.unauthorized ? unauthorized() : act(T.FETCH_RESULTS, []));
+    return resultOf(outcome);
   };
 }
 
-export function getSurveyQuestions(email: string): Thunk {
+export function getSurveyQuestions(email: string): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const outcome = await backend('GET', path`getMobileUIQuestionnaire/${email}`, jsonBody);
+    const read = answerOf(questionnaire, 'a questionnaire');
+    const outcome = await backend('GET', path`getMobileUIQuestionnaire/${email}`, read);
     if (outcome.ok) dispatch(act(T.SURVEY_QUESTIONS, outcome.value));
     dispatch(loaderOff());
+    return resultOf(outcome);
   };
 }
 
-export function submitSurveyQuestions(answers: Record<string, unknown>): Thunk {
+export function submitSurveyQuestions(answers: SurveyAnswers): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const outcome = await backend('POST', 'saveAnswers', anyBody, answers);
+    const outcome = await backend('POST', 'saveAnswers', answerOf(savedAnswers, 'the saved answers'), answers);
     if (outcome.ok) dispatch(act(T.SUBMIT_SURVEY_SUCCESS, true));
     dispatch(loaderOff());
+    return resultOf(outcome);
   };
 }
 
-export function getSurveyData(month: string | number, year: string | number): Thunk {
+export function getSurveyData(month: string | number, year: string | number): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const outcome = await backend('GET', path`getPublishedMobileUISurveyDetails/${month}/${year}`, jsonBody);
+    const read = answerOf(listOf(publishedSurvey), 'a list of surveys');
+    const outcome = await backend('GET', path`getPublishedMobileUISurveyDetails/${month}/${year}`, read);
     if (outcome.ok) dispatch(act(T.GET_SURVEY, outcome.value));
     dispatch(loaderOff());
+    return resultOf(outcome);
   };
 }
 
 // Local creators of the poll screen.
 
-type PollRow = Json & { id?: unknown; lastPrice?: unknown };
-
-function priceColours(lastPrice: unknown, entered: unknown) {
+function priceColours(lastPrice: QuoteRecord['lastPrice'], entered: number) {
   if (lastPrice === entered) return { color: 'black', minTintCol: 'grey', maxTintCol: 'grey' };
-  const colour = (lastPrice as number) > (entered as number) ? 'red' : 'green';
+  const colour = typeof lastPrice === 'number' && lastPrice > entered ? 'red' : 'green';
   return { color: colour, minTintCol: colour, maxTintCol: colour };
 }
 
@@ -129,7 +139,7 @@ function priceColours(lastPrice: unknown, entered: unknown) {
  * Sets the entered price of the first row with the id. The changed row is a new record (the rows
  * sit in the store and must not be modified); the others are shared.
  */
-export function updatePrice(entered: unknown, rowId: unknown, rows: readonly PollRow[]): Thunk {
+export function updatePrice(entered: number, rowId: Id, rows: readonly QuoteRecord[]): Thunk {
   return async (dispatch) => {
     const next = [...rows];
     const index = next.findIndex((row) => row.id === rowId);
@@ -142,7 +152,7 @@ export function updatePrice(entered: unknown, rowId: unknown, rows: readonly Pol
   };
 }
 
-export function resetSelection(rows: readonly PollRow[]): Thunk {
+export function resetSelection(rows: readonly QuoteRecord[]): Thunk {
   return async (dispatch) => {
     const next = rows.map((row) =>
       isRecord(row) && 'change' in row

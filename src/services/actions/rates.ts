@@ -1,18 +1,15 @@
 // Exchange rates between US dollars, euros and pounds sterling, one table per base currency.
 import * as T from '../../store/actionTypes';
-import type { AppThunk } from '../../store';
+import type { CurrencyCode, RateTable } from '../../store/types';
 import { withValue } from '../url';
-import { act, loaderOff, loaderOn } from './common';
-import { external, isRecord, recordBody, UnusableAnswer, type Reader } from './peer';
-
-type Currency = 'USD' | 'EUR' | 'GBP';
-export type RateTable = Record<string, number>;
+import { act, loaderOff, loaderOn, type RemoteThunk } from './common';
+import { external, isRecord, recordBody, resultOf, UnusableAnswer, type Reader } from './peer';
 
 /**
  * The service's `rates` of a successful answer. Its error answers (also sent with HTTP 200), a
  * table for another base (a refused base) or a table without the rates asked for are failures.
  */
-function rateReader(base: Currency, symbols: readonly Currency[]): Reader<RateTable> {
+function rateReader(base: CurrencyCode, symbols: readonly CurrencyCode[]): Reader<RateTable> {
   return (answer) => {
     const body = recordBody(answer);
     if (body.success === false || body.error !== undefined) throw new UnusableAnswer('Rate service error');
@@ -27,8 +24,10 @@ function rateReader(base: Currency, symbols: readonly Currency[]): Reader<RateTa
   };
 }
 
-function rates(base: Currency, symbols: readonly Currency[], rateType: string) {
-  return (chosenCurrency: string): AppThunk<Promise<void>> =>
+type RateType = typeof T.CURRENCY_RATE_USD | typeof T.CURRENCY_RATE_EUR | typeof T.CURRENCY_RATE_GBP;
+
+function rates(base: CurrencyCode, symbols: readonly CurrencyCode[], rateType: RateType) {
+  return (chosenCurrency: CurrencyCode): RemoteThunk =>
     async (dispatch) => {
       dispatch(loaderOn());
       const url = withValue(T.CURRENCY_RATE_URL, base, { symbols: symbols.join(',') });
@@ -38,6 +37,7 @@ function rates(base: Currency, symbols: readonly Currency[], rateType: string) {
         dispatch(act(rateType, answer.value));
       }
       dispatch(loaderOff());
+      return resultOf(answer);
     };
 }
 

@@ -156,4 +156,35 @@ describe('logoutUser', () => {
     await r.run(ctx.app.actions.getUserDetails('x'));
     expect(ctx.peers.backend.requests[0].headers.authorization).toMatch(/^Bearer ?$/);
   });
+
+  it('keeps the stored session record without its spent access token', async () => {
+    await signInWith({ json: { userFirstTimeLogin: false, channelSubscribed: true } }, 'tok-spent');
+    const signedIn = JSON.parse((await secure.getSecureItem('LoggedUsers')) ?? 'null');
+    expect(signedIn.token).toBe('tok-spent');
+
+    await recorder(ctx.app.createStore).run(ctx.app.actions.logoutUser(SUB));
+
+    const { token: _spent, ...kept } = signedIn;
+    expect(JSON.parse((await secure.getSecureItem('LoggedUsers')) ?? 'null')).toEqual(kept);
+    expect(await secure.getSecureItem('LoggedUsers')).not.toContain('tok-spent');
+  });
+
+  it.each([
+    { name: 'a corrupt record', saved: '{"email":' },
+    { name: 'a record without a token', saved: JSON.stringify({ email: SUB, firstTimeUser: false }) },
+  ])('leaves $name as it is and still signs out', async ({ saved }) => {
+    await secure.setSecureItem('LoggedUsers', saved);
+    const r = recorder(ctx.app.createStore);
+    await r.run(ctx.app.actions.logoutUser());
+    expect(r.sequence()).toEqual([['logout_user', '']]);
+    expect(await secure.getSecureItem('LoggedUsers')).toBe(saved);
+  });
+
+  it('signs out when the protected store fails', async () => {
+    secureStoreMock.fail = true;
+    const r = recorder(ctx.app.createStore);
+    await expect(r.run(ctx.app.actions.logoutUser())).resolves.toBeUndefined();
+    expect(r.sequence()).toEqual([['logout_user', '']]);
+    expect(ctx.app.actions.getAccessTokenOkta()).toBe('');
+  });
 });

@@ -1,11 +1,12 @@
 // Sign-in report, terms acceptance and sign-out.
 import { ACCEPTTERMS, LOGIN_USER_FAILED, LOGIN_USER_SUCCESS, LOGOUT_USER } from '../../store/actionTypes';
-import type { AppThunk } from '../../store';
-import type { SignedInUser } from '../../store/reducers/auth';
+import type { AuthUser, SignedInUser } from '../../store/types';
 import { removeAuthToken, setAuthToken } from '../http';
-import { getItem, removeItem, StorageKey, storeQuietly } from '../storage';
-import { act } from './common';
-import { isRecord, recordBody, signInReport, UnusableAnswer } from './peer';
+import { getItem, removeItem, setItem, StorageKey, storeQuietly } from '../storage';
+import { act, failed, SUCCEEDED, type RemoteThunk, type Thunk } from './common';
+import { isRecord, resultOf, signInReport } from './peer';
+import { answerOf } from './records';
+import { boolean, record, text } from './shape';
 import { setAccessToken, setUser } from './token';
 
 export interface SignInData {
@@ -14,33 +15,34 @@ export interface SignInData {
   userData: { sub?: unknown } & Record<string, unknown>;
 }
 
+// Without the first-time flag the sign-in screen cannot route; such an answer is no sign-in.
+const signInAnswer = answerOf(
+  record({ userFirstTimeLogin: boolean, channelSubscribed: boolean }),
+  'the sign-in flags userFirstTimeLogin and channelSubscribed',
+);
+
 /**
  * Reports the sign-in to the backend and, on an answer that says whether the user is new, holds and
  * stores the session and dispatches "login_user_success". Any failure dispatches "login_user_failed"
  * so the sign-in screen can leave its busy state.
  */
-export function loginStatus(signIn: SignInData): AppThunk<Promise<void>> {
+export function loginStatus(signIn: SignInData): RemoteThunk {
   return async (dispatch) => {
     const { accessToken } = signIn;
     const sub = signIn.userData?.sub;
     if (typeof sub !== 'string' || sub === '' || typeof accessToken !== 'string' || accessToken === '') {
       dispatch(act(LOGIN_USER_FAILED));
-      return;
+      return failed({ message: 'The access token names no user', unauthorized: false });
     }
     setAuthToken(accessToken);
-    const outcome = await signInReport('userLicenseAgreement', { userEmail: sub }, (answer) => {
-      const body = recordBody(answer);
-      // Without this flag the sign-in screen cannot route; such an answer is no sign-in.
-      if (typeof body.userFirstTimeLogin !== 'boolean') throw new UnusableAnswer('userFirstTimeLogin missing');
-      return body;
-    });
+    const outcome = await signInReport('userLicenseAgreement', { userEmail: sub }, signInAnswer);
     if (!outcome.ok) {
       dispatch(act(LOGIN_USER_FAILED));
-      return;
+      return resultOf(outcome);
     }
     const user: SignedInUser = {
       email: sub,
-      firstTimeUser: outcome.value.userFirstTimeLogin as boolean,
+      firstTimeUser: outcome.value.userFirstTimeLogin,
       user_name: sub,
       token: accessToken,
       channelSubscribed: outcome.value.channelSubscribed,
@@ -50,34 +52,59 @@ export function loginStatus(signIn: SignInData): AppThunk<Promise<void>> {
     storeQuietly(StorageKey.TOKEN_ID, JSON.stringify(accessToken));
     storeQuietly(StorageKey.LOGGED_USERS, JSON.stringify(user));
     dispatch(act(LOGIN_USER_SUCCESS, user));
+    return SUCCEEDED;
   };
 }
 
+const storedUser = record(
+  { email: text },
+  { firstTimeUser: boolean, user_name: text, token: text, channelSubscribed: boolean },
+);
+
+async function readStoredUser(): Promise<AuthUser | undefined> {
+  const raw = await getItem(StorageKey.LOGGED_USERS);
+  return raw === null ? undefined : storedUser(JSON.parse(raw));
+}
+
 /** Marks the stored session record of this user as having accepted the terms. */
-export function acceptTerms(user: { email?: unknown }): AppThunk<Promise<void>> {
+export function acceptTerms(user: Pick<AuthUser, 'email'>): Thunk {
   return async (dispatch) => {
-    let stored: unknown;
+    let stored: AuthUser | undefined;
     try {
-      const raw = await getItem(StorageKey.LOGGED_USERS);
-      stored = raw === null ? null : JSON.parse(raw);
+      stored = await readStoredUser();
     } catch {
       return;
     }
-    if (!isRecord(stored) || typeof stored.email !== 'string' || stored.email !== user?.email) return;
+    if (stored === undefined || stored.email !== user?.email) return;
     const accepted = { ...stored, firstTimeUser: false };
     storeQuietly(StorageKey.LOGGED_USERS, JSON.stringify(accepted));
     dispatch(act(ACCEPTTERMS, accepted));
   };
 }
 
+/** The stored session record keeps who signed in, but not the spent access token. */
+async function forgetStoredToken(): Promise<void> {
+  try {
+    const raw = await getItem(StorageKey.LOGGED_USERS);
+    const stored: unknown = raw === null ? null : JSON.parse(raw);
+    if (!isRecord(stored) || !('token' in stored)) return;
+    const kept = { ...stored };
+    delete kept.token;
+    await setItem(StorageKey.LOGGED_USERS, JSON.stringify(kept));
+  } catch {
+    // A record that cannot be read or written keeps what it held; the token is revoked anyway.
+  }
+}
+
 /** Ends the session in memory and on the device; the store keeps only `auth`. */
-export function logoutUser(email?: string): AppThunk<Promise<void>> {
+export function logoutUser(email?: string): Thunk {
   return async (dispatch) => {
     const removal = removeItem(StorageKey.TOKEN_ID).catch(() => undefined);
+    const forgetting = forgetStoredToken();
     setAccessToken('');
     // The shared client would otherwise keep the old bearer header until the next sign-in.
     removeAuthToken();
     dispatch(act(LOGOUT_USER, email !== undefined ? true : ''));
-    await removal;
+    await Promise.all([removal, forgetting]);
   };
 }

@@ -1,5 +1,5 @@
 // What the creators remember for the whole run: the current access token and the last signed-in user.
-import type { SignedInUser } from '../../store/reducers/auth';
+import type { SignedInUser } from '../../store/types';
 
 let currentAccessToken = '';
 let lastUser: SignedInUser | undefined;

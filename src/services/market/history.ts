@@ -1,28 +1,16 @@
 // Date ranges of history requests, chart windows and chart statistics.
+import type { ChartPoint, InsightRecord } from '../../store/types';
 import dayjs from './dayjs';
 
-/** One point of a vendor price history; other fields ride along untouched. */
-export interface HistoryPoint {
-  /** ISO 8601 with offset; the vendor sends `false` for its "no data" point. */
-  timestamp?: string | false | null;
-  high?: number | null;
-  low?: number | null;
-  close?: number | null;
-  volume?: number | null;
-}
+export type { ChartPoint, InsightRecord };
 
-/** Statistics shown with a chart. */
-export interface InsightRecord {
-  maxVal: number;
-  minVal: number;
-  /** Lower bound of the value axis; absent in the "no data" record. */
-  yDomain?: number;
-  totalVolume: number;
-  /** Shown instead of the chart when there is too little data. */
-  message?: string;
-  /** Only in the "no data" record. */
-  close?: number;
-}
+/**
+ * A chart point as these helpers take it: fields may be missing, and a vendor "no data" point
+ * (timestamp false) may be among them; such points fall out.
+ */
+export type HistoryPoint = Partial<Omit<ChartPoint, 'timestamp'>> & {
+  timestamp?: ChartPoint['timestamp'] | false | null;
+};
 
 export interface HistoryResult<P> {
   data: P[];

@@ -1,23 +1,11 @@
 import * as T from '../actionTypes';
+import type { AuthUser, PrivacyReportSection } from '../types';
 import { sliceReducer } from './sliceReducer';
-
-export interface SignedInUser {
-  email: string;
-  firstTimeUser: boolean;
-  user_name: string;
-  token: string;
-  channelSubscribed: unknown;
-}
-
-export interface PrivacyReportSection {
-  title: string;
-  data: { commodity: string; price: unknown }[];
-}
 
 export interface AuthState {
   email: string;
   password: string;
-  user: Partial<SignedInUser> & Record<string, unknown>;
+  user: AuthUser;
   error: string;
   loading: boolean;
   userLogged: boolean | string;
@@ -44,7 +32,7 @@ export default sliceReducer<AuthState>(initialState, {
     error: '',
     loading: false,
     password: '',
-    userLogged: payload?.firstTimeUser,
+    userLogged: payload.firstTimeUser,
     userLogOut: false,
   }),
   [T.LOGIN_USER_FAILED]: () => ({ error: 'Authentication Failed', password: '', loading: false }),

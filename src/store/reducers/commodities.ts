@@ -1,30 +1,20 @@
 import * as T from '../actionTypes';
+import type {
+  CeilingPrice,
+  ChannelList,
+  ChartPoint,
+  CurrencyCode,
+  EmptyRecord,
+  HistoryEntry,
+  InsightRecord,
+  PriceSection,
+  QuoteRecord,
+  RateTable,
+  SpecificationEntry,
+  SubscriptionOutcome,
+  Unloaded,
+} from '../types';
 import { sliceReducer } from './sliceReducer';
-
-export interface ChartPoint {
-  timestamp: string;
-  low?: number | null;
-  high?: number | null;
-  close?: number | null;
-  volume?: number | null;
-  [key: string]: unknown;
-}
-
-export interface InsightRecord {
-  minVal: number;
-  maxVal: number;
-  totalVolume: number;
-  message?: string;
-  yDomain?: number;
-}
-
-export interface PriceSection<Row = Record<string, any>> {
-  title: string;
-  data: Row[];
-  isExpanded: boolean;
-  symbol: string;
-  sectionIndex: number;
-}
 
 /** Shown by the chart screens until real points arrive: a flat placeholder. */
 export const PLACEHOLDER_POINTS: readonly ChartPoint[] = Object.freeze([
@@ -40,7 +30,8 @@ export interface CommoditiesState {
   selectedCommodities: PriceSection[];
   getSelectedDataForCompare: ChartPoint[];
   getSelectedData: ChartPoint[];
-  getHistoryArray: unknown[];
+  /** Cash histories of the run; readers take the last entry for their series. */
+  getHistoryArray: HistoryEntry[];
   getInsightData: InsightRecord;
   getInsightDataForCompare: InsightRecord;
   isLoading: boolean;
@@ -48,20 +39,23 @@ export interface CommoditiesState {
   forecastValuesSubmitted: boolean;
   advDetails: { url: string; imageUrl: string };
   getAllCommoditiesSymbol: string[];
-  commoditiesArray: Record<string, any>[];
-  CurrencyUnit: string;
+  /** The forecast poll's rows with their entered prices. */
+  commoditiesArray: QuoteRecord[];
+  CurrencyUnit: CurrencyCode;
   currencyRate: number;
   currencyRateFutureCommodity: number;
-  ceilingPriceArray: Record<string, any>;
-  allChannels: Record<string, any>;
-  subscriptionRequestResponse: number | Record<string, any>;
+  ceilingPriceArray: CeilingPrice[] | EmptyRecord;
+  allChannels: ChannelList | Unloaded<ChannelList>;
+  subscriptionRequestResponse: SubscriptionOutcome;
   futureCommodities: PriceSection[];
   craCommodities: PriceSection[];
-  commoditiesCurrency: string | { root: string; currency: string }[];
+  /** "" until the first specifications answer. */
+  commoditiesCurrency: '' | SpecificationEntry[];
   c3CommodityCurrency: string;
-  currencyRateUSD: string | Record<string, number>;
-  currencyRateEUR: string | Record<string, number>;
-  currencyRateGBP: string | Record<string, number>;
+  /** "" until the first rates answer. */
+  currencyRateUSD: '' | RateTable;
+  currencyRateEUR: '' | RateTable;
+  currencyRateGBP: '' | RateTable;
 }
 
 export const initialState: CommoditiesState = {
@@ -97,8 +91,11 @@ export const initialState: CommoditiesState = {
 type S = CommoditiesState;
 const set =
   <K extends keyof S>(field: K) =>
-  (_: S, payload: S[K]) =>
-    ({ [field]: payload }) as Partial<S>;
+  (_: S, payload: S[K]): Partial<S> => {
+    const next: Partial<S> = {};
+    next[field] = payload;
+    return next;
+  };
 
 export default sliceReducer<S>(initialState, {
   [T.GET_ALL_COMMODITIES]: set('getAllCommodities'),
@@ -106,7 +103,7 @@ export default sliceReducer<S>(initialState, {
   [T.UPDATE_PRICE]: set('commoditiesArray'),
   [T.GET_SELECTED_COMMODITIY_DATA]: set('getSelectedData'),
   [T.GET_SELECTED_COMMODITIY_DATA_FOR_COMPARE]: set('getSelectedDataForCompare'),
-  // Cash histories accumulate for the whole run; readers take the last entry for their series.
+  // A series' history adds one element, a list (the placeholder points of a failure) its elements.
   [T.GET_COMMODITIY_HISTORY_DATA]: (state, payload) => ({ getHistoryArray: state.getHistoryArray.concat(payload) }),
   [T.GET_SELECTED_INSIGHT]: set('getInsightData'),
   [T.GET_SELECTED_INSIGHT_FOR_COMPARE]: set('getInsightDataForCompare'),

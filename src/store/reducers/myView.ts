@@ -1,16 +1,18 @@
 import * as T from '../actionTypes';
+import type { EmptyRecord, PollResult, PollState, PublishedSurvey, Questionnaire, Unloaded } from '../types';
 import { sliceReducer } from './sliceReducer';
 
 export interface MyViewState {
-  myView: { submit: boolean | string; pollTime: string } | Record<string, any> | undefined;
+  /** Absent after a failed poll-state request. */
+  myView: PollState | undefined;
   error: string;
-  results: Record<string, any>[];
+  results: PollResult[];
   loading: boolean;
   reset: boolean;
   unauthorized: boolean;
-  questions: Record<string, any>;
+  questions: Questionnaire | [] | Unloaded<Questionnaire>;
   submitSurvery: boolean;
-  surveyData: Record<string, any>;
+  surveyData: PublishedSurvey[] | EmptyRecord;
   submitted?: boolean;
 }
 

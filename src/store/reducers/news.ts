@@ -1,29 +1,33 @@
 import * as T from '../actionTypes';
+import type {
+  DailyComment,
+  DailyInsight,
+  DeviceRegistration,
+  NewsItem,
+  ProductUpdate,
+  Region,
+  ReportDates,
+  SyndicationReport,
+  Unloaded,
+  UpdateUserOutcome,
+  WebsiteNewsItem,
+} from '../types';
 import { sliceReducer } from './sliceReducer';
 
-export type Region = 'EMEA' | 'NA' | 'LA' | 'SA';
-
-export interface SyndicationList {
-  earlyMarket: unknown[];
-  previousSession: unknown[];
-  marketOverview: unknown[];
-  outsideMarket: unknown[];
-  weather: unknown[];
-}
-
 export interface NewsState {
-  getNews: Record<string, any>[];
-  getDailyDataUpdate: Record<string, any>[];
-  getDailyCommentUpdate: Record<string, any>[] | Record<string, any>;
-  getHalvernNews: Record<string, any>[];
-  getDailyReportList: unknown[];
+  getNews: NewsItem[];
+  getDailyDataUpdate: DailyInsight[];
+  getDailyCommentUpdate: DailyComment[];
+  getHalvernNews: WebsiteNewsItem[];
+  getDailyReportList: string[];
   unauthorized: boolean;
-  updateData: Record<string, any>[];
-  getSyndicationUpdateList: Record<Region, unknown>;
-  getSyndicationList: SyndicationList;
+  /** [] until the first answer. */
+  updateData: ProductUpdate | [];
+  getSyndicationUpdateList: ReportDates;
+  getSyndicationList: SyndicationReport;
   likeButton: boolean;
-  userDetails: Record<string, any>;
-  updateUser: number | string | Record<string, any>;
+  userDetails: DeviceRegistration | Unloaded<DeviceRegistration>;
+  updateUser: UpdateUserOutcome;
   loading?: boolean;
 }
 
@@ -42,12 +46,14 @@ export const initialState: NewsState = {
   updateUser: '',
 };
 
-const region = (key: Region) => (state: NewsState, payload: unknown) => ({
+const region = (key: Region) => (state: NewsState, payload: string[]) => ({
   getSyndicationUpdateList: { ...state.getSyndicationUpdateList, [key]: payload },
 });
-const section = (key: keyof SyndicationList) => (state: NewsState, payload: unknown[]) => ({
-  getSyndicationList: { ...state.getSyndicationList, [key]: payload },
-});
+const section =
+  <K extends keyof SyndicationReport>(key: K) =>
+  (state: NewsState, payload: SyndicationReport[K]) => ({
+    getSyndicationList: { ...state.getSyndicationList, [key]: payload },
+  });
 
 export default sliceReducer<NewsState>(initialState, {
   [T.GET_NEWS]: (_, payload) => ({ getNews: payload }),

@@ -1,12 +1,14 @@
 import * as T from '../actionTypes';
+import type { Merchant, NotificationHistory, Unloaded, UserRecord } from '../types';
 import { sliceReducer } from './sliceReducer';
 
 export interface ProfileState {
-  historyArray: Record<string, any>[];
+  /** [] until the first answer. */
+  historyArray: NotificationHistory | [];
   isLoading: boolean;
-  accountManager: Record<string, any>;
-  userDetails: Record<string, any>;
-  merchantList: Record<string, any>[];
+  accountManager: Record<string, unknown>;
+  userDetails: UserRecord | Unloaded<UserRecord>;
+  merchantList: Merchant[];
 }
 
 export const initialState: ProfileState = {

@@ -1,8 +1,9 @@
 import * as T from '../actionTypes';
+import type { QuoteRecord } from '../types';
 import { sliceReducer } from './sliceReducer';
 
 export interface WatchListState {
-  watchList?: Record<string, unknown>[];
+  watchList?: QuoteRecord[];
   error: string;
 }
 
