@@ -69,7 +69,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));

@@ -68,7 +68,7 @@ describe('session in the browser', () => {
     });
     await h.page.reload();
     await h.page.getByTestId('tab-Home').waitFor();
-    await h.page.getByTestId('placeholder-Home').waitFor();
+    await h.page.getByTestId('home-screen').waitFor();
     assert.deepEqual(providerPages, []);
     assert.equal(new URL(h.page.url()).pathname, '/home');
 
@@ -90,7 +90,7 @@ describe('session in the browser', () => {
 
   it('at start with an expired access token, the refresh token signs the user in again', async () => {
     await signInAs('returning');
-    await h.page.getByTestId('placeholder-Home').waitFor();
+    await h.page.getByTestId('home-screen').waitFor();
     const before = await h.page.evaluate(() => JSON.parse(sessionStorage.getItem('identity.tokens')!));
     // Age the stored access token past its expiry.
     await h.page.evaluate(() => {
@@ -102,12 +102,45 @@ describe('session in the browser', () => {
       if (request.url().endsWith('/token') && request.method() === 'POST') grants.push(request.postData() ?? '');
     });
     await h.page.reload();
-    await h.page.getByTestId('placeholder-Home').waitFor();
+    await h.page.getByTestId('home-screen').waitFor();
     assert.equal(grants.length, 1);
     assert.match(grants[0], /grant_type=refresh_token/);
     const after = await h.page.evaluate(() => JSON.parse(sessionStorage.getItem('identity.tokens')!));
     assert.notEqual(after.accessToken, before.accessToken);
     assert.ok(after.expiresAt > Date.now() / 1000);
+  });
+
+  it('when the backend refuses an aged access token, one refresh-token grant renews it and the user stays', async () => {
+    const user = await signInAs('returning');
+    await h.page.getByTestId('home-screen').waitFor();
+    await h.page.waitForLoadState('networkidle');
+    // The backend refuses the next channel-list request as it would an expired token.
+    await h.sandbox!.fault({ service: 'backend', mode: 'status', status: 401, path: 'channel/userChannels', times: 1 });
+    const grants: string[] = [];
+    const channelAnswers: number[] = [];
+    h.page.on('request', (request) => {
+      if (request.url().endsWith('/token') && request.method() === 'POST') grants.push(request.postData() ?? '');
+    });
+    h.page.on('response', (response) => {
+      if (response.url().includes(`channel/userChannels/${encodeURIComponent(user.email)}`)) {
+        channelAnswers.push(response.status());
+      }
+    });
+    // A second press on the Home tab refreshes the home screen's channels.
+    await h.page.getByTestId('tab-Home').click();
+    await h.page.waitForResponse((response) => response.url().endsWith('/token'));
+    await h.page.waitForLoadState('networkidle');
+    assert.equal(grants.length, 1);
+    assert.match(grants[0], /grant_type=refresh_token/);
+    assert.deepEqual(channelAnswers, [401]);
+    // Still signed in: the next refresh goes out with the renewed token and is answered.
+    await h.page.getByTestId('tab-Home').click();
+    await h.page.waitForResponse(
+      (response) => response.url().includes('channel/userChannels/') && response.status() === 200,
+    );
+    await h.page.getByTestId('home-screen').waitFor();
+    assert.equal(await h.page.getByText('Your session has ended. Please sign in again.').count(), 0);
+    await h.screenshot('session-8-renewed');
   });
 
   it('a first-time user sees the terms, accepts and reaches the Home tab', async () => {
@@ -116,7 +149,7 @@ describe('session in the browser', () => {
     await title.waitFor();
     await h.screenshot('session-4-terms');
     await h.page.getByTestId('terms-accept').click();
-    await h.page.getByTestId('placeholder-Home').waitFor();
+    await h.page.getByTestId('home-screen').waitFor();
     assert.equal(new URL(h.page.url()).pathname, '/home');
     assert.deepEqual(h.pageErrors, []);
   });
@@ -169,7 +202,7 @@ describe('session in the browser', () => {
     const box = await h.page.getByTestId('login-employee').boundingBox();
     assert.ok(box);
     await h.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await h.page.getByTestId('placeholder-Home').waitFor();
+    await h.page.getByTestId('home-screen').waitFor();
     // The press under the overlay never started an employee sign-in.
     assert.equal(new URL(h.page.url()).origin, APP_URL);
   });

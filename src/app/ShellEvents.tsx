@@ -5,7 +5,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { configurePush, registerPushHandlers } from '../platform/push';
 import { StorageKey, storeQuietly } from '../services/storage';
-import { useAppSelector } from '../store';
+import { endExpiredSession } from '../components/session/signOut';
+import { onTokenRefused, renewRefusedToken } from '../services/actions';
+import { useAppDispatch, useAppSelector } from '../store';
 import { getCurrentScreenName } from './currentScreen';
 import { type AppEvent, EventBus } from './eventBus';
 import { navigationRef, routeSignedIn } from './routes';
@@ -22,6 +24,7 @@ const APP_STATE_EVENTS: Readonly<Record<string, AppEvent>> = {
 };
 
 export function ShellEvents() {
+  const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.auth.user);
   const latestUser = useRef(user);
   useEffect(() => {
@@ -54,11 +57,19 @@ export function ShellEvents() {
       onNotificationOpened: () => undefined,
     });
 
+    // A refused token is renewed once; when that fails the session ends.
+    const offRefused = onTokenRefused((sent) => {
+      void dispatch(renewRefusedToken(sent)).then((outcome) => {
+        if (outcome === 'ended' && navigationRef.isReady()) void endExpiredSession(dispatch, navigationRef);
+      });
+    });
+
     return () => {
       appStateSub.remove();
       offPush();
+      offRefused();
     };
-  }, []);
+  }, [dispatch]);
 
   return null;
 }

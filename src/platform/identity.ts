@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import {
   checkResponseIssuer,
+  clearTokens,
   currentAccessToken,
   endSessionUrl,
   exchangeCode,
@@ -67,6 +68,11 @@ export const identity: Identity = {
 
   async signOut() {
     if (!(await endSession())) throw new IdentityError('The provider did not end the session', 'sign_out_failed');
+  },
+
+  async forgetSession() {
+    await revokeAndClear().catch(() => undefined);
+    await clearTokens();
   },
 
   onError: (handler) => errors.add(handler),

@@ -117,6 +117,11 @@ export const identity: Identity = {
     leaveForEndSession(idToken);
   },
 
+  async forgetSession() {
+    await revokeAndClear().catch(() => undefined);
+    await clearTokens();
+  },
+
   onError: (handler) => errors.add(handler),
   onCancel: (handler) => cancels.add(() => handler()),
 };

@@ -12,7 +12,9 @@ export type {
   SpecificationEntry,
   UserDetails,
 } from '../store/types';
-export { acceptTerms, loginStatus, logoutUser } from './actions/session';
+export { acceptTerms, forgetHalvernLogin, loginStatus, logoutUser } from './actions/session';
+export { onTokenRefused, renewRefusedToken } from './actions/renewal';
+export type { RenewalOutcome } from './actions/renewal';
 export type { SignInData } from './actions/session';
 export {
   changeForecastValuesSubmitted,

@@ -1,15 +1,18 @@
-// The Home tab's first screen. For now it loads what the Markets tab shows: the merchants, the
-// watch-list keys and the three rate tables in the stored currency, at start and on each return
-// to the foreground.
+// The Home tab's first screen. For now it loads its channels and news and what the Markets tab
+// shows (the merchants, the watch-list keys and the three rate tables in the stored currency), at
+// start and on each return to the foreground.
 import { useEffect } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, spacing } from '../../app/theme';
+import { useEventBus } from '../../app/eventBus';
 import {
+  getAllChannels,
   getCurrencyRateEUR,
   getCurrencyRateGBP,
   getCurrencyRateUSD,
+  getHvxNews,
   getMechantlist,
   getWatchlistCommodities,
 } from '../../services/actions';
@@ -19,10 +22,20 @@ import { useAppDispatch, useAppSelector } from '../../store';
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const email = useAppSelector((s) => s.auth.user.email);
+  // Channels and the web-site news; the event comes from a second press on the Home tab.
+  const onRefresh = () => {
+    if (!email) return;
+    void dispatch(getAllChannels(email));
+    void dispatch(getHvxNews());
+  };
+  useEventBus('fetchDataOnAppState', onRefresh);
+
   useEffect(() => {
     const load = async () => {
       const user = email;
       if (!user) return;
+      void dispatch(getAllChannels(user));
+      void dispatch(getHvxNews());
       void dispatch(getMechantlist(user));
       void dispatch(getWatchlistCommodities(user));
       const chosen = await readChosenCurrency();

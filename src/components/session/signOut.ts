@@ -1,14 +1,11 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-
-import { routeTo } from '../../app/routes';
+import { routeTo, type Navigator } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
 import { identity } from '../../platform/identity';
 import { keepsProviderSession } from '../../platform/signOutMode';
-import { logoutUser } from '../../services/actions';
-import { removeItemValue, StorageKey } from '../../services/storage';
+import { forgetHalvernLogin, logoutUser } from '../../services/actions';
 import type { AppDispatch } from '../../store';
 
-type Nav = NavigationProp<ParamListBase> & { popToTop?: () => void };
+type Nav = Navigator & { popToTop?: () => void };
 
 async function leave(dispatch: AppDispatch, navigation: Nav) {
   await dispatch(logoutUser());
@@ -22,7 +19,7 @@ async function leave(dispatch: AppDispatch, navigation: Nav) {
  */
 export async function signOutFromAccount(dispatch: AppDispatch, navigation: Nav): Promise<void> {
   if (keepsProviderSession()) {
-    await removeItemValue(StorageKey.IS_HALVERN_LOGIN);
+    await dispatch(forgetHalvernLogin());
     await leave(dispatch, navigation);
     return;
   }
@@ -33,4 +30,14 @@ export async function signOutFromAccount(dispatch: AppDispatch, navigation: Nav)
     return;
   }
   await leave(dispatch, navigation);
+}
+
+/**
+ * The backend refused the session and renewing it failed: the user is signed out here (the
+ * provider's tokens revoked and forgotten, without its sign-out page) and told why.
+ */
+export async function endExpiredSession(dispatch: AppDispatch, navigation: Nav): Promise<void> {
+  await identity.forgetSession().catch(() => undefined);
+  await leave(dispatch, navigation);
+  showAlert('', 'Your session has ended. Please sign in again.', [{ text: 'OK' }], { cancelable: false });
 }

@@ -20,6 +20,7 @@ export const identity = {
   getAccessToken: jest.fn<ReturnType<Identity['getAccessToken']>, []>(),
   refreshTokens: jest.fn<ReturnType<Identity['refreshTokens']>, []>(),
   signOut: jest.fn<Promise<void>, []>(),
+  forgetSession: jest.fn<Promise<void>, []>(),
   onError: jest.fn<() => void, Parameters<Identity['onError']>>(),
   onCancel: jest.fn<() => void, Parameters<Identity['onCancel']>>(),
 } satisfies Identity;
@@ -35,6 +36,7 @@ export function resetIdentityMock(): void {
   identity.getAccessToken.mockReset().mockResolvedValue({});
   identity.refreshTokens.mockReset().mockRejectedValue(new IdentityError('No refresh token', 'no_session'));
   identity.signOut.mockReset().mockResolvedValue(undefined);
+  identity.forgetSession.mockReset().mockResolvedValue(undefined);
   identity.onError.mockReset().mockReturnValue(() => undefined);
   identity.onCancel.mockReset().mockReturnValue(() => undefined);
   identityBridge.logout.mockReset().mockResolvedValue({ revoked: true });

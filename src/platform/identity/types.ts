@@ -28,6 +28,8 @@ export interface Identity {
   getAccessToken(): Promise<TokenResult>;
   refreshTokens(): Promise<TokenResult>;
   signOut(): Promise<void>;
+  /** Revokes what it can at the provider and forgets every token here, without the provider's sign-out page. */
+  forgetSession(): Promise<void>;
   onError(handler: (error: Error) => void): Unsubscribe;
   onCancel(handler: () => void): Unsubscribe;
 }

@@ -5,7 +5,7 @@ import axios, { type AxiosRequestConfig } from 'axios';
 import { GET_ENDPOINT } from '../../store/actionTypes';
 import { httpClient } from '../http';
 import type { RemoteResult, RequestError } from './common';
-import { getAccessTokenOkta } from './token';
+import { getAccessTokenOkta, reportTokenRefused } from './token';
 
 export type Json = Record<string, unknown>;
 
@@ -83,14 +83,18 @@ type Method = 'GET' | 'POST' | 'PUT';
  * A backend request: base URL + the (already encoded) path, with the bearer token of the signed-in
  * user. The header is set per request, so nothing on the default client can carry it elsewhere.
  */
-export function backend<T>(method: Method, pathAndQuery: string, read: Reader<T>, body?: unknown) {
+export async function backend<T>(method: Method, pathAndQuery: string, read: Reader<T>, body?: unknown) {
+  // The token is read when the request leaves, so a renewed one is used at once.
+  const token = getAccessTokenOkta();
   const config: AxiosRequestConfig = {
     method,
     url: GET_ENDPOINT + pathAndQuery,
-    headers: { Authorization: `Bearer ${getAccessTokenOkta()}` },
+    headers: { Authorization: `Bearer ${token}` },
     data: body,
   };
-  return run(() => axios.request(config), read);
+  const outcome = await run(() => axios.request(config), read);
+  if (!outcome.ok && outcome.status === 401) reportTokenRefused(token);
+  return outcome;
 }
 
 /** The sign-in report: through the shared client, whose defaults carry the token and the time-out. */

@@ -2,7 +2,7 @@
 import { ACCEPTTERMS, LOGIN_USER_FAILED, LOGIN_USER_SUCCESS, LOGOUT_USER } from '../../store/actionTypes';
 import type { AuthUser, SignedInUser } from '../../store/types';
 import { removeAuthToken, setAuthToken } from '../http';
-import { getItem, removeItem, setItem, StorageKey, storeQuietly } from '../storage';
+import { getItem, removeItem, removeItemValue, setItem, StorageKey, storeQuietly } from '../storage';
 import { act, failed, SUCCEEDED, type RemoteThunk, type Thunk } from './common';
 import { isRecord, resultOf, signInReport } from './peer';
 import { answerOf } from './records';
@@ -107,4 +107,9 @@ export function logoutUser(email?: string): Thunk {
     dispatch(act(LOGOUT_USER, email !== undefined ? true : ''));
     await Promise.all([removal, forgetting]);
   };
+}
+
+/** Forgets on the device that the user signed in here (Android's account-menu sign-out). */
+export function forgetHalvernLogin(): Thunk<boolean> {
+  return async () => removeItemValue(StorageKey.IS_HALVERN_LOGIN);
 }

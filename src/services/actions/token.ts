@@ -21,3 +21,17 @@ export function setAccessToken(token: string): void {
 export function setUser(user: SignedInUser): void {
   lastUser = user;
 }
+
+type RefusalListener = (sentToken: string) => void;
+const refusalListeners = new Set<RefusalListener>();
+
+/** The shell listens here for backend answers that refused the token a request carried. */
+export function onTokenRefused(listener: RefusalListener): () => void {
+  refusalListeners.add(listener);
+  return () => void refusalListeners.delete(listener);
+}
+
+/** Called for a backend 401, with the token the refused request was sent with. */
+export function reportTokenRefused(sentToken: string): void {
+  refusalListeners.forEach((listener) => listener(sentToken));
+}

@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { APP_URL, startHarness, type Harness } from './harness';
+
+describe('the Markets tab in the browser', () => {
+  let h: Harness;
+
+  before(async () => {
+    h = await startHarness({ sandbox: true });
+    await h.page.goto(APP_URL);
+    const user = h.sandbox!.users.find((u) => u.role === 'returning')!;
+    await h.page.getByTestId('login-customer').waitFor();
+    await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await h.page.getByTestId('login-customer').click();
+    await h.page.locator('#email').waitFor();
+    await h.page.fill('#email', user.email);
+    await h.page.fill('#password', user.password);
+    await h.page.click('#submit');
+    await h.page.getByTestId('home-screen').waitFor();
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  it('shows the watch list with prices, one row a root; a group opens to its contracts', async () => {
+    await h.page.getByTestId('tab-Markets').click();
+    await h.page.getByText('Futures Reference Prices').waitFor();
+    const corn = h.page.locator('[data-testid^="price-row-ZC"]').first();
+    await corn.waitFor();
+    await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    const price = await h.page.locator('[data-testid^="price-ZC"]').first().innerText();
+    assert.match(price, /^\d+(\.\d+)?$/, `a corn price, not ${JSON.stringify(price)}`);
+    assert.equal(await h.page.locator('[data-testid^="price-row-ZC"]').count(), 1);
+    await h.screenshot('markets-1-list');
+
+    await h.page.locator('[data-testid^="section-toggle-ZC"]').first().click();
+    await h.page.waitForFunction(() => document.querySelectorAll('[data-testid^="price-row-ZC"]').length > 1);
+    await h.screenshot('markets-2-expanded');
+    await h.page.locator('[data-testid^="section-toggle-ZC"]').first().click();
+    await h.page.waitForFunction(() => document.querySelectorAll('[data-testid^="price-row-ZC"]').length === 1);
+  });
+
+  it('opens a contract’s chart and switches its range', async () => {
+    await h.page.locator('[data-testid^="chart-toggle-ZC"]').first().click();
+    const area = h.page.locator('[data-testid^="chart-area-ZC"]').first();
+    await area.waitFor();
+    await area.locator('[data-testid="range-1M"]').click();
+    await h.page.waitForResponse((response) => response.url().includes('/getHistory.json') && response.ok());
+    await h.page.waitForFunction(() => !document.querySelector('[data-testid^="chart-busy-ZC"]'), undefined, {
+      timeout: 10_000,
+    });
+    assert.equal(await area.locator('[data-testid="range-1M"]').getAttribute('aria-selected'), 'true');
+    assert.ok((await area.locator('svg path').count()) > 0, 'the chart draws its line');
+    await h.screenshot('markets-3-chart');
+    assert.deepEqual(h.pageErrors, []);
+  });
+});

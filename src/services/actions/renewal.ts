@@ -1,0 +1,59 @@
+// Renewal of an access token the backend refused: once through the refresh token, and the session
+// ends when that fails or the fresh token is refused too.
+import { jwtDecode } from 'jwt-decode';
+
+import { identity } from '../../platform/identity';
+import { UNAUTHORIZED } from '../../store/actionTypes';
+import { setAuthToken } from '../http';
+import { StorageKey, storeQuietly } from '../storage';
+import { act, type Thunk } from './common';
+import { getAccessTokenOkta, setAccessToken } from './token';
+
+export { onTokenRefused } from './token';
+
+/** 'renewed': the next request carries a fresh token; 'ended': sign the user out; 'ignored': nothing to do. */
+export type RenewalOutcome = 'renewed' | 'ended' | 'ignored';
+
+let renewing: Promise<RenewalOutcome> | undefined;
+let renewedToken: string | undefined;
+
+function expiresAt(token: string): number {
+  try {
+    const { exp } = jwtDecode<{ exp?: unknown }>(token);
+    return typeof exp === 'number' ? exp * 1000 : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * Renews the session after the backend refused `sentToken`. A refusal of an older token (a request
+ * that left before the renewal) or one that arrives while a renewal runs changes nothing; a fresh
+ * token that the backend refuses while it is still valid ends the session instead of renewing again.
+ */
+export function renewRefusedToken(sentToken: string): Thunk<RenewalOutcome> {
+  return async (dispatch) => {
+    const current = getAccessTokenOkta();
+    if (current === '' || sentToken !== current || renewing) return 'ignored';
+    if (sentToken === renewedToken && expiresAt(sentToken) > Date.now()) return 'ended';
+    renewing = (async (): Promise<RenewalOutcome> => {
+      try {
+        const { access_token: fresh } = await identity.refreshTokens();
+        // Signed out meanwhile: the fresh token is not wanted.
+        if (getAccessTokenOkta() !== sentToken) return 'ignored';
+        if (!fresh) return 'ended';
+        renewedToken = fresh;
+        setAccessToken(fresh);
+        setAuthToken(fresh);
+        storeQuietly(StorageKey.TOKEN_ID, JSON.stringify(fresh));
+        dispatch(act(UNAUTHORIZED, false));
+        return 'renewed';
+      } catch {
+        return 'ended';
+      } finally {
+        renewing = undefined;
+      }
+    })();
+    return renewing;
+  };
+}
