@@ -45,8 +45,9 @@ describe('the Markets tab in the browser', () => {
     await h.page.locator('[data-testid^="chart-toggle-ZC"]').first().click();
     const area = h.page.locator('[data-testid^="chart-area-ZC"]').first();
     await area.waitFor();
+    const answered = h.page.waitForResponse((response) => response.url().includes('/getHistory.json') && response.ok());
     await area.locator('[data-testid="range-1M"]').click();
-    await h.page.waitForResponse((response) => response.url().includes('/getHistory.json') && response.ok());
+    await answered;
     await h.page.waitForFunction(() => !document.querySelector('[data-testid^="chart-busy-ZC"]'), undefined, {
       timeout: 10_000,
     });

@@ -102,6 +102,11 @@ describe('session in the browser', () => {
       if (request.url().endsWith('/token') && request.method() === 'POST') grants.push(request.postData() ?? '');
     });
     await h.page.reload();
+    // The web build opens /home at once; the restore renews the token beside it.
+    await h.page.waitForFunction(
+      (old) => JSON.parse(sessionStorage.getItem('identity.tokens') ?? '{}').accessToken !== old,
+      before.accessToken,
+    );
     await h.page.getByTestId('home-screen').waitFor();
     assert.equal(grants.length, 1);
     assert.match(grants[0], /grant_type=refresh_token/);

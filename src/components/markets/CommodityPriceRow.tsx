@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, spacing, tabularFigures } from '../../app/theme';
 import { runAfterInteractions } from '../../platform/afterInteractions';
@@ -238,7 +239,7 @@ function CommodityPriceRowView({
           disabled={showCard}
           accessibilityRole="button"
           accessibilityLabel={shouldShowGraph ? 'Hide chart' : 'Show chart'}
-          accessibilityState={{ expanded: shouldShowGraph, disabled: showCard === true }}
+          {...stateProps({ expanded: shouldShowGraph, disabled: showCard === true })}
           style={styles.icon}
           testID={`chart-toggle-${symbol}`}
         >
@@ -253,7 +254,7 @@ function CommodityPriceRowView({
             onPress={() => handleExpandSections?.(sectionTitle)}
             accessibilityRole="button"
             accessibilityLabel={shouldShowCollapsButton ? `Collapse ${sectionTitle}` : `Expand ${sectionTitle}`}
-            accessibilityState={{ expanded: shouldShowCollapsButton === true }}
+            {...stateProps({ expanded: shouldShowCollapsButton === true })}
             style={styles.icon}
             testID={`section-toggle-${symbol}`}
           >

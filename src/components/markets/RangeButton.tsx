@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
 import { rangeButtonTexts } from '../../services/market/history';
@@ -32,7 +33,7 @@ export function RangeButton({ label, code, active, onPress, accessibilityLabel }
       onPress={() => onPress(code)}
       hitSlop={{ top: HIT_SLOP, bottom: HIT_SLOP }}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      {...stateProps({ selected: active })}
       accessibilityLabel={accessibilityLabel ?? SPOKEN[code] ?? label}
       testID={`range-${label}`}
       style={[styles.button, active ? styles.activeButton : styles.idleButton]}

@@ -1,0 +1,90 @@
+// Mounting the futures list of a 40-root watch list, and opening one of its groups, each timed against
+// a plain list of 240 text rows mounted in the same run. Run by `npm run bench` under Jest, which
+// gives React Native's renderer; the figures are printed, never compared with a limit.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { FuturesPriceList } from '../src/components/markets/FuturesPriceList';
+import { createStore } from '../src/store';
+import type { PriceSection, QuoteRecord } from '../src/store/types';
+
+const ROOTS = 40;
+const CONTRACTS = 6;
+const RUNS = 15;
+
+const sections: PriceSection[] = Array.from({ length: ROOTS }, (_, r) => {
+  const root = `R${String(r).padStart(2, '0')}`;
+  const data: QuoteRecord[] = Array.from({ length: CONTRACTS }, (_, c) => ({
+    symbol: `${root}${'HKNUZF'[c]}25`,
+    name: `Root ${r} contract ${c + 1}`,
+    exchange: 'CBOT',
+    tradeTimestamp: '2025-03-05T13:19:59-06:00',
+    lastPrice: 452.25 + c,
+    close: 450.25 + c,
+    netChange: -1.5,
+    percentChange: -0.33,
+  }));
+  return { title: data[0].name, data, isExpanded: false, symbol: root, sectionIndex: r };
+});
+
+const plainRows = sections.flatMap((s) => s.data.map((d) => d.symbol));
+const renderPlain = ({ item }: { item: string }) => <Text>{item}</Text>;
+const keyOfPlain = (item: string) => item;
+
+function median(values: number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function timed(fn: () => void) {
+  const start = process.hrtime.bigint();
+  fn();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+const store = createStore({
+  commodities: {
+    ...createStore().getState().commodities,
+    currencyRateUSD: { EUR: 0.9, GBP: 0.8 },
+  },
+});
+
+function mountList() {
+  render(
+    <Provider store={store}>
+      <FuturesPriceList sections={sections} currency="USD" refreshing={false} onRefresh={() => {}} failed={false} />
+    </Provider>,
+  );
+}
+
+it('times the 40-root futures list against a plain list of 240 rows', async () => {
+  const plain: number[] = [];
+  const mount: number[] = [];
+  const expand: number[] = [];
+  let mountedRows = 0;
+  for (let run = 0; run < RUNS; run++) {
+    plain.push(timed(() => render(<FlatList data={plainRows} renderItem={renderPlain} keyExtractor={keyOfPlain} />)));
+    screen.unmount();
+
+    mount.push(timed(mountList));
+    mountedRows = screen.queryAllByTestId(/^price-row-/).length;
+    const toggle = screen.getByTestId(`section-toggle-${sections[0].data[0].symbol}`);
+    expand.push(timed(() => fireEvent.press(toggle)));
+    await act(async () => {});
+    screen.unmount();
+  }
+  // Only a screenful is drawn at first; a figure for a list that drew all 40 would mislead.
+  expect(mountedRows).toBeLessThanOrEqual(10);
+
+  const base = median(plain);
+  const line = (name: string, ms: number) => `${name}: ${ms.toFixed(1)} ms (${(ms / base).toFixed(2)} × plain list)`;
+  process.stdout.write(
+    [
+      `plain list of ${plainRows.length} text rows, mount: ${base.toFixed(1)} ms (median of ${RUNS})`,
+      line(`futures list of ${ROOTS} roots (${plainRows.length} contracts), mount`, median(mount)),
+      line('opening one group of 6 contracts', median(expand)),
+      '',
+    ].join('\n'),
+  );
+});
