@@ -1,3 +1,7 @@
+import { CommodityInfo } from '../../components/markets/CommodityInfo';
+import { CurrencyList } from '../../components/markets/CurrencyList';
+import { CurrencyScreen } from '../../components/markets/CurrencyScreen';
+import { SelectCommoditiesToCompare } from '../../components/markets/SelectCommoditiesToCompare';
 import { appColor } from '../config';
 import { placeholderScreen } from '../PlaceholderScreen';
 import { defineStack } from './defineStack';
@@ -26,10 +30,10 @@ export const AccountStack = defineStack<AccountStackParamList>('Account', {
     Faq: { component: placeholderScreen('Faq', true), path: 'faq' },
     TermsPrivacy: { component: placeholderScreen('TermsPrivacy', true), path: 'terms-privacy' },
     UserReport: { component: placeholderScreen('UserReport', true), path: 'report' },
-    CurrencyList: { component: placeholderScreen('CurrencyList', true), path: 'currencies' },
+    CurrencyList: { component: CurrencyList, path: 'currencies' },
     NotificationHistory: { component: placeholderScreen('NotificationHistory', true), path: 'notifications' },
-    SelectCommoditiesToCompare: { component: placeholderScreen('SelectCommoditiesToCompare', true), path: 'compare' },
-    CommodityInfo: { component: placeholderScreen('CommodityInfo', true), path: 'commodity' },
-    CurrencyScreen: { component: placeholderScreen('CurrencyScreen', true), path: 'currency' },
+    SelectCommoditiesToCompare: { component: SelectCommoditiesToCompare, path: 'compare' },
+    CommodityInfo: { component: CommodityInfo, path: 'commodity' },
+    CurrencyScreen: { component: CurrencyScreen, path: 'currency' },
   },
 });

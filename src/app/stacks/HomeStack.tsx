@@ -1,4 +1,6 @@
 import { HomeScreen } from '../../components/home/HomeScreen';
+import { CommodityInfo } from '../../components/markets/CommodityInfo';
+import { CurrencyList } from '../../components/markets/CurrencyList';
 import { appColor } from '../config';
 import { placeholderScreen } from '../PlaceholderScreen';
 import { defineStack } from './defineStack';
@@ -25,10 +27,10 @@ export const HomeStack = defineStack<HomeStackParamList>('Home', {
     News: { component: placeholderScreen('News'), path: 'news' },
     NewsContent: { component: placeholderScreen('NewsContent'), path: 'news/article' },
     DailyContent: { component: placeholderScreen('DailyContent'), path: 'daily' },
-    CommodityInfo: { component: placeholderScreen('CommodityInfo'), path: 'commodity' },
+    CommodityInfo: { component: CommodityInfo, path: 'commodity' },
     UpdateOverlay: { component: placeholderScreen('UpdateOverlay'), path: 'whats-new' },
     Syndication: { component: placeholderScreen('Syndication'), path: 'report' },
-    CurrencyList: { component: placeholderScreen('CurrencyList'), path: 'currencies' },
+    CurrencyList: { component: CurrencyList, path: 'currencies' },
     Disclaimer: { component: placeholderScreen('Disclaimer'), path: 'disclaimer' },
   },
 });

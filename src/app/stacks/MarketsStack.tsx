@@ -1,6 +1,8 @@
+import { AddCommodity } from '../../components/markets/AddCommodity';
 import { CommoditiesScreen } from '../../components/markets/CommoditiesScreen';
+import { CommodityInfo } from '../../components/markets/CommodityInfo';
+import { WatchlistScreen } from '../../components/markets/WatchlistScreen';
 import { appColor } from '../config';
-import { placeholderScreen } from '../PlaceholderScreen';
 import { defineStack } from './defineStack';
 
 type Params = Record<string, unknown> | undefined;
@@ -8,8 +10,8 @@ type Params = Record<string, unknown> | undefined;
 export type MarketsStackParamList = {
   Commodities: undefined;
   CommodityInfo: Params;
-  Watchlist: Params;
-  AddCommodity: Params;
+  Watchlist: { editing?: boolean } | undefined;
+  AddCommodity: undefined;
 };
 
 export const MarketsStack = defineStack<MarketsStackParamList>('Markets', {
@@ -17,8 +19,8 @@ export const MarketsStack = defineStack<MarketsStackParamList>('Markets', {
   screenOptions: { presentation: 'modal', cardStyle: { backgroundColor: appColor.white } },
   screens: {
     Commodities: { component: CommoditiesScreen, path: '' },
-    CommodityInfo: { component: placeholderScreen('CommodityInfo'), path: 'commodity' },
-    Watchlist: { component: placeholderScreen('Watchlist'), path: 'watchlist' },
-    AddCommodity: { component: placeholderScreen('AddCommodity'), path: 'add' },
+    CommodityInfo: { component: CommodityInfo, path: 'commodity' },
+    Watchlist: { component: WatchlistScreen, path: 'watchlist' },
+    AddCommodity: { component: AddCommodity, path: 'add' },
   },
 });

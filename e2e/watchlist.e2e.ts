@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL, startHarness, type Harness } from './harness';
+
+/** The watch-list keys the next save sends, once the backend has answered it. */
+function nextSave(page: Page): Promise<string> {
+  return page
+    .waitForResponse((r) => r.url().endsWith('/commodityWatchList') && r.request().method() === 'POST')
+    .then((response) => {
+      assert.equal(response.status(), 200);
+      return (response.request().postDataJSON() as { commoditySymbols: string }).commoditySymbols;
+    });
+}
+
+/** The keys of the editor's rows, top to bottom. */
+const editorKeys = (page: Page) =>
+  page.$$eval('[data-testid^="watchlist-row-"]', (rows) =>
+    rows.map((row) => row.getAttribute('data-testid')!.replace('watchlist-row-', '')),
+  );
+
+/** The keys of the futures list's groups, in the order shown (a group's first row names it). */
+const marketKeys = (page: Page) =>
+  page.$$eval('[data-testid^="price-row-"]', (rows) => {
+    const keys: string[] = [];
+    for (const row of rows) {
+      const symbol = row.getAttribute('data-testid')!.replace('price-row-', '');
+      const key = symbol.startsWith('^') || symbol.length === 4 ? symbol : symbol.slice(0, 2);
+      if (!keys.includes(key)) keys.push(key);
+    }
+    return keys;
+  });
+
+async function untilIdle(page: Page) {
+  await page.getByTestId('loading-overlay').first().waitFor({ state: 'detached' });
+}
+
+describe('editing the watch list in the browser', () => {
+  let h: Harness;
+
+  before(async () => {
+    h = await startHarness({ sandbox: true });
+    await h.page.goto(APP_URL);
+    const user = h.sandbox!.users.find((u) => u.role === 'returning')!;
+    await h.page.getByTestId('login-customer').waitFor();
+    await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await h.page.getByTestId('login-customer').click();
+    await h.page.locator('#email').waitFor();
+    await h.page.fill('#email', user.email);
+    await h.page.fill('#password', user.password);
+    await h.page.click('#submit');
+    await h.page.getByTestId('home-screen').waitFor();
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  it('removes a root, and the futures list no longer shows it', async () => {
+    await h.page.getByTestId('tab-Markets').click();
+    await h.page.locator('[data-testid^="price-row-XR"]').first().waitFor();
+    await untilIdle(h.page);
+    assert.deepEqual(await marketKeys(h.page), ['ZC', 'ZL', 'XR', 'KO', 'CC', '^EURUSD']);
+
+    await h.page.getByTestId('open-watchlist-editor').click();
+    await h.page.getByText('Customise List').waitFor();
+    await h.page.getByTestId('watchlist-name-XR').getByText('Rapeseed', { exact: false }).waitFor();
+    await untilIdle(h.page);
+    assert.deepEqual(await editorKeys(h.page), ['ZC', 'ZL', 'XR', 'KO', 'CC', '^EURUSD']);
+    await h.screenshot('watchlist-1-editor');
+
+    const saved = nextSave(h.page);
+    await h.page.getByTestId('watchlist-delete-XR').click();
+    assert.equal(await saved, 'ZC,ZL,KO,CC,^EURUSD');
+    await h.page.getByTestId('watchlist-row-XR').waitFor({ state: 'detached' });
+    await untilIdle(h.page);
+    assert.deepEqual(await editorKeys(h.page), ['ZC', 'ZL', 'KO', 'CC', '^EURUSD']);
+
+    await h.page.getByTestId('watchlist-back').click();
+    await h.page.getByText('Futures Reference Prices').waitFor();
+    await h.page.waitForFunction(() => !document.querySelector('[data-testid^="price-row-XR"]'));
+    await untilIdle(h.page);
+    assert.deepEqual(await marketKeys(h.page), ['ZC', 'ZL', 'KO', 'CC', '^EURUSD']);
+  });
+
+  it('in edit mode, a row dragged by its handle to the top is saved in its new place', async () => {
+    await h.page.getByTestId('open-watchlist-editor').click();
+    await h.page.getByTestId('watchlist-row-CC').waitFor();
+    assert.equal(await h.page.getByTestId('watchlist-drag-CC').count(), 0, 'no handle outside edit mode');
+    await h.page.getByTestId('watchlist-edit').click();
+    const handle = h.page.getByTestId('watchlist-drag-CC');
+    await handle.waitFor();
+    await h.screenshot('watchlist-2-edit-mode');
+
+    const from = (await handle.boundingBox())!;
+    const top = (await h.page.getByTestId('watchlist-row-ZC').boundingBox())!;
+    const saved = nextSave(h.page);
+    await h.page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await h.page.mouse.down();
+    await h.page.mouse.move(from.x + from.width / 2, top.y + 4, { steps: 20 });
+    await h.page.mouse.up();
+    assert.equal(await saved, 'CC,ZC,ZL,KO,^EURUSD');
+    await untilIdle(h.page);
+    assert.deepEqual(await editorKeys(h.page), ['CC', 'ZC', 'ZL', 'KO', '^EURUSD']);
+
+    await h.page.getByTestId('watchlist-edit').click();
+    await h.page.getByTestId('watchlist-drag-CC').waitFor({ state: 'detached' });
+  });
+
+  it('adds the removed root back by search; the futures list shows it last', async () => {
+    await h.page.getByTestId('watchlist-add').click();
+    await h.page.getByText('Add Commodity').first().waitFor();
+    await h.page.locator('[data-testid^="lookup-result-"]').first().waitFor();
+    await h.page.getByTestId('search-bar-input').fill('Rapeseed');
+    const found = h.page.locator('[data-testid^="lookup-result-XR"]');
+    await found.first().waitFor();
+    // Only the answer to the whole word is shown: every row is a rapeseed contract or series.
+    await h.page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid^="lookup-result-"]')].every((row) =>
+        (row as HTMLElement).innerText.toLowerCase().includes('rapeseed'),
+      ),
+    );
+    await h.screenshot('watchlist-3-search');
+
+    // A root already in the list is refused.
+    await h.page.getByTestId('search-bar-input').fill('Corn');
+    await h.page.locator('[data-testid^="lookup-result-ZC"]').first().waitFor();
+    await h.page.locator('[data-testid^="lookup-result-ZC"]').first().click();
+    await h.page.getByText('Already added in your watchlist').waitFor();
+    await h.screenshot('watchlist-4-already-added');
+    await h.page.getByTestId('alert-button-OK').click();
+    await h.page.getByTestId('alert').waitFor({ state: 'detached' });
+
+    await h.page.getByTestId('search-bar-input').fill('Rapeseed');
+    await found.first().waitFor();
+    const saved = nextSave(h.page);
+    await found.first().click();
+    assert.equal(await saved, 'CC,ZC,ZL,KO,^EURUSD,XR');
+    await h.page.getByTestId('watchlist-name-XR').getByText('Rapeseed', { exact: false }).waitFor();
+    await untilIdle(h.page);
+    assert.deepEqual(await editorKeys(h.page), ['CC', 'ZC', 'ZL', 'KO', '^EURUSD', 'XR']);
+    await h.screenshot('watchlist-5-added');
+
+    await h.page.getByTestId('watchlist-back').click();
+    await h.page.locator('[data-testid^="price-row-XR"]').first().waitFor();
+    await untilIdle(h.page);
+    assert.deepEqual(await marketKeys(h.page), ['CC', 'ZC', 'ZL', 'KO', '^EURUSD', 'XR']);
+    await h.screenshot('watchlist-6-markets');
+  });
+
+  it('the backend holds the edited list: a reload shows it in the same order', async () => {
+    await h.page.reload();
+    await h.page.getByTestId('home-screen').waitFor();
+    await h.page.getByTestId('tab-Markets').click();
+    await h.page.locator('[data-testid^="price-row-XR"]').first().waitFor();
+    await untilIdle(h.page);
+    assert.deepEqual(await marketKeys(h.page), ['CC', 'ZC', 'ZL', 'KO', '^EURUSD', 'XR']);
+    assert.deepEqual(h.pageErrors, []);
+  });
+});

@@ -1,0 +1,244 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import type { Recorded, Reply } from '../../services/actions/testing/peers';
+import type { PriceSection } from '../../store/types';
+import { setUpScreens } from '../../testing/screenKit';
+
+const kit = setUpScreens({ token: 'tok' });
+type Module = typeof import('./WatchlistScreen');
+let WatchlistScreen: Module['WatchlistScreen'];
+let TEXT: Pick<Module, 'SAVE_FAILED_TEXT' | 'EMPTY_TEXT' | 'NAMES_FAILED_TEXT'>;
+beforeAll(() => {
+  const module = jest.requireActual<Module>('./WatchlistScreen');
+  ({ WatchlistScreen } = module);
+  TEXT = module;
+});
+
+const API = '/api/dezid/v1/';
+const NAMES: Record<string, string> = { ZC: 'Corn', ZS: 'Soybeans', KC: 'Coffee', '^EURUSD': 'Euro/US Dollar' };
+const envelope = (results: unknown): Reply => ({ json: { status: { code: 200, message: 'Success.' }, results } });
+
+/** The vendor answers the roots it knows (one contract each, March) and nothing for others. */
+function answerVendor() {
+  kit.peers.vendor.on('GET', '/getQuote.json', ({ query }) => {
+    const roots = [...new Set(query.symbols.split(',').map((s) => s.replace(/\*\d$/, '')))];
+    const known = roots.filter((root) => NAMES[root]);
+    return envelope(
+      known.map((root) => ({ symbol: root.startsWith('^') ? root : `${root}H25`, name: NAMES[root], lastPrice: 1 })),
+    );
+  });
+  kit.peers.vendor.on('GET', '/getFuturesSpecifications.json', envelope([]));
+}
+
+function acceptSaves() {
+  kit.peers.backend.on('POST', `${API}commodityWatchList`, (request: Recorded) => ({ json: request.body }));
+}
+
+const section = (symbol: string, sectionIndex: number): PriceSection => ({
+  title: NAMES[symbol],
+  symbol,
+  isExpanded: false,
+  sectionIndex,
+  data: [{ symbol: `${symbol}H25`, name: NAMES[symbol] }],
+});
+
+function show(keys: string[], futureCommodities: PriceSection[] = []) {
+  return kit.renderScreen(WatchlistScreen, {
+    route: { name: 'Watchlist' },
+    routes: ['AddCommodity', 'Commodities'],
+    state: { commodities: { getAllCommoditiesSymbol: keys, futureCommodities } },
+  });
+}
+
+const shownKeys = () =>
+  screen.queryAllByTestId(/^watchlist-row-/).map((row) => row.props.testID.replace('watchlist-row-', ''));
+const rowText = (key: string) => within(screen.getByTestId(`watchlist-name-${key}`)).getAllByText(/./);
+const saves = () =>
+  kit.peers.backend.requests
+    .filter((r) => r.path === `${API}commodityWatchList`)
+    .map((r) => (r.body as { commoditySymbols: unknown }).commoditySymbols);
+const quoteRequests = () =>
+  kit.peers.vendor.requests.filter((r) => r.path === '/getQuote.json').map((r) => r.query.symbols);
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+describe('the watch-list editor', () => {
+  it('loads the names when no prices are in the store, and keeps a key the vendor knows nothing of', async () => {
+    answerVendor();
+    show(['ZC', 'XX', '^EURUSD']);
+    await waitFor(() => expect(screen.getByText('Corn')).toBeTruthy());
+    expect(quoteRequests()).toEqual(['ZC*1,ZC*2,ZC*3,ZC*4,ZC*5,ZC*6,XX*1,XX*2,XX*3,XX*4,XX*5,XX*6,^EURUSD']);
+    expect(shownKeys()).toEqual(['ZC', 'XX', '^EURUSD']);
+    expect(rowText('ZC').map((t) => t.props.children)).toEqual(['Corn', ' (ZC)']);
+    expect(rowText('XX').map((t) => t.props.children)).toEqual(['XX']);
+    expect(screen.getByText('Corn').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+  });
+
+  it('asks nothing when the prices are already in the store', async () => {
+    show(['ZC', 'ZS'], [section('ZC', 1), section('ZS', 2)]);
+    expect(screen.getByText('Soybeans')).toBeTruthy();
+    await settle();
+    expect(quoteRequests()).toEqual([]);
+  });
+
+  it('deletes an entry from the keys, not from the loaded prices, and reloads the prices', async () => {
+    answerVendor();
+    acceptSaves();
+    const { store } = show(['ZC', 'XX', 'ZS'], [section('ZC', 1), section('ZS', 2)]);
+    fireEvent.press(screen.getByTestId('watchlist-delete-ZS'));
+    await waitFor(() => expect(quoteRequests()).toHaveLength(1));
+    expect(saves()).toEqual(['ZC,XX']);
+    expect(quoteRequests()).toEqual(['ZC*1,ZC*2,ZC*3,ZC*4,ZC*5,ZC*6,XX*1,XX*2,XX*3,XX*4,XX*5,XX*6']);
+    await waitFor(() => expect(store.getState().commodities.futureCommodities).toHaveLength(1));
+    expect(store.getState().commodities.getAllCommoditiesSymbol).toEqual(['ZC', 'XX']);
+    expect(shownKeys()).toEqual(['ZC', 'XX']);
+  });
+
+  it('deleting the last entry saves an empty list, asks for no prices and says the list is empty', async () => {
+    answerVendor();
+    acceptSaves();
+    const { store } = show(['ZC'], [section('ZC', 1)]);
+    fireEvent.press(screen.getByTestId('watchlist-delete-ZC'));
+    expect(await screen.findByText(TEXT.EMPTY_TEXT)).toBeTruthy();
+    expect(saves()).toEqual(['']);
+    await settle();
+    expect(quoteRequests()).toEqual([]);
+    expect(store.getState().commodities.futureCommodities).toEqual([]);
+    expect(shownKeys()).toEqual([]);
+  });
+
+  it('tells the user when a save fails and shows the list the backend still holds', async () => {
+    answerVendor();
+    kit.peers.backend.on('POST', `${API}commodityWatchList`, { status: 500, text: 'Internal Server Error' });
+    const { store } = show(['ZC', 'ZS'], [section('ZC', 1), section('ZS', 2)]);
+    fireEvent.press(screen.getByTestId('watchlist-delete-ZC'));
+    await waitFor(() => expect(kit.alerts()).toEqual([['', TEXT.SAVE_FAILED_TEXT]]));
+    expect(saves()).toEqual(['ZS']);
+    expect(shownKeys()).toEqual(['ZC', 'ZS']);
+    expect(store.getState().commodities.getAllCommoditiesSymbol).toEqual(['ZC', 'ZS']);
+    await settle();
+    expect(quoteRequests()).toEqual([]);
+  });
+
+  it('says when the names could not be loaded, keeps the keys editable and tries again on request', async () => {
+    kit.peers.vendor.on('GET', '/getQuote.json', { status: 503, text: 'Service Unavailable' });
+    show(['ZC', 'ZS']);
+    expect(await screen.findByText(TEXT.NAMES_FAILED_TEXT)).toBeTruthy();
+    expect(shownKeys()).toEqual(['ZC', 'ZS']);
+    answerVendor();
+    fireEvent.press(screen.getByTestId('watchlist-retry'));
+    await waitFor(() => expect(screen.getByText('Soybeans')).toBeTruthy());
+    expect(screen.queryByText(TEXT.NAMES_FAILED_TEXT)).toBeNull();
+  });
+
+  it('opens the add screen with the plus', () => {
+    show(['ZC'], [section('ZC', 1)]);
+    fireEvent.press(screen.getByTestId('watchlist-add'));
+    expect(screen.getByTestId('placeholder-AddCommodity')).toBeTruthy();
+  });
+
+  it('goes to the futures list with the back arrow when it was opened on its own (a web address)', () => {
+    show(['ZC'], [section('ZC', 1)]);
+    fireEvent.press(screen.getByTestId('watchlist-back'));
+    expect(screen.getByTestId('placeholder-Commodities')).toBeTruthy();
+  });
+});
+
+describe('reordering in edit mode', () => {
+  const KEYS = ['ZC', 'ZS', 'KC'];
+  const ROW_HEIGHT = 50;
+
+  function showEditing() {
+    answerVendor();
+    acceptSaves();
+    const view = show(KEYS, [section('ZC', 1), section('ZS', 2), section('KC', 3)]);
+    fireEvent.press(screen.getByTestId('watchlist-edit'));
+    for (const key of KEYS) {
+      fireEvent(screen.getByTestId(`watchlist-row-${key}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 320, height: ROW_HEIGHT } },
+      });
+    }
+    return view;
+  }
+
+  function drag(key: string, dy: number) {
+    act(() =>
+      fireGestureHandler(getByGestureTestId(`watchlist-drag-${key}`), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: dy / 2 },
+        { state: State.ACTIVE, translationY: dy },
+        { state: State.END, translationY: dy },
+      ]),
+    );
+  }
+
+  it('offers the drag handles only in edit mode; the pencil turns into a check', () => {
+    show(KEYS, [section('ZC', 1)]);
+    const toggle = () => screen.getByTestId('watchlist-edit');
+    expect(screen.queryByTestId('watchlist-drag-ZC', { includeHiddenElements: true })).toBeNull();
+    expect(toggle().props.accessibilityState).toMatchObject({ selected: false });
+    fireEvent.press(toggle());
+    expect(screen.getByTestId('watchlist-drag-ZC', { includeHiddenElements: true })).toBeTruthy();
+    expect(toggle().props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(toggle());
+    expect(screen.queryByTestId('watchlist-drag-ZC', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('saves the new order when the third row is dragged to the top, and reloads the prices in it', async () => {
+    const { store } = showEditing();
+    drag('KC', -2 * ROW_HEIGHT);
+    expect(shownKeys()).toEqual(['KC', 'ZC', 'ZS']);
+    await waitFor(() => expect(quoteRequests()).toHaveLength(1));
+    expect(saves()).toEqual(['KC,ZC,ZS']);
+    expect(quoteRequests()[0]).toMatch(/^KC\*1,.*ZC\*1,.*ZS\*6$/);
+    expect(store.getState().commodities.getAllCommoditiesSymbol).toEqual(['KC', 'ZC', 'ZS']);
+  });
+
+  it.each<[string, number, string]>([
+    ['less than half a row keeps the order', -0.4 * ROW_HEIGHT, 'ZC,ZS,KC'],
+    ['past half a row swaps with the row above', -0.6 * ROW_HEIGHT, 'ZC,KC,ZS'],
+    ['far below the end keeps it last', 5 * ROW_HEIGHT, 'ZC,ZS,KC'],
+  ])('each release saves: %s', async (_, dy, saved) => {
+    showEditing();
+    drag('KC', dy);
+    await waitFor(() => expect(saves()).toEqual([saved]));
+  });
+
+  it('leaves the order alone when a drag is cancelled', async () => {
+    showEditing();
+    act(() =>
+      fireGestureHandler(getByGestureTestId('watchlist-drag-KC'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE, translationY: -100 },
+        { state: State.CANCELLED, translationY: -100 },
+      ]),
+    );
+    await settle();
+    expect(saves()).toEqual([]);
+    expect(shownKeys()).toEqual(KEYS);
+  });
+
+  it.each<[string, string, string]>([
+    ['moveUp', 'ZS', 'ZS,ZC,KC'],
+    ['moveDown', 'ZS', 'ZC,KC,ZS'],
+    ['moveDown', 'ZC', 'ZS,ZC,KC'],
+  ])('the %s action on %s saves %s', async (actionName, key, saved) => {
+    showEditing();
+    fireEvent(screen.getByTestId(`watchlist-name-${key}`), 'accessibilityAction', { nativeEvent: { actionName } });
+    await waitFor(() => expect(saves()).toEqual([saved]));
+  });
+
+  it('offers no move past either end, and none outside edit mode', () => {
+    showEditing();
+    const actions = (key: string) =>
+      (screen.getByTestId(`watchlist-name-${key}`).props.accessibilityActions ?? []).map(
+        (a: { label: string }) => a.label,
+      );
+    expect(actions('ZC')).toEqual(['Move down']);
+    expect(actions('ZS')).toEqual(['Move up', 'Move down']);
+    expect(actions('KC')).toEqual(['Move up']);
+    fireEvent.press(screen.getByTestId('watchlist-edit'));
+    expect(actions('ZS')).toEqual([]);
+  });
+});

@@ -1,0 +1,256 @@
+// The watch-list editor: remove entries, and in edit mode drag them into a new order. Every change is
+// saved at once. The rows are the watch-list keys the store holds (as the backend has them); the
+// loaded prices only give them their names, so a key without prices is still kept by every edit.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { stateProps } from '../../app/a11y';
+import { appColor } from '../../app/config';
+import type { MarketsStackParamList } from '../../app/routes';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { LoadingView } from '../../app/withLoadingOverlay';
+import { showAlert } from '../../platform/alert';
+import { getAllCommodities, postWatchlistCommodities, type RemoteResult } from '../../services/actions';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { moveItem, SortableList, type SortableRowInfo } from './SortableList';
+import { WatchlistRow } from './WatchlistRow';
+
+export const SAVE_FAILED_TEXT = 'The watch list could not be saved. Please try again.';
+export const EMPTY_TEXT = 'Your watch list is empty. Add a commodity with the plus above.';
+export const NAMES_FAILED_TEXT = 'The names of these entries could not be loaded.';
+
+type Props = StackScreenProps<MarketsStackParamList, 'Watchlist'>;
+
+/**
+ * The watch-list keys as the backend holds them. An emptied list comes back as [""], and a key the
+ * backend holds twice is one entry.
+ */
+export function useWatchListKeys(): readonly string[] {
+  const stored = useAppSelector((s) => s.commodities.getAllCommoditiesSymbol);
+  return useMemo(() => [...new Set(stored.filter((key) => key !== ''))], [stored]);
+}
+
+/**
+ * Saves a whole watch list and, once the backend has it, reloads its prices. A refused save is told
+ * to the user and changes nothing: the store keeps the keys the backend still holds.
+ */
+export function useSaveWatchList(onReloaded?: (result: RemoteResult) => void) {
+  const dispatch = useAppDispatch();
+  const reloaded = useRef(onReloaded);
+  useEffect(() => {
+    reloaded.current = onReloaded;
+  });
+  return useCallback(
+    async (keys: readonly string[]): Promise<boolean> => {
+      const saved = await dispatch(postWatchlistCommodities(keys.join(',')));
+      if (!saved.ok) {
+        showAlert('', SAVE_FAILED_TEXT, [{ text: 'OK' }]);
+        return false;
+      }
+      const reload = async () => {
+        // Not inside `?.()`: its argument would go unevaluated without a listener.
+        const result = await dispatch(getAllCommodities([...keys], true));
+        reloaded.current?.(result);
+      };
+      void reload();
+      return true;
+    },
+    [dispatch],
+  );
+}
+
+interface Row {
+  symbol: string;
+  title?: string;
+}
+
+const keyOfRow = (row: Row) => row.symbol;
+
+interface HeaderIconProps {
+  name: 'arrow-left' | 'plus' | 'pencil' | 'check';
+  label: string;
+  onPress: () => void;
+  testID: string;
+  selected?: boolean;
+}
+
+function HeaderIcon({ name, label, onPress, testID, selected }: HeaderIconProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...(selected === undefined ? {} : stateProps({ selected }))}
+      style={styles.headerIcon}
+      testID={testID}
+    >
+      <MaterialCommunityIcons name={name} size={24} color={appColor.white} />
+    </Pressable>
+  );
+}
+
+export function WatchlistScreen({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const keys = useWatchListKeys();
+  const sections = useAppSelector((s) => s.commodities.futureCommodities);
+  const isLoading = useAppSelector((s) => s.commodities.isLoading);
+  const editing = route.params?.editing === true;
+
+  const [namesFailed, setNamesFailed] = useState(false);
+  const onReloaded = useCallback((result: RemoteResult) => setNamesFailed(!result.ok), []);
+  const save = useSaveWatchList(onReloaded);
+
+  // The order being saved is shown until the backend answers; a refusal falls back to the store's.
+  const [pending, setPending] = useState<readonly string[] | null>(null);
+  const shown = pending ?? keys;
+  const saving = useRef(false);
+  const latest = useRef({ shown, keys, sections });
+  useEffect(() => {
+    latest.current = { shown, keys, sections };
+  });
+
+  const edit = useCallback(
+    async (next: readonly string[]) => {
+      // One save at a time: the next edit starts from the list the backend answered for.
+      if (saving.current) return;
+      saving.current = true;
+      setPending(next);
+      try {
+        await save(next);
+      } finally {
+        saving.current = false;
+        setPending(null);
+      }
+    },
+    [save],
+  );
+
+  const onDelete = useCallback(
+    (symbol: string) => void edit(latest.current.shown.filter((key) => key !== symbol)),
+    [edit],
+  );
+  const onMove = useCallback((from: number, to: number) => void edit(moveItem(latest.current.shown, from, to)), [edit]);
+
+  const loadNames = useCallback(async () => {
+    onReloaded(await dispatch(getAllCommodities([...latest.current.keys], true)));
+  }, [dispatch, onReloaded]);
+
+  useEffect(() => {
+    if (latest.current.sections.length === 0) void loadNames();
+  }, [loadNames]);
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Commodities');
+  }, [navigation]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Customise List',
+      headerStyle: { backgroundColor: appColor.black },
+      headerTitleAlign: 'center',
+      headerTitle: () => <Text style={styles.title}>Customise List</Text>,
+      headerLeft: () => <HeaderIcon name="arrow-left" label="Back" onPress={goBack} testID="watchlist-back" />,
+      headerRight: () => (
+        <View style={styles.headerRight}>
+          <HeaderIcon
+            name="plus"
+            label="Add Commodity"
+            onPress={() => navigation.navigate('AddCommodity')}
+            testID="watchlist-add"
+          />
+          <HeaderIcon
+            name={editing ? 'check' : 'pencil'}
+            label={editing ? 'Finish reordering' : 'Reorder the list'}
+            selected={editing}
+            onPress={() => navigation.setParams({ editing: !editing })}
+            testID="watchlist-edit"
+          />
+        </View>
+      ),
+    });
+  }, [navigation, editing, goBack]);
+
+  const titles = useMemo(() => {
+    const byKey = new Map<string, string>();
+    for (const section of sections) if (!byKey.has(section.symbol)) byKey.set(section.symbol, section.title);
+    return byKey;
+  }, [sections]);
+  const rows = useMemo(() => shown.map((symbol): Row => ({ symbol, title: titles.get(symbol) })), [shown, titles]);
+
+  const renderRow = useCallback(
+    ({ item, index }: SortableRowInfo<Row>) => (
+      <WatchlistRow
+        symbol={item.symbol}
+        title={item.title}
+        index={index}
+        count={rows.length}
+        editing={editing}
+        onDelete={onDelete}
+        onMove={onMove}
+      />
+    ),
+    [rows.length, editing, onDelete, onMove],
+  );
+
+  const footer =
+    namesFailed && rows.length > 0 ? (
+      <View style={styles.footer}>
+        <Text style={styles.message}>{NAMES_FAILED_TEXT}</Text>
+        <Pressable
+          onPress={() => void loadNames()}
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          style={styles.retry}
+          testID="watchlist-retry"
+        >
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      </View>
+    ) : null;
+
+  return (
+    <LoadingView isLoading={isLoading} testID="watchlist-screen">
+      <SortableList
+        testID="watchlist"
+        data={rows}
+        keyOf={keyOfRow}
+        renderRow={renderRow}
+        onMove={onMove}
+        ListEmptyComponent={
+          isLoading ? null : (
+            <Text style={styles.message} testID="watchlist-empty">
+              {EMPTY_TEXT}
+            </Text>
+          )
+        }
+        ListFooterComponent={footer}
+      />
+    </LoadingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.title },
+  headerRight: { flexDirection: 'row', marginRight: spacing.xs },
+  headerIcon: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
+  footer: { alignItems: 'center', padding: spacing.xl },
+  message: {
+    color: appColor.grey,
+    fontSize: fontSize.body,
+    lineHeight: lineHeightFor(fontSize.body),
+    textAlign: 'center',
+    padding: spacing.xl,
+  },
+  retry: {
+    minHeight: minTouchSize,
+    paddingHorizontal: spacing.xl,
+    justifyContent: 'center',
+    borderRadius: radius.small,
+    borderWidth: 1,
+    borderColor: appColor.grey,
+  },
+  retryText: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.button },
+});
