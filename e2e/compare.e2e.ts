@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, startHarness, type Harness } from './harness';
+import { APP_URL, signInAs, startHarness, type Harness } from './harness';
 
 /**
  * Opens an address of the Account tab as a bookmark would. The restored session lands on Home, as
@@ -22,16 +22,7 @@ describe('comparing two contracts and choosing a currency in the browser', () =>
 
   before(async () => {
     h = await startHarness({ sandbox: true });
-    await h.page.goto(APP_URL);
-    const user = h.sandbox!.users.find((u) => u.role === 'returning')!;
-    await h.page.getByTestId('login-customer').waitFor();
-    await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-    await h.page.getByTestId('login-customer').click();
-    await h.page.locator('#email').waitFor();
-    await h.page.fill('#email', user.email);
-    await h.page.fill('#password', user.password);
-    await h.page.click('#submit');
-    await h.page.getByTestId('home-screen').waitFor();
+    await signInAs(h, 'returning');
   });
   after(async () => {
     await h?.close();

@@ -90,3 +90,18 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     },
   };
 }
+
+/** Opens the app signed out, signs in at the provider's page as the sandbox user of that role and waits for Home. */
+export async function signInAs(h: Harness, role: string) {
+  const user = h.sandbox!.users.find((u) => u.role === role)!;
+  await h.page.goto(APP_URL);
+  await h.page.getByTestId('login-customer').waitFor();
+  await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await h.page.getByTestId(role === 'employee' ? 'login-employee' : 'login-customer').click();
+  await h.page.locator('#email').waitFor();
+  await h.page.fill('#email', user.email);
+  await h.page.fill('#password', user.password);
+  await h.page.click('#submit');
+  await h.page.getByTestId('home-screen').waitFor();
+  return user;
+}

@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { APP_URL, startHarness, type Harness } from './harness';
+import { signInAs, startHarness, type Harness } from './harness';
 
 describe('the Markets tab in the browser', () => {
   let h: Harness;
 
   before(async () => {
     h = await startHarness({ sandbox: true });
-    await h.page.goto(APP_URL);
-    const user = h.sandbox!.users.find((u) => u.role === 'returning')!;
-    await h.page.getByTestId('login-customer').waitFor();
-    await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-    await h.page.getByTestId('login-customer').click();
-    await h.page.locator('#email').waitFor();
-    await h.page.fill('#email', user.email);
-    await h.page.fill('#password', user.password);
-    await h.page.click('#submit');
-    await h.page.getByTestId('home-screen').waitFor();
+    await signInAs(h, 'returning');
   });
   after(async () => {
     await h?.close();
