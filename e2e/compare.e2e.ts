@@ -54,7 +54,7 @@ describe('comparing two contracts and choosing a currency in the browser', () =>
     const symbols = [first, second].map((id) => id!.replace('compare-row-', ''));
     assert.match(await h.page.getByTestId('heading-first').innerText(), new RegExp(symbols[0]));
     assert.match(await h.page.getByTestId('heading-second').innerText(), new RegExp(symbols[1]));
-    assert.equal(await h.page.getByTestId('range-1D').getAttribute('aria-selected'), 'true');
+    assert.equal(await h.page.getByTestId('range-1D').getAttribute('aria-pressed'), 'true');
     await h.screenshot('compare-2-one-day');
 
     // Both contracts are asked for thirty days of daily points.
@@ -73,8 +73,8 @@ describe('comparing two contracts and choosing a currency in the browser', () =>
     await h.page.getByTestId('range-1M').click();
     await answers;
     await idle(h);
-    assert.equal(await h.page.getByTestId('range-1M').getAttribute('aria-selected'), 'true');
-    assert.equal(await h.page.getByTestId('range-1D').getAttribute('aria-selected'), 'false');
+    assert.equal(await h.page.getByTestId('range-1M').getAttribute('aria-pressed'), 'true');
+    assert.equal(await h.page.getByTestId('range-1D').getAttribute('aria-pressed'), 'false');
     for (const id of ['chart-first', 'chart-second', 'time-spread-chart']) {
       const image = h.page.getByTestId(`${id}-image`);
       await image.waitFor();

@@ -1,12 +1,13 @@
-import { mkdtempSync, mkdirSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 // @ts-expect-error plain ES module without types
 import { serveStatic } from '../scripts/serveStatic.mjs';
+import { checkAccessibility } from './axe';
 
 export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8091);
 export const APP_URL = `http://127.0.0.1:${WEB_PORT}`;
@@ -82,6 +83,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     pageErrors,
     screenshot: async (name) => {
       await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+      await recordAccessibility(page, name);
     },
     close: async () => {
       await browser.close();
@@ -104,4 +106,17 @@ export async function signInAs(h: Harness, role: string) {
   await h.page.click('#submit');
   await h.page.getByTestId('home-screen').waitFor();
   return user;
+}
+
+export const ACCESSIBILITY_LOG = join(__dirname, 'artifacts', 'accessibility.jsonl');
+
+// Every screen a case photographs is also checked with axe. The findings are written to one log;
+// with E2E_AXE=strict a finding fails the case.
+async function recordAccessibility(page: Page, screen: string) {
+  const { findings, fixedColourNodes } = await checkAccessibility(page);
+  mkdirSync(dirname(ACCESSIBILITY_LOG), { recursive: true });
+  appendFileSync(ACCESSIBILITY_LOG, `${JSON.stringify({ screen, findings, fixedColourNodes })}\n`);
+  if (process.env.E2E_AXE === 'strict' && findings.length > 0) {
+    throw new Error(`accessibility findings on ${screen}: ${JSON.stringify(findings, null, 2)}`);
+  }
 }

@@ -42,7 +42,7 @@ describe('the Markets tab in the browser', () => {
     await h.page.waitForFunction(() => !document.querySelector('[data-testid^="chart-busy-ZC"]'), undefined, {
       timeout: 10_000,
     });
-    assert.equal(await area.locator('[data-testid="range-1M"]').getAttribute('aria-selected'), 'true');
+    assert.equal(await area.locator('[data-testid="range-1M"]').getAttribute('aria-pressed'), 'true');
     assert.ok((await area.locator('svg path').count()) > 0, 'the chart draws its line');
     await h.screenshot('markets-3-chart');
     assert.deepEqual(h.pageErrors, []);

@@ -21,7 +21,7 @@ export function withLoadingOverlay<P extends object>(Wrapped: ComponentType<P>) 
             pointerEvents="auto"
             onStartShouldSetResponder={() => true}
           >
-            <ActivityIndicator size="large" color={appColor.white} />
+            <ActivityIndicator size="large" color={appColor.white} accessibilityLabel="Loading" />
           </View>
         ) : null}
       </View>

@@ -30,7 +30,7 @@ export function loginPage(opts: { uid: string; kind: LoginPageKind; email?: stri
     : 'Customer sign-in. Use the e-mail address your Halvern contact registered.';
   const theme = employee
     ? { bg: '#0b2f4a', fg: '#e8f1f8', accent: '#1f7ab8' }
-    : { bg: '#000000', fg: '#ffffff', accent: '#5b8f22' };
+    : { bg: '#000000', fg: '#ffffff', accent: '#457318' };
   const error = opts.error ? `<p class="error" id="error" role="alert">${escapeHtml(opts.error)}</p>` : '';
   return layout(
     title,
@@ -48,7 +48,7 @@ export function loginPage(opts: { uid: string; kind: LoginPageKind; email?: stri
   );
 }
 
-const plainTheme = { bg: '#000000', fg: '#ffffff', accent: '#5b8f22' };
+const plainTheme = { bg: '#000000', fg: '#ffffff', accent: '#457318' };
 
 /** The provider's own logout form, sent at once: the app has already asked to sign out. */
 export function logoutPage(form: string): string {

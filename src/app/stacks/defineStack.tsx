@@ -2,12 +2,15 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { inertScreenLayout } from '../InertWhenHidden';
 import { registerTabRoutes, type TabName } from '../routes';
 
 /** One screen of a tab's stack: its component, its web path inside the tab and its header options. */
 export interface ScreenDef<P extends ParamListBase, K extends keyof P> {
   component: ComponentType<StackScreenProps<P, K>> | ComponentType<object>;
   path: string;
+  /** The path is the whole web address, not under the tab's path (an app link such as "daily/:day"). */
+  exact?: boolean;
   options?: StackNavigationOptions | ((props: StackScreenProps<P, K>) => StackNavigationOptions);
 }
 
@@ -15,7 +18,7 @@ export type ScreenDefs<P extends ParamListBase> = { [K in keyof P]: ScreenDef<P,
 
 export interface StackLinking<P extends ParamListBase> {
   path: string;
-  screens: { [K in keyof P]: string };
+  screens: { [K in keyof P]: string | { path: string; exact: true } };
 }
 
 export interface TabStack<P extends ParamListBase> {
@@ -41,7 +44,11 @@ export function defineStack<P extends ParamListBase>(
 
   function TabStackNavigator() {
     return (
-      <Stack.Navigator initialRouteName={routes[0]} screenOptions={definition.screenOptions}>
+      <Stack.Navigator
+        initialRouteName={routes[0]}
+        screenOptions={definition.screenOptions}
+        screenLayout={inertScreenLayout}
+      >
         {entries.map(([name, screen]) => (
           <Stack.Screen
             key={name}
@@ -56,7 +63,7 @@ export function defineStack<P extends ParamListBase>(
   TabStackNavigator.displayName = `${tab}Stack`;
 
   const screens = Object.fromEntries(
-    entries.map(([name, screen]) => [name, screen.path]),
+    entries.map(([name, screen]) => [name, screen.exact ? { path: screen.path, exact: true } : screen.path]),
   ) as StackLinking<P>['screens'];
   return Object.assign(TabStackNavigator, { routes, linking: { path: definition.path, screens } });
 }

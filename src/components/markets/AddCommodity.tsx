@@ -43,7 +43,8 @@ const ResultRow = memo(function ResultRow({ result, onChoose }: ResultRowProps) 
     <Pressable
       onPress={() => onChoose(result)}
       accessibilityRole="button"
-      accessibilityLabel={`Add ${result.name}, ${result.symbol}`}
+      // Named by its two visible texts; an explicit label of the same words trips axe on apostrophes ("Aug '27").
+      accessibilityHint="Adds it to your watch list"
       style={styles.row}
       testID={`lookup-result-${result.symbol}`}
     >

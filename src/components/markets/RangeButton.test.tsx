@@ -11,7 +11,7 @@ describe('RangeButton', () => {
   ])('active $active: reports its state and draws $look', ({ active, text, fill }) => {
     render(<RangeButton label="1W" code={1} active={active} onPress={jest.fn()} />);
 
-    const button = screen.getByRole('button', { name: 'One week' });
+    const button = screen.getByRole('button', { name: '1W, One week' });
     expect(button).toBe(screen.getByTestId('range-1W'));
     if (active) expect(button).toBeSelected();
     else expect(button).not.toBeSelected();

@@ -5,7 +5,7 @@ import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
 import { rangeButtonTexts } from '../../services/market/history';
 
-// Screen readers would spell "1D" letter by letter.
+// Screen readers would spell "1D" letter by letter; the name still starts with the visible text.
 const SPOKEN: Readonly<Record<number, string>> = {
   0: 'One day',
   1: 'One week',
@@ -34,7 +34,7 @@ export function RangeButton({ label, code, active, onPress, accessibilityLabel }
       hitSlop={{ top: HIT_SLOP, bottom: HIT_SLOP }}
       accessibilityRole="button"
       {...stateProps({ selected: active })}
-      accessibilityLabel={accessibilityLabel ?? SPOKEN[code] ?? label}
+      accessibilityLabel={accessibilityLabel ?? (SPOKEN[code] ? `${label}, ${SPOKEN[code]}` : label)}
       testID={`range-${label}`}
       style={[styles.button, active ? styles.activeButton : styles.idleButton]}
     >

@@ -54,7 +54,14 @@ export function TermsScreen({ navigation }: { navigation: NavigationProp<ParamLi
   return (
     <View style={styles.container} testID="terms-screen">
       <Text style={styles.title}>Mobile Application End User License Agreement</Text>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="terms-text">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        testID="terms-text"
+        // Keyboard users scroll the licence too.
+        focusable
+        accessibilityLabel="Licence agreement text"
+      >
         {LICENSE_INTRO.map((section, i) => (
           <Section key={`intro-${i}`} section={section} />
         ))}
@@ -68,6 +75,7 @@ export function TermsScreen({ navigation }: { navigation: NavigationProp<ParamLi
           onPress={accept}
           testID="terms-accept"
           accessibilityRole="button"
+          accessibilityLabel="Accept"
         >
           <Text style={styles.buttonText}>Accept</Text>
         </Pressable>
@@ -76,6 +84,7 @@ export function TermsScreen({ navigation }: { navigation: NavigationProp<ParamLi
           onPress={() => void decline()}
           testID="terms-decline"
           accessibilityRole="button"
+          accessibilityLabel="Decline"
         >
           <Text style={styles.buttonText}>Decline</Text>
         </Pressable>
@@ -97,5 +106,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 22, paddingVertical: 12, alignItems: 'center' },
   accept: { backgroundColor: appColor.green },
   decline: { backgroundColor: appColor.red },
-  buttonText: { color: appColor.white, fontWeight: 'bold', fontSize: 16 },
+  // 19 px bold counts as large text: white on the brand green passes contrast at that size.
+  buttonText: { color: appColor.white, fontWeight: 'bold', fontSize: 19 },
 });
