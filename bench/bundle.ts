@@ -1,54 +1,19 @@
-// Builds the production web bundle and prints its JavaScript size, raw and gzip, against the budget.
-// Run: npx tsx bench/bundle.ts. Exits with 1 when the bundle is over budget or carries a sandbox value.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+// Builds the app's release web bundle and the floor's (bench/floor: the same libraries, one text),
+// and prints the JavaScript each ships, raw and gzip, with the app's size as a ratio to the floor's.
+// Run: npx tsx bench/bundle.ts. Exits with 1 when a budget is over or the bundle carries a sandbox value.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+
+import { recordFigures, statusOf, type Figure } from './results';
+import { PROD_PLACEHOLDERS, exportWeb, floorRoot, kB, measureJs, repoRoot, type JsSize } from './webExport';
 
 const BUDGET_GZIP = 465_000;
-const root = path.resolve(__dirname, '..');
-
-// A release build needs its settings; these only have to pass the start-up checks.
-const PLACEHOLDERS = {
-  EXPO_PUBLIC_APP_ENV: 'PROD',
-  EXPO_PUBLIC_PROD_BACKEND_ORIGIN: 'https://backend.placeholder.invalid',
-  EXPO_PUBLIC_PROD_IDENTITY_ORIGIN: 'https://login.placeholder.invalid',
-  EXPO_PUBLIC_PROD_AUTH_SERVER_ID: 'ausPlaceholder000001',
-  EXPO_PUBLIC_PROD_CLIENT_ID: '0oaPlaceholder000001',
-  EXPO_PUBLIC_REDIRECT_SCHEME: 'com.example.placeholder',
-  EXPO_PUBLIC_VENDOR_ORIGIN: 'https://vendor.placeholder.invalid',
-  EXPO_PUBLIC_RATES_ORIGIN: 'https://rates.placeholder.invalid',
-};
-
-const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-
-function exportWeb(work: string): string {
-  const out = path.join(work, 'dist');
-  const inherited = Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_'));
-  const result = spawnSync(path.join(root, 'node_modules/.bin/expo'), ['export', '-p', 'web', '--output-dir', out], {
-    cwd: root,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-    env: {
-      ...Object.fromEntries(inherited),
-      ...PLACEHOLDERS,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      // Metro's transform cache does not key on EXPO_PUBLIC_* values: a PROD transform kept in the
-      // shared cache would be served to the next DEV export. This build keeps its cache to itself.
-      TMPDIR: work,
-    },
-  });
-  if (result.status !== 0) {
-    throw new Error(`expo export failed (${result.status}):\n${result.stderr || result.stdout}`);
-  }
-  return out;
-}
+const BUDGET_RATIO = 1.5;
 
 /** The sandbox's keys and identity values: none of them may reach a release bundle. */
 function sandboxValues(): string[] {
-  const dev = JSON.parse(readFileSync(path.join(root, 'dev-settings.json'), 'utf8')) as {
+  const dev = JSON.parse(readFileSync(path.join(repoRoot, 'dev-settings.json'), 'utf8')) as {
     vendorKey: string;
     vendorCashKey: string;
     ratesKey: string;
@@ -68,35 +33,72 @@ function sandboxValues(): string[] {
   ];
 }
 
-function main(): number {
+function printSize(title: string, size: JsSize) {
+  for (const file of size.files) console.log(`  ${file.name}: ${kB(file.raw)} raw, ${kB(file.gzip)} gzip`);
+  console.log(`${title}: ${kB(size.raw)} raw (${size.raw} B), ${kB(size.gzip)} gzip (${size.gzip} B, zlib level 6)`);
+}
+
+async function main(): Promise<number> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'dezid-bundle-'));
   try {
-    console.log('Building the PROD web bundle (expo export -p web)...');
-    const out = exportWeb(work);
-    const jsDir = path.join(out, '_expo/static/js/web');
-    const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
-    let raw = 0;
-    let gzip = 0;
-    let text = '';
-    for (const file of files) {
-      const data = readFileSync(path.join(jsDir, file));
-      const zipped = gzipSync(data).length;
-      raw += data.length;
-      gzip += zipped;
-      text += data.toString('utf8');
-      console.log(`  ${file}: ${kB(data.length)} raw, ${kB(zipped)} gzip`);
-    }
-    const over = gzip > BUDGET_GZIP;
+    console.log('Building the PROD web bundle of the app and the floor (expo export -p web)...');
+    const [appOut, floorOut] = await Promise.all([
+      exportWeb({ project: repoRoot, work: path.join(work, 'app'), publicEnv: PROD_PLACEHOLDERS }),
+      exportWeb({ project: floorRoot, work: path.join(work, 'floor'), publicEnv: {} }),
+    ]);
+    const app = measureJs(appOut);
+    const floor = measureJs(floorOut);
+    printSize('App JS bundle', app);
+    printSize('Floor JS bundle', floor);
+    const ratio = app.gzip / floor.gzip;
     console.log(
-      `JS bundle: ${kB(raw)} raw (${raw} B), ${kB(gzip)} gzip (${gzip} B, zlib level 6); ` +
-        `budget ${kB(BUDGET_GZIP)} gzip: ${over ? `OVER BUDGET by ${kB(gzip - BUDGET_GZIP)}` : 'within budget'}`,
+      `App / floor: ${(app.raw / floor.raw).toFixed(2)} × raw, ${ratio.toFixed(2)} × gzip (budget ${BUDGET_RATIO} × gzip)`,
     );
-    const leaked = sandboxValues().filter((value) => text.includes(value));
+
+    const leaked = sandboxValues().filter((value) => app.text.includes(value));
     console.log(`Sandbox values in the bundle: ${leaked.length === 0 ? 'none' : `LEAKED ${leaked.join(', ')}`}`);
-    return over || leaked.length > 0 ? 1 : 0;
+
+    const figures: Figure[] = [
+      { name: 'bundle, app JS raw', value: app.raw, shown: kB(app.raw) },
+      {
+        name: 'bundle, app JS gzip',
+        value: app.gzip,
+        shown: kB(app.gzip),
+        max: BUDGET_GZIP,
+        budget: `≤ ${kB(BUDGET_GZIP)}`,
+      },
+      { name: 'bundle, floor JS raw', value: floor.raw, shown: kB(floor.raw) },
+      { name: 'bundle, floor JS gzip', value: floor.gzip, shown: kB(floor.gzip) },
+      {
+        name: 'bundle, app / floor (gzip)',
+        value: ratio,
+        shown: `${ratio.toFixed(2)} ×`,
+        max: BUDGET_RATIO,
+        budget: `≤ ${BUDGET_RATIO} ×`,
+      },
+      {
+        name: 'bundle, sandbox values shipped',
+        value: leaked.length,
+        shown: String(leaked.length),
+        max: 0,
+        budget: '0',
+      },
+    ];
+    recordFigures('3-bundle', figures);
+    const over = figures.filter((f) => statusOf(f) === 'over');
+    for (const f of over) console.log(`OVER BUDGET: ${f.name} is ${f.shown}, budget ${f.budget}`);
+    return over.length > 0 ? 1 : 0;
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-process.exitCode = main();
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error);
+    process.exitCode = 2;
+  },
+);

@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { FuturesPriceList } from '../src/components/markets/FuturesPriceList';
 import { createStore } from '../src/store';
 import type { PriceSection, QuoteRecord } from '../src/store/types';
+import { median, recordFigures } from './results';
 
 const ROOTS = 40;
 const CONTRACTS = 6;
@@ -31,11 +32,6 @@ const sections: PriceSection[] = Array.from({ length: ROOTS }, (_, r) => {
 const plainRows = sections.flatMap((s) => s.data.map((d) => d.symbol));
 const renderPlain = ({ item }: { item: string }) => <Text>{item}</Text>;
 const keyOfPlain = (item: string) => item;
-
-function median(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function timed(fn: () => void) {
   const start = process.hrtime.bigint();
@@ -74,17 +70,29 @@ it('times the 40-root futures list against a plain list of 240 rows', async () =
     await act(async () => {});
     screen.unmount();
   }
-  // Only a screenful is drawn at first; a figure for a list that drew all 40 would mislead.
-  expect(mountedRows).toBeLessThanOrEqual(10);
-
   const base = median(plain);
+  const mountMs = median(mount);
+  const expandMs = median(expand);
   const line = (name: string, ms: number) => `${name}: ${ms.toFixed(1)} ms (${(ms / base).toFixed(2)} × plain list)`;
   process.stdout.write(
     [
       `plain list of ${plainRows.length} text rows, mount: ${base.toFixed(1)} ms (median of ${RUNS})`,
-      line(`futures list of ${ROOTS} roots (${plainRows.length} contracts), mount`, median(mount)),
-      line('opening one group of 6 contracts', median(expand)),
+      line(`futures list of ${ROOTS} roots (${plainRows.length} contracts), mount`, mountMs),
+      line('opening one group of 6 contracts', expandMs),
       '',
     ].join('\n'),
   );
+  const ratio = (ms: number) => ({ value: ms / base, shown: `${(ms / base).toFixed(2)} × (${ms.toFixed(1)} ms)` });
+  recordFigures('2-price-list', [
+    {
+      name: `markets, plain list of ${plainRows.length} rows, mount (median of ${RUNS})`,
+      value: base,
+      shown: `${base.toFixed(1)} ms`,
+    },
+    { name: `markets, ${ROOTS}-root list mount / plain list`, ...ratio(mountMs) },
+    { name: 'markets, opening one group / plain list', ...ratio(expandMs) },
+    { name: 'markets, rows mounted at first', value: mountedRows, shown: String(mountedRows), max: 10, budget: '≤ 10' },
+  ]);
+  // Only a screenful is drawn at first; a figure for a list that drew all 40 would mislead.
+  expect(mountedRows).toBeLessThanOrEqual(10);
 });

@@ -1,8 +1,13 @@
 // Measures the hot pure paths: the root reducer under a stream of actions, and turning a five-year
 // daily history into chart points and statistics. Prints operations per second and heap growth.
+import './devEnv';
+
 import { filterArrayForHistory, handledata } from '../src/services/market/history';
 import * as T from '../src/store/actionTypes';
 import { rootReducer } from '../src/store/rootReducer';
+import { recordFigures, type Figure } from './results';
+
+const figures: Figure[] = [];
 
 function measure(name: string, runs: number, fn: () => void) {
   fn();
@@ -11,8 +16,10 @@ function measure(name: string, runs: number, fn: () => void) {
   for (let i = 0; i < runs; i++) fn();
   const ms = Number(process.hrtime.bigint() - start) / 1e6;
   const heapMb = (process.memoryUsage().heapUsed - heapBefore) / 1024 / 1024;
+  const opsPerSecond = runs / (ms / 1000);
+  figures.push({ name: `pure paths, ${name}`, value: opsPerSecond, shown: `${opsPerSecond.toFixed(0)} ops/s` });
   console.log(
-    `${name}: ${(runs / (ms / 1000)).toFixed(0)} ops/s (${(ms / runs).toFixed(3)} ms each, heap ${heapMb.toFixed(1)} MB)`,
+    `${name}: ${opsPerSecond.toFixed(0)} ops/s (${(ms / runs).toFixed(3)} ms each, heap ${heapMb.toFixed(1)} MB)`,
   );
 }
 
@@ -46,3 +53,5 @@ measure('1Y window of a 5Y daily history (1300 points)', 500, () => {
 measure('chart statistics of 1300 points, converted', 500, () => {
   handledata(points, 0.92);
 });
+
+recordFigures('1-pure-paths', figures);

@@ -7,8 +7,9 @@ import type { Page } from 'playwright-core';
 
 const axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
-// appColor.red, the markets' falling change and the comparison's falling line, as axe writes them.
-const FIXED_COLOURS = new Set(['#a22b2f', '#963634', '#a1180b']);
+// The price colours the product fixes, as axe writes them: appColor.red and appColor.green (falls and
+// rises, also the poll's forecast figure), the markets' falling change and the comparison's falling line.
+const FIXED_COLOURS = new Set(['#a22b2f', '#5b8f22', '#963634', '#a1180b']);
 
 export interface AxeFinding {
   rule: string;
@@ -21,10 +22,13 @@ export interface AxeResult {
   findings: AxeFinding[];
   /** Contrast findings on the fixed colours, counted apart. */
   fixedColourNodes: number;
+  /** react-native-web keeps aria-modal on a modal that another modal covers while dropping its dialog role. */
+  coveredModalNodes: number;
 }
 
 interface RawNode {
   target: string[];
+  html?: string;
   any: { data?: { fgColor?: string } }[];
 }
 interface RawViolation {
@@ -47,6 +51,7 @@ export async function checkAccessibility(page: Page): Promise<AxeResult> {
   });
   const findings: AxeFinding[] = [];
   let fixedColourNodes = 0;
+  let coveredModalNodes = 0;
   for (const violation of violations as RawViolation[]) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     let nodes = violation.nodes;
@@ -54,6 +59,12 @@ export async function checkAccessibility(page: Page): Promise<AxeResult> {
       const fixed = (node: RawNode) => FIXED_COLOURS.has(node.any[0]?.data?.fgColor?.toLowerCase() ?? '');
       fixedColourNodes += nodes.filter(fixed).length;
       nodes = nodes.filter((node) => !fixed(node));
+    }
+    if (violation.id === 'aria-allowed-attr') {
+      const coveredModal = (node: RawNode) =>
+        node.html?.includes('aria-modal="true"') === true && !/\brole=/.test(node.html);
+      coveredModalNodes += nodes.filter(coveredModal).length;
+      nodes = nodes.filter((node) => !coveredModal(node));
     }
     if (nodes.length === 0) continue;
     findings.push({
@@ -63,5 +74,5 @@ export async function checkAccessibility(page: Page): Promise<AxeResult> {
       targets: nodes.slice(0, 5).map((node) => node.target.join(' ')),
     });
   }
-  return { findings, fixedColourNodes };
+  return { findings, fixedColourNodes, coveredModalNodes };
 }

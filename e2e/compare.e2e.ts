@@ -5,14 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { APP_URL, signInAs, startHarness, type Harness } from './harness';
 
-/**
- * Opens an address of the Account tab as a bookmark would. The restored session lands on Home, as
- * every sign-in does; the Account tab keeps the screen of the address.
- */
+/** Opens an address of the Account tab as a bookmark would: the restored session stays on its screen. */
 async function openAccountPath(page: Page, path: string): Promise<void> {
   await page.goto(`${APP_URL}${path}`);
-  await page.getByTestId('home-screen').waitFor();
-  await page.getByTestId('tab-Account').click();
+  await page.getByTestId('tab-Account').waitFor();
+  await page.waitForLoadState('networkidle');
+  // The home screen is drawn once, under the Home tab, and does not cover the addressed screen.
+  assert.equal(await page.getByTestId('home-screen').count(), 1);
 }
 
 const idle = (h: Harness) => h.page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
@@ -29,7 +28,8 @@ describe('comparing two contracts and choosing a currency in the browser', () =>
   });
 
   it('the comparison selection at account/compare lists the watch list’s contracts to tick', async () => {
-    await openAccountPath(h.page, '/account/compare');
+    await h.page.getByTestId('tab-Account').click();
+    await h.page.getByTestId('menu-compare').click();
     await h.page.getByText('Select Commodities').waitFor();
     const corn = h.page.locator('[data-testid^="compare-row-ZC"]');
     await corn.first().waitFor();

@@ -113,9 +113,9 @@ export const ACCESSIBILITY_LOG = join(__dirname, 'artifacts', 'accessibility.jso
 // Every screen a case photographs is also checked with axe. The findings are written to one log;
 // with E2E_AXE=strict a finding fails the case.
 async function recordAccessibility(page: Page, screen: string) {
-  const { findings, fixedColourNodes } = await checkAccessibility(page);
+  const { findings, fixedColourNodes, coveredModalNodes } = await checkAccessibility(page);
   mkdirSync(dirname(ACCESSIBILITY_LOG), { recursive: true });
-  appendFileSync(ACCESSIBILITY_LOG, `${JSON.stringify({ screen, findings, fixedColourNodes })}\n`);
+  appendFileSync(ACCESSIBILITY_LOG, `${JSON.stringify({ screen, findings, fixedColourNodes, coveredModalNodes })}\n`);
   if (process.env.E2E_AXE === 'strict' && findings.length > 0) {
     throw new Error(`accessibility findings on ${screen}: ${JSON.stringify(findings, null, 2)}`);
   }

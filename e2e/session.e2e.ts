@@ -132,17 +132,19 @@ describe('session in the browser', () => {
       }
     });
     // A second press on the Home tab refreshes the home screen's channels.
+    const granted = h.page.waitForResponse((response) => response.url().endsWith('/token'));
     await h.page.getByTestId('tab-Home').click();
-    await h.page.waitForResponse((response) => response.url().endsWith('/token'));
+    await granted;
     await h.page.waitForLoadState('networkidle');
     assert.equal(grants.length, 1);
     assert.match(grants[0], /grant_type=refresh_token/);
     assert.deepEqual(channelAnswers, [401]);
     // Still signed in: the next refresh goes out with the renewed token and is answered.
-    await h.page.getByTestId('tab-Home').click();
-    await h.page.waitForResponse(
+    const answered = h.page.waitForResponse(
       (response) => response.url().includes('channel/userChannels/') && response.status() === 200,
     );
+    await h.page.getByTestId('tab-Home').click();
+    await answered;
     await h.page.getByTestId('home-screen').waitFor();
     assert.equal(await h.page.getByText('Your session has ended. Please sign in again.').count(), 0);
     await h.screenshot('session-8-renewed');
@@ -159,9 +161,28 @@ describe('session in the browser', () => {
     assert.deepEqual(h.pageErrors, []);
   });
 
-  // The backend learns that the terms were accepted from the first call the home screen makes past
-  // them (device registration, channels); the home tab still shows a placeholder.
-  it.todo('after accepting, signing in again goes straight to Home');
+  it('after accepting, signing in again goes straight to Home', async () => {
+    await signInAs('first-time', { reset: true });
+    // The backend learns of the acceptance from the home screen's first calls past the terms.
+    const channels = h.page.waitForResponse((r) => r.url().includes('channel/userChannels/') && r.ok());
+    await h.page.getByTestId('terms-accept').click();
+    await channels;
+    await h.page.locator('[data-testid^="overview-row-"]').first().waitFor();
+    await h.page.evaluate(() => sessionStorage.clear());
+    await h.page.goto(APP_URL);
+    const termsShown: string[] = [];
+    h.page.on('framenavigated', (frame) => {
+      if (frame === h.page.mainFrame() && new URL(frame.url()).pathname.includes('terms')) termsShown.push(frame.url());
+    });
+    await signInAs('first-time');
+    // Whichever comes first: the terms again, or the overview.
+    await h.page.locator('[data-testid="terms-screen"], [data-testid^="overview-row-"]').first().waitFor();
+    assert.equal(await h.page.getByTestId('terms-screen').count(), 0);
+    assert.deepEqual(termsShown, []);
+    assert.equal(new URL(h.page.url()).pathname, '/home');
+    await h.screenshot('session-9-second-sign-in');
+    assert.deepEqual(h.pageErrors, []);
+  });
 
   it('declining the terms returns to the sign-in screen, and a reload does not restore the session', async () => {
     await signInAs('first-time', { reset: true });

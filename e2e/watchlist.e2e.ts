@@ -141,9 +141,8 @@ describe('editing the watch list in the browser', () => {
   });
 
   it('the backend holds the edited list: a reload shows it in the same order', async () => {
+    // The restored session stays on the Markets tab the address names.
     await h.page.reload();
-    await h.page.getByTestId('home-screen').waitFor();
-    await h.page.getByTestId('tab-Markets').click();
     await h.page.locator('[data-testid^="price-row-XR"]').first().waitFor();
     await untilIdle(h.page);
     assert.deepEqual(await marketKeys(h.page), ['CC', 'ZC', 'ZL', 'KO', '^EURUSD', 'XR']);

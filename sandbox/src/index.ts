@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { createAdmin } from './admin';
+import { createCollector } from './collector';
 import { createBackend, API_PREFIX } from './backend/server';
 import { openDatabase } from './db';
 import { FaultRegistry, parseFaultRule, type FaultRule } from './faults';
@@ -50,6 +51,8 @@ export interface SandboxUrls {
   identity: string;
   issuer: string;
   admin: string;
+  /** Where the app posts its analytics states; GET /collected on the same origin lists them. */
+  collector: string;
 }
 
 export interface Sandbox {
@@ -122,6 +125,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     await listen(backend.app, 'backend');
     await backend.warmUp().catch(() => undefined);
     await listen(await createAdmin(ctx, { db, faults }), 'admin');
+    await listen(await createCollector({ origins }), 'collector');
 
     return {
       urls: {
@@ -132,6 +136,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         identity: origin('identity'),
         issuer: identity.issuer,
         admin: origin('admin'),
+        collector: `${origin('collector')}/collect`,
       },
       ports,
       origins,

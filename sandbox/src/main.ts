@@ -10,6 +10,7 @@ export function summary(sb: Sandbox): string {
     `  website   ${sb.urls.website}/cs/Satellite`,
     `  identity  ${sb.urls.issuer}/.well-known/openid-configuration`,
     `  admin     ${sb.urls.admin}  (POST/DELETE /faults, POST /users/:email/reset)`,
+    `  collector ${sb.urls.collector}  (analytics states; GET /collected lists them)`,
     '',
     `  web origins: ${sb.origins.join(', ')}`,
     `  data: ${sb.dataDir}`,

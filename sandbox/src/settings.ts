@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
-export const SERVICES = ['backend', 'vendor', 'rates', 'website', 'identity', 'admin'] as const;
+export const SERVICES = ['backend', 'vendor', 'rates', 'website', 'identity', 'admin', 'collector'] as const;
 export type ServiceName = (typeof SERVICES)[number];
 export type Ports = Record<ServiceName, number>;
 
@@ -48,6 +48,7 @@ const envPortName: Record<ServiceName, string> = {
   website: 'SANDBOX_WEBSITE_PORT',
   identity: 'SANDBOX_IDENTITY_PORT',
   admin: 'SANDBOX_ADMIN_PORT',
+  collector: 'SANDBOX_COLLECTOR_PORT',
 };
 
 /** Ports from the settings, each overridable by its environment variable. */

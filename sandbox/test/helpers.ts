@@ -8,7 +8,7 @@ import { startSandbox, type Sandbox, type SandboxOptions } from '../src/index';
 import { DB_FILE } from '../src/db';
 
 export const WEB_ORIGIN = 'http://localhost:8081';
-const FREE_PORTS = { backend: 0, vendor: 0, rates: 0, website: 0, identity: 0, admin: 0 };
+const FREE_PORTS = { backend: 0, vendor: 0, rates: 0, website: 0, identity: 0, admin: 0, collector: 0 };
 
 export interface TestSandbox extends Sandbox {
   stop(): Promise<void>;

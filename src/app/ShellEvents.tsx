@@ -8,6 +8,7 @@ import { StorageKey, storeQuietly } from '../services/storage';
 import { endExpiredSession } from '../components/session/signOut';
 import { onTokenRefused, renewRefusedToken } from '../services/actions';
 import { useAppDispatch, useAppSelector } from '../store';
+import { useSessionAnalytics } from './analytics';
 import { getCurrentScreenName } from './currentScreen';
 import { type AppEvent, EventBus } from './eventBus';
 import { navigationRef, routeSignedIn } from './routes';
@@ -21,12 +22,14 @@ const APP_STATE_EVENTS: Readonly<Record<string, AppEvent>> = {
   Home: 'fetchDataOnAppState',
   '': 'fetchDataOnAppState',
   MyView: 'fetchMyviewData',
+  'Industry Insights': 'fetchMyviewData',
 };
 
 export function ShellEvents() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.auth.user);
   const latestUser = useRef(user);
+  useSessionAnalytics();
   useEffect(() => {
     latestUser.current = user;
   });

@@ -7,6 +7,7 @@ const ICONS: Record<string, keyof typeof MaterialCommunityIcons.glyphMap> = {
   Home: 'home-variant-outline',
   Markets: 'chart-line',
   Account: 'account-circle-outline',
+  'Industry Insights': 'poll',
 };
 
 /** A tab's picture with its route name under it; the focused tab is underlined. */

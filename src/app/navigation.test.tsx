@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { getStateFromPath } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
 import { createStore } from '../store';
 import { getCurrentScreenName } from './currentScreen';
 import { EventBus, EventBusImpl, useEventBus } from './eventBus';
-import { handleTabPress, linking, navigationRef, RootNavigator } from './navigation';
-import { routeTo } from './routes';
+import { handleTabPress, linking, linkingFor, navigationRef, RootNavigator } from './navigation';
+import { settings } from './settings';
+import { routeSignedIn, routeTo } from './routes';
 import { AccountStack } from './stacks/AccountStack';
 import { HomeStack } from './stacks/HomeStack';
 import { MarketsStack } from './stacks/MarketsStack';
+import { PollStack } from './stacks/PollStack';
 
 jest.mock('../platform/push');
 jest.mock('../platform/secureStore');
@@ -93,6 +96,41 @@ describe('handleTabPress for a tab the bar does not define', () => {
   });
 });
 
+describe('the poll tab, by build setting', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const tabsOf = (options: typeof linking) =>
+    Object.keys((options.config?.screens.auth as { screens: Record<string, unknown> }).screens);
+
+  it('is the fourth tab when the setting is on: a first press fetches the poll, a second signals it', async () => {
+    expect(settings.pollTab).toBe(true);
+    const triggered: string[] = [];
+    jest.spyOn(EventBus, 'trigger').mockImplementation((name) => void triggered.push(name));
+    await renderApp();
+    act(() => routeTo(navigationRef, 'Home'));
+    await screen.findByTestId('home-screen');
+    fireEvent.press(screen.getByTestId('tab-Industry Insights'));
+    expect(triggered).toEqual(['fetchMyviewData']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('View');
+    // The icon font's glyph stands before the label: the tab has a picture of its own.
+    expect(screen.getAllByTestId('tab-icon-Industry Insights')[0]).toHaveTextContent(/^.+Industry Insights$/);
+    fireEvent.press(screen.getByTestId('tab-Industry Insights'));
+    expect(triggered).toEqual(['fetchMyviewData', 'scrollTo']);
+    expect(getCurrentScreenName()).toBe('Industry Insights');
+    expect(tabsOf(linking)).toEqual(['Home', 'Markets', 'Account', 'Industry Insights']);
+    expect(Object.keys(PollStack.linking.screens)).toEqual(['View', 'Results', 'PollHistory']);
+  });
+
+  it('is absent when the setting is off: the tree keeps its three tabs and their addresses', async () => {
+    jest.replaceProperty(settings, 'pollTab', false);
+    await renderApp();
+    act(() => routeTo(navigationRef, 'Home'));
+    await screen.findByTestId('home-screen');
+    expect(screen.queryByTestId('tab-Industry Insights')).toBeNull();
+    ['Home', 'Markets', 'Account'].forEach((tab) => expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy());
+    expect(tabsOf(linkingFor(false))).toEqual(['Home', 'Markets', 'Account']);
+  });
+});
+
 describe('EventBus', () => {
   it('runs handlers in registration order, once each, and forgets removed ones', () => {
     const bus = new EventBusImpl();
@@ -146,6 +184,20 @@ describe('routes and web addresses', () => {
     expect(new Set(paths).size).toBe(paths.length);
   });
 
+  // A web address of a deeper screen opens over its stack's first screen: back leads there.
+  it.each([
+    ['/daily/2026-12-18', 'Home', ['Home', 'DailyContent']],
+    ['/markets/watchlist', 'Markets', ['Commodities', 'Watchlist']],
+    ['/account/compare', 'Account', ['Profile', 'SelectCommoditiesToCompare']],
+    ['/home', 'Home', ['Home']],
+  ])('%s opens the %s stack as %j', (path, tab, stackRoutes) => {
+    type Node = { routes: { name: string; state?: Node }[] };
+    const root = getStateFromPath(path, linking.config) as Node;
+    const auth = root.routes.find((r) => r.name === 'auth')?.state;
+    const stack = auth?.routes.find((r) => r.name === tab)?.state;
+    expect(stack?.routes.map((r) => r.name)).toEqual(stackRoutes);
+  });
+
   it('routing to a tab other than Home keeps the screen its stack shows', async () => {
     await renderApp();
     act(() => routeTo(navigationRef, 'Watchlist'));
@@ -153,5 +205,32 @@ describe('routes and web addresses', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');
     act(() => routeTo(navigationRef, 'Markets'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Watchlist');
+  });
+});
+
+describe('routeSignedIn', () => {
+  // The root navigator as the sign-in screen sees it, showing `shown`.
+  const rootShowing = (shown: string) => {
+    const navigate = jest.fn();
+    const routeNames = ['Login', 'Terms', 'HomeScreen', 'auth'];
+    const navigator = {
+      navigate,
+      getParent: () => undefined,
+      getState: () => ({ routeNames, index: routeNames.indexOf(shown), routes: routeNames.map((name) => ({ name })) }),
+    };
+    return { navigator, navigate };
+  };
+  const HOME = ['auth', { screen: 'Home', params: { screen: 'Home', params: { isSubscribed: true } } }];
+
+  it.each([
+    ['a returning user on the sign-in screen goes Home', 'Login', false, true, HOME],
+    ['a returning user a web address put in the tabs stays there', 'auth', false, true, undefined],
+    ['without stayInTabs the user is sent Home from the tabs too', 'auth', false, false, HOME],
+    ['a first-time user goes to the terms, even from the tabs', 'auth', true, true, ['Terms', undefined]],
+  ])('%s', (_case, shown, firstTimeUser, stayInTabs, expected) => {
+    const { navigator, navigate } = rootShowing(shown);
+    routeSignedIn(navigator, { firstTimeUser, channelSubscribed: true }, { stayInTabs });
+    if (expected) expect(navigate).toHaveBeenCalledWith(...expected);
+    else expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DarkTheme, type LinkingOptions, NavigationContainer } from '@react-navigation/native';
 
+import { trackCurrentPage } from './analytics';
 import { appColor } from './config';
 import { setCurrentScreenName } from './currentScreen';
 import { type AppEvent, EventBus } from './eventBus';
+import { inertScreenLayout } from './InertWhenHidden';
 import { LoginScreen as Login } from '../components/session/LoginScreen';
 import { TermsScreen as Terms } from '../components/session/TermsScreen';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -12,6 +14,8 @@ import { navigationRef, type RootParamList, type TabParamList } from './routes';
 import { AccountStack } from './stacks/AccountStack';
 import { HomeStack } from './stacks/HomeStack';
 import { MarketsStack } from './stacks/MarketsStack';
+import { PollStack, POLL_TAB } from './stacks/PollStack';
+import { settings } from './settings';
 import { TabIcon } from './TabIcon';
 
 export { getCurrentScreenName } from './currentScreen';
@@ -51,6 +55,7 @@ function AuthTabs() {
     <Tabs.Navigator
       initialRouteName="Home"
       backBehavior="none"
+      screenLayout={inertScreenLayout}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: false,
@@ -66,35 +71,50 @@ function AuthTabs() {
         },
       })}
     >
-      <Tabs.Screen name="Home" component={HomeStack} />
+      {/* Drawn at once even when an address opens another tab: the home screen loads what every tab reads. */}
+      <Tabs.Screen name="Home" component={HomeStack} options={{ lazy: false }} />
       <Tabs.Screen name="Markets" component={MarketsStack} />
       <Tabs.Screen name="Account" component={AccountStack} />
+      {settings.pollTab ? <Tabs.Screen name={POLL_TAB} component={PollStack} /> : null}
     </Tabs.Navigator>
   );
 }
 
-export const linking: LinkingOptions<RootParamList> = {
-  prefixes: [],
-  config: {
-    screens: {
-      Login: { path: '', alias: ['callback', 'logout'] },
-      Terms: 'terms',
-      HomeScreen: 'home-screen',
-      auth: { screens: { Home: HomeStack.linking, Markets: MarketsStack.linking, Account: AccountStack.linking } },
+/** The web addresses of the route tree; the poll's tab has addresses only when it is mounted. */
+export function linkingFor(pollTab: boolean): LinkingOptions<RootParamList> {
+  const tabs = { Home: HomeStack.linking, Markets: MarketsStack.linking, Account: AccountStack.linking };
+  return {
+    prefixes: [],
+    config: {
+      screens: {
+        Login: { path: '', alias: ['callback', 'logout'] },
+        Terms: 'terms',
+        HomeScreen: 'home-screen',
+        auth: { screens: pollTab ? { ...tabs, [POLL_TAB]: PollStack.linking } : tabs },
+      },
     },
-  },
-};
+  };
+}
+
+export const linking: LinkingOptions<RootParamList> = linkingFor(settings.pollTab);
 
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: appColor.black } };
 
 export function RootNavigator({ withLinking = true }: { withLinking?: boolean }) {
   return (
-    <NavigationContainer ref={navigationRef} linking={withLinking ? linking : undefined} theme={theme}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={withLinking ? linking : undefined}
+      theme={theme}
+      onReady={() => trackCurrentPage()}
+      onStateChange={() => trackCurrentPage()}
+    >
       <Root.Navigator
         initialRouteName="Login"
         backBehavior="history"
         tabBar={() => null}
         screenOptions={{ headerShown: false }}
+        screenLayout={inertScreenLayout}
       >
         {/* Sign-in stays mounted for the whole run and restores the session whatever URL opened the app. */}
         <Root.Screen name="Login" component={Login} options={{ lazy: false }} />

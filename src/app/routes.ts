@@ -5,13 +5,16 @@ import { createNavigationContainerRef, type NavigatorScreenParams } from '@react
 import type { AccountStackParamList } from './stacks/AccountStack';
 import type { HomeStackParamList } from './stacks/HomeStack';
 import type { MarketsStackParamList } from './stacks/MarketsStack';
+import type { PollStackParamList } from './stacks/PollStack';
 
-export type { AccountStackParamList, HomeStackParamList, MarketsStackParamList };
+export type { AccountStackParamList, HomeStackParamList, MarketsStackParamList, PollStackParamList };
 
 export type TabParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;
   Markets: NavigatorScreenParams<MarketsStackParamList> | undefined;
   Account: NavigatorScreenParams<AccountStackParamList> | undefined;
+  /** The poll's tab, mounted only when the build turns it on. */
+  'Industry Insights': NavigatorScreenParams<PollStackParamList> | undefined;
 };
 
 export type TabName = keyof TabParamList;
@@ -28,6 +31,7 @@ type ScreenParams = RootParamList &
   HomeStackParamList &
   MarketsStackParamList &
   AccountStackParamList &
+  PollStackParamList &
   Omit<Record<TabName, undefined>, keyof HomeStackParamList>;
 
 export type RouteName = keyof ScreenParams;
@@ -55,7 +59,7 @@ function focusedTab(): string | undefined {
 /** What routing needs of a screen's navigation object (or the container's ref). */
 export interface Navigator {
   navigate(name: string, params?: object): void;
-  getState(): { routeNames?: readonly string[] } | undefined;
+  getState(): { routeNames?: readonly string[]; index?: number; routes?: readonly { name: string }[] } | undefined;
   getParent(): Navigator | undefined;
 }
 
@@ -85,11 +89,24 @@ export function routeTo<N extends RouteName>(navigation: Navigator, name: N, par
   if (owner) navigation.navigate('auth', { screen: owner, params: { screen: name, params } });
 }
 
-/** Routes a signed-in user: first-time users to the terms, others to the home tab. */
-export function routeSignedIn(navigation: Navigator, user: { firstTimeUser?: unknown; channelSubscribed?: unknown }) {
+/**
+ * Routes a signed-in user: first-time users to the terms, others to the home tab. With `stayInTabs`,
+ * a returning user whom a web address already put on a signed-in screen stays there: sending them
+ * Home would stack a second home screen over the one under the linked screen.
+ */
+export function routeSignedIn(
+  navigation: Navigator,
+  user: { firstTimeUser?: unknown; channelSubscribed?: unknown },
+  { stayInTabs = false } = {},
+) {
   try {
-    if (user.firstTimeUser === true) routeTo(navigation, 'Terms');
-    else routeTo(navigation, 'Home', { isSubscribed: user.channelSubscribed });
+    if (user.firstTimeUser === true) {
+      routeTo(navigation, 'Terms');
+      return;
+    }
+    const root = navigation.getState();
+    if (stayInTabs && root?.routes?.[root.index ?? 0]?.name === 'auth') return;
+    routeTo(navigation, 'Home', { isSubscribed: user.channelSubscribed });
   } catch {
     // A route that cannot be reached leaves the user where they are.
   }

@@ -62,6 +62,11 @@ describe('checkOrigins', () => {
       },
       'vendorOrigin',
     ],
+    [
+      'an analytics collector over http off loopback',
+      (s: Settings) => (s.analyticsCollectorUrl = 'http://10.0.0.5:4070/collect'),
+      'analyticsCollectorUrl',
+    ],
   ])('refuses %s, naming the setting', (_, mutate, name) => {
     const s = base();
     mutate(s);
@@ -70,6 +75,16 @@ describe('checkOrigins', () => {
 });
 
 describe('loadSettings', () => {
+  it('sends analytics to the sandbox in DEV and nowhere in a release build that names no collector', () => {
+    expect(loadSettings({ APP_ENV: 'DEV' }, dev).analyticsCollectorUrl).toBe(
+      `http://${dev.host}:${dev.ports.collector}/collect`,
+    );
+    expect(loadSettings(PROD, dev).analyticsCollectorUrl).toBe('');
+    expect(loadSettings({ ...PROD, ANALYTICS_COLLECTOR_URL: 'https://c.example/in' }, dev).analyticsCollectorUrl).toBe(
+      'https://c.example/in',
+    );
+  });
+
   it.each([
     ['PROD', PROD],
     ['STAGE', STAGE],

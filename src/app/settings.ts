@@ -35,6 +35,8 @@ export interface WebsiteSettings {
 
 export interface Settings {
   environment: EnvName;
+  /** The forecast poll's tab: shown in the DEV build only, so a release keeps its three tabs. */
+  pollTab: boolean;
   /** Every environment's values as far as this build has them; only the selected one must be complete. */
   envs: Record<EnvName, EnvSettings>;
   vendorOrigin: string;
@@ -47,6 +49,12 @@ export interface Settings {
   /** The app's id at the push messaging service: 32 lowercase hexadecimal characters. */
   messagingAppId: string;
   privacyPageUrl: string;
+  /** The maker's business information notice, shown as text in the FAQ. */
+  businessNoticeUrl: string;
+  /** Where tracked analytics states are posted; empty sends nothing. */
+  analyticsCollectorUrl: string;
+  /** The maker's pages on the social networks, in the footer's order. */
+  socialPages: { linkedIn: string; facebook: string; twitter: string; youTube: string };
 }
 
 /** The EXPO_PUBLIC_* variables of a build, by name without the prefix. */
@@ -79,6 +87,12 @@ export interface RawEnv {
   SUPPORT_EMAIL?: string;
   MESSAGING_APP_ID?: string;
   PRIVACY_PAGE_URL?: string;
+  BUSINESS_NOTICE_URL?: string;
+  SOCIAL_LINKEDIN_URL?: string;
+  SOCIAL_FACEBOOK_URL?: string;
+  SOCIAL_TWITTER_URL?: string;
+  SOCIAL_YOUTUBE_URL?: string;
+  ANALYTICS_COLLECTOR_URL?: string;
 }
 
 // Babel inlines process.env.EXPO_PUBLIC_* only when written out in full, so each is named here.
@@ -112,6 +126,12 @@ export function readEnv(): RawEnv {
     SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
     MESSAGING_APP_ID: process.env.EXPO_PUBLIC_MESSAGING_APP_ID,
     PRIVACY_PAGE_URL: process.env.EXPO_PUBLIC_PRIVACY_PAGE_URL,
+    BUSINESS_NOTICE_URL: process.env.EXPO_PUBLIC_BUSINESS_NOTICE_URL,
+    SOCIAL_LINKEDIN_URL: process.env.EXPO_PUBLIC_SOCIAL_LINKEDIN_URL,
+    SOCIAL_FACEBOOK_URL: process.env.EXPO_PUBLIC_SOCIAL_FACEBOOK_URL,
+    SOCIAL_TWITTER_URL: process.env.EXPO_PUBLIC_SOCIAL_TWITTER_URL,
+    SOCIAL_YOUTUBE_URL: process.env.EXPO_PUBLIC_SOCIAL_YOUTUBE_URL,
+    ANALYTICS_COLLECTOR_URL: process.env.EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL,
   };
 }
 
@@ -140,6 +160,7 @@ export function buildSettings(env: RawEnv = readEnv(), dev: DevFile | null = dev
   const redirectScheme = pick(env.REDIRECT_SCHEME, local?.identity.scheme);
   return {
     environment,
+    pollTab: environment === 'DEV',
     envs: {
       PROD: {
         backendOrigin: origin(env.PROD_BACKEND_ORIGIN),
@@ -184,6 +205,18 @@ export function buildSettings(env: RawEnv = readEnv(), dev: DevFile | null = dev
     supportEmail: pick(env.SUPPORT_EMAIL, local?.supportEmail),
     messagingAppId: pick(env.MESSAGING_APP_ID, local?.messagingAppId),
     privacyPageUrl: pick(env.PRIVACY_PAGE_URL, 'https://www.halvern.com/privacy'),
+    businessNoticeUrl: pick(env.BUSINESS_NOTICE_URL, 'https://www.halvern.com/business-information-notice'),
+    socialPages: {
+      linkedIn: pick(env.SOCIAL_LINKEDIN_URL, 'https://www.linkedin.com/company/halvern'),
+      facebook: pick(env.SOCIAL_FACEBOOK_URL, 'https://www.facebook.com/halvern'),
+      twitter: pick(env.SOCIAL_TWITTER_URL, 'https://twitter.com/halvern'),
+      youTube: pick(env.SOCIAL_YOUTUBE_URL, 'https://www.youtube.com/@halvern'),
+    },
+    // No collector until the maker names one: a release build without the variable reports nothing.
+    analyticsCollectorUrl: pick(
+      env.ANALYTICS_COLLECTOR_URL,
+      local?.ports.collector ? `${loopback(local.ports.collector)}/collect` : undefined,
+    ),
   };
 }
 
@@ -232,6 +265,13 @@ export function checkOrigins(s: Settings): void {
   check('vendorOrigin', s.vendorOrigin, devAllowed);
   check('ratesOrigin', s.ratesOrigin, devAllowed);
   check('website.origin', s.website.origin, devAllowed);
+  check('analyticsCollectorUrl', originOf(s.analyticsCollectorUrl), devAllowed);
+}
+
+/** The scheme and host part of an address, or the text itself when it has none (so the check names it). */
+function originOf(url: string): string {
+  // Not URL: React Native's URL does not implement origin.
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0] ?? url;
 }
 
 /** The settings of this build, refused at start when a required one is empty or an origin is unsafe. */

@@ -13,6 +13,8 @@ export const fontSize = Object.freeze({
   /** row names, buttons */
   name: 16,
   button: 16,
+  /** bold white on the brand green: 19 px bold is large text, for which that pair passes contrast */
+  onBrand: 19,
   title: 20,
   /** large figures */
   figure: 24,

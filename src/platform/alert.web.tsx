@@ -1,6 +1,6 @@
 // The web has no alert dialog with named buttons, so alerts are drawn by a host view in the app.
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
 
@@ -40,37 +40,41 @@ export function AlertHost() {
   const pending = useSyncExternalStore(subscribe, () => queue);
   const alert = pending[0];
   if (!alert) return null;
+  // In a modal of its own: the page's modals lie above the app root, so an alert drawn there would
+  // be hidden behind the one that raised it.
   return (
-    <View style={styles.backdrop} testID="alert">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        testID="alert-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={() => alert.cancelable && close(alert.id)}
-      />
-      <View style={styles.dialog} accessibilityRole="alert">
-        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button) => (
-            <Pressable
-              key={button.text}
-              testID={`alert-button-${button.text}`}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              style={styles.button}
-              onPress={() => {
-                close(alert.id);
-                button.onPress?.();
-              }}
-            >
-              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
-            </Pressable>
-          ))}
+    <Modal visible transparent animationType="none" onRequestClose={() => alert.cancelable && close(alert.id)}>
+      <View style={styles.backdrop} testID="alert">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          testID="alert-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => alert.cancelable && close(alert.id)}
+        />
+        <View style={styles.dialog} accessibilityRole="alert">
+          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                testID={`alert-button-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                style={styles.button}
+                onPress={() => {
+                  close(alert.id);
+                  button.onPress?.();
+                }}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

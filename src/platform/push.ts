@@ -22,6 +22,20 @@ export async function getDevicePushToken(): Promise<string> {
   }
 }
 
+/** The device type the backend registers: "ios" or "android" here, "web" in a browser (no token). */
+export type PushPlatform = PushOs | 'web';
+
+export function pushPlatform(): PushPlatform {
+  return Platform.OS === 'ios' ? 'ios' : 'android';
+}
+
+/** Asks the messaging service for this device's token; rejects when it cannot give one. */
+export async function requestMessagingToken(): Promise<string> {
+  const token = await Notifications.getDevicePushTokenAsync();
+  if (typeof token.data !== 'string' || token.data === '') throw new Error('The messaging service gave no token');
+  return token.data;
+}
+
 /** Registers the three handlers; returns their removal. */
 export function registerPushHandlers(handlers: PushHandlers): () => void {
   const os: PushOs = Platform.OS === 'ios' ? 'ios' : 'android';

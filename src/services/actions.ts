@@ -52,6 +52,8 @@ export {
   getNews,
   getSyndicationContent,
   getSyndicationUpdateList,
+  likeReport,
+  openDailyUpdate,
   postLikeButton,
 } from './actions/news';
 export {
@@ -59,6 +61,7 @@ export {
   clearReset,
   fetchMyView,
   fetchResults,
+  fillPollRecords,
   getSurveyData,
   getSurveyQuestions,
   resetSelection,

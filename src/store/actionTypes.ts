@@ -67,6 +67,12 @@ export const GET_SYNDICATION_UPDATE_LIST_EU = 'get_Syndication_Update_List_EU';
 export const GET_SYNDICATION_UPDATE_LIST_LA = 'get_Syndication_Update_List_LA';
 export const GET_SYNDICATION_UPDATE_LIST_SA = 'GET_SYNDICATION_UPDATE_LIST_SA';
 export const LIKE_BUTTON = 'LIKE_BUTTON';
+/** The like state of one report, by region and date. */
+export const REPORT_LIKE = 'REPORT_LIKE';
+/** Which report the syndication sections are being loaded for, or hold. */
+export const SYNDICATION_REPORT_STATE = 'syndication_report_state';
+/** Which day the daily commentary lists are being loaded for, or hold. */
+export const DAILY_UPDATE_STATE = 'daily_update_state';
 export const GET_CHANNEL = 'GET_CHANNEL';
 export const CHANNEL_SUBSCRIPTION_REQUEST = 'CHANNEL_SUBSCRIPTION_REQUEST';
 export const USER_DETAILS = 'USER_DETAILS';

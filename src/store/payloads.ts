@@ -8,6 +8,7 @@ import type {
   ChartPoint,
   CurrencyCode,
   DailyComment,
+  DailyLoad,
   DailyInsight,
   DeviceRegistration,
   EarlyMarket,
@@ -24,6 +25,8 @@ import type {
   PrivacyReportSection,
   ProductUpdate,
   PublishedSurvey,
+  ReportLikeChange,
+  ReportLoad,
   QuoteRecord,
   Questionnaire,
   RateTable,
@@ -112,6 +115,9 @@ export interface PayloadMap {
   [T.GET_SYNDICATION_UPDATE_LIST_LA]: string[];
   [T.GET_SYNDICATION_UPDATE_LIST_SA]: string[];
   [T.LIKE_BUTTON]: boolean;
+  [T.REPORT_LIKE]: ReportLikeChange;
+  [T.SYNDICATION_REPORT_STATE]: ReportLoad;
+  [T.DAILY_UPDATE_STATE]: DailyLoad;
   [T.GET_CHANNEL]: ChannelList;
   [T.CHANNEL_SUBSCRIPTION_REQUEST]: SubscriptionOutcome;
   [T.USER_DETAILS]: DeviceRegistration;

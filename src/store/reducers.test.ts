@@ -16,9 +16,10 @@ describe('action catalogue', () => {
     ([name, value]) => /^[A-Z0-9_]+$/.test(name) && typeof value === 'string' && !value.startsWith('http'),
   );
 
-  it('has 71 types and no two share a type string', () => {
-    expect(types).toHaveLength(71);
-    expect(new Set(types.map(([, value]) => value)).size).toBe(71);
+  // The 71 types of the catalogue and the three of the per-report like and load states.
+  it('has 74 types and no two share a type string', () => {
+    expect(types).toHaveLength(74);
+    expect(new Set(types.map(([, value]) => value)).size).toBe(74);
   });
 
   it.each([
@@ -103,6 +104,9 @@ const CATALOGUE: [constant: string, type: string, answeredBy: Slice[]][] = [
   ['GET_SYNDICATION_UPDATE_LIST_LA', 'get_Syndication_Update_List_LA', ['news']],
   ['GET_SYNDICATION_UPDATE_LIST_SA', 'GET_SYNDICATION_UPDATE_LIST_SA', ['news']],
   ['LIKE_BUTTON', 'LIKE_BUTTON', ['news']],
+  ['REPORT_LIKE', 'REPORT_LIKE', ['news']],
+  ['SYNDICATION_REPORT_STATE', 'syndication_report_state', ['news']],
+  ['DAILY_UPDATE_STATE', 'daily_update_state', ['news']],
   ['GET_CHANNEL', 'GET_CHANNEL', ['commodities']],
   ['CHANNEL_SUBSCRIPTION_REQUEST', 'CHANNEL_SUBSCRIPTION_REQUEST', ['commodities']],
   ['USER_DETAILS', 'USER_DETAILS', ['news']],
@@ -239,6 +243,14 @@ describe('slice reducers', () => {
     [T.GET_DAILY_UPDATE_LIST, [4], 'news', { getDailyReportList: [4] }],
     [T.WHATS_NEW, [5], 'news', { updateData: [5] }],
     [T.LIKE_BUTTON, true, 'news', { likeButton: true }],
+    [T.REPORT_LIKE, { region: 'NA', date: 'd', liked: true }, 'news', { reportLikes: { 'NA|d': true } }],
+    [
+      T.SYNDICATION_REPORT_STATE,
+      { reportDate: 'd', status: 'loading' },
+      'news',
+      { syndicationReport: { reportDate: 'd', status: 'loading' } },
+    ],
+    [T.DAILY_UPDATE_STATE, { day: 'd', status: 'loaded' }, 'news', { dailyUpdate: { day: 'd', status: 'loaded' } }],
     [T.USER_DETAILS, { d: 1 }, 'news', { userDetails: { d: 1 } }],
     [T.UPDATE_USER_DETAILS, 800, 'news', { updateUser: 800 }],
     [T.USER_NOTIFICATION_HISTORY, [6], 'profile', { historyArray: [6] }],
@@ -369,6 +381,7 @@ describe('sign-out', () => {
     store.dispatch({ type: T.PRIVACY_REPORT, payload: [{ title: 'x', data: [] }] });
     store.dispatch({ type: T.SHOW_LOADER, payload: true });
     store.dispatch({ type: T.GET_NEWS, payload: [1, 2] });
+    store.dispatch({ type: T.REPORT_LIKE, payload: { region: 'NA', date: 'd', liked: true } });
     store.dispatch({ type: T.GET_CHANNEL, payload: { a: 1 } });
     store.dispatch({ type: T.MERCHANT_INFO, payload: [1] });
     store.dispatch({ type: T.FETCH_RESULTS, payload: [1] });
@@ -381,6 +394,7 @@ describe('sign-out', () => {
     expect(s.auth.loading).toBe(true);
     expect(s.commodities).toEqual(commoditiesInitial);
     expect(s.news).toEqual(newsInitial);
+    expect(s.news.reportLikes).toEqual({});
     expect(s.profile).toEqual(profileInitial);
     expect(s.myView).toEqual(myViewInitial);
     expect(s.watchList).toEqual(watchListInitial);

@@ -246,9 +246,10 @@ export interface NotificationRecord {
   createdDate?: string;
 }
 
+/** The two lists of the history; an answer may lack one of them. */
 export interface NotificationHistory {
-  cashReferencePrices: NotificationRecord[];
-  ceilingPrices: NotificationRecord[];
+  cashReferencePrices?: NotificationRecord[];
+  ceilingPrices?: NotificationRecord[];
 }
 
 // News and reports
@@ -331,6 +332,34 @@ export interface SyndicationReport {
   outsideMarket: ReportSection<OutsideMarket>;
   weather: ReportSection<Weather>;
 }
+
+/** How far the load of one report's or one day's content has come. */
+export type LoadStatus = 'loading' | 'loaded' | 'failed';
+
+/** The report whose sections the store is loading or holds. */
+export interface ReportLoad {
+  reportDate: string;
+  region: string;
+  channelId: Id;
+  productLine: string;
+  status: LoadStatus;
+}
+
+/** The day whose commentary lists the store is loading or holds. */
+export interface DailyLoad {
+  day: string;
+  status: LoadStatus;
+}
+
+/** A change of one report's like, keyed by `reportLikeKey`. */
+export interface ReportLikeChange {
+  region: string;
+  date: string;
+  liked: boolean;
+}
+
+/** The key of a report in the likes map: region and date. */
+export const reportLikeKey = (region: string, date: string): string => `${region}|${date}`;
 
 /** Latest report dates per region; a region is absent until its dates arrive. */
 export type ReportDates = Record<Region, string[] | undefined>;

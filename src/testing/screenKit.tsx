@@ -19,6 +19,7 @@ import type { AppStore, RootState } from '../store';
 jest.mock('../platform/identity');
 jest.mock('../platform/secureStore');
 jest.mock('../platform/push');
+jest.mock('../platform/analytics');
 
 type StoreModule = typeof import('../store');
 type IdentityMock = typeof import('../platform/__mocks__/identity');

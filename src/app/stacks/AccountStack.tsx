@@ -1,9 +1,14 @@
+import { FaqScreen } from '../../components/account/FaqScreen';
+import { NotificationHistoryScreen } from '../../components/account/NotificationHistoryScreen';
+import { PrivacyScreen } from '../../components/account/PrivacyScreen';
+import { ProfileScreen } from '../../components/account/ProfileScreen';
+import { TermsPrivacyScreen } from '../../components/account/TermsPrivacyScreen';
+import { UserReportScreen } from '../../components/account/UserReportScreen';
 import { CommodityInfo } from '../../components/markets/CommodityInfo';
 import { CurrencyList } from '../../components/markets/CurrencyList';
 import { CurrencyScreen } from '../../components/markets/CurrencyScreen';
 import { SelectCommoditiesToCompare } from '../../components/markets/SelectCommoditiesToCompare';
 import { appColor } from '../config';
-import { placeholderScreen } from '../PlaceholderScreen';
 import { defineStack } from './defineStack';
 
 type Params = Record<string, unknown> | undefined;
@@ -25,13 +30,13 @@ export const AccountStack = defineStack<AccountStackParamList>('Account', {
   path: 'account',
   screenOptions: { presentation: 'modal', cardStyle: { backgroundColor: appColor.black } },
   screens: {
-    Profile: { component: placeholderScreen('Profile', true), path: '', options: { headerShown: false } },
-    Privacy: { component: placeholderScreen('Privacy', true), path: 'privacy' },
-    Faq: { component: placeholderScreen('Faq', true), path: 'faq' },
-    TermsPrivacy: { component: placeholderScreen('TermsPrivacy', true), path: 'terms-privacy' },
-    UserReport: { component: placeholderScreen('UserReport', true), path: 'report' },
+    Profile: { component: ProfileScreen, path: '', options: { headerShown: false } },
+    Privacy: { component: PrivacyScreen, path: 'privacy' },
+    Faq: { component: FaqScreen, path: 'faq' },
+    TermsPrivacy: { component: TermsPrivacyScreen, path: 'terms-privacy' },
+    UserReport: { component: UserReportScreen, path: 'report' },
     CurrencyList: { component: CurrencyList, path: 'currencies' },
-    NotificationHistory: { component: placeholderScreen('NotificationHistory', true), path: 'notifications' },
+    NotificationHistory: { component: NotificationHistoryScreen, path: 'notifications' },
     SelectCommoditiesToCompare: { component: SelectCommoditiesToCompare, path: 'compare' },
     CommodityInfo: { component: CommodityInfo, path: 'commodity' },
     CurrencyScreen: { component: CurrencyScreen, path: 'currency' },

@@ -18,6 +18,8 @@ export type ScreenDefs<P extends ParamListBase> = { [K in keyof P]: ScreenDef<P,
 
 export interface StackLinking<P extends ParamListBase> {
   path: string;
+  /** A web address of a deeper screen opens it over the stack's first screen, so back leads there. */
+  initialRouteName: keyof P & string;
   screens: { [K in keyof P]: string | { path: string; exact: true } };
 }
 
@@ -65,5 +67,8 @@ export function defineStack<P extends ParamListBase>(
   const screens = Object.fromEntries(
     entries.map(([name, screen]) => [name, screen.exact ? { path: screen.path, exact: true } : screen.path]),
   ) as StackLinking<P>['screens'];
-  return Object.assign(TabStackNavigator, { routes, linking: { path: definition.path, screens } });
+  return Object.assign(TabStackNavigator, {
+    routes,
+    linking: { path: definition.path, initialRouteName: routes[0], screens },
+  });
 }

@@ -93,7 +93,7 @@ export function LoginScreen({ navigation }: { navigation: Nav }) {
     if (previousUser.current === user) return;
     previousUser.current = user;
     if (user.firstTimeUser === undefined || user.firstTimeUser === null) return;
-    routeSignedIn(navigation, user);
+    routeSignedIn(navigation, user, { stayInTabs: true });
   }, [user, navigation]);
 
   // The sign-in report failed or was empty: offer the buttons again and say so.

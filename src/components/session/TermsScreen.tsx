@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
+import { fontSize } from '../../app/theme';
 import { routeTo } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
 import { identityBridge } from '../../platform/identity';
@@ -106,6 +107,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 22, paddingVertical: 12, alignItems: 'center' },
   accept: { backgroundColor: appColor.green },
   decline: { backgroundColor: appColor.red },
-  // 19 px bold counts as large text: white on the brand green passes contrast at that size.
-  buttonText: { color: appColor.white, fontWeight: 'bold', fontSize: 19 },
+  buttonText: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.onBrand },
 });

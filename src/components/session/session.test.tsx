@@ -214,6 +214,8 @@ describe('the shell’s listeners', () => {
     ['', 'fetchDataOnAppState'],
     ['Home', 'fetchDataOnAppState'],
     ['Markets', 'fetchDataOnAppStateForMarket'],
+    ['MyView', 'fetchMyviewData'],
+    ['Industry Insights', 'fetchMyviewData'],
     ['Account', undefined],
   ])('a return from the background with the last tab %j triggers %s', async (tab, event) => {
     const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');

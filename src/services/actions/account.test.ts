@@ -350,6 +350,28 @@ const cases: Case[] = [
     reply: { json: { cashReferencePrices: [], ceilingPrices: [] } },
     steps: [LOADER_ON, LOADER_OFF, ['USER_NOTIFICATION_HISTORY', { cashReferencePrices: [], ceilingPrices: [] }]],
   },
+  // One list may be missing; the screen shows what is there.
+  {
+    name: 'getUserNotificationHistory with the ceiling list only',
+    run: (a) => a.getUserNotificationHistory(EMAIL),
+    request: { method: 'GET', path: 'priceReferences/notification-history' },
+    reply: { json: { ceilingPrices: [{ commodity: { name: 'Corn' }, ceilingPrice: 5, ceilingPricePreferenceId: 1 }] } },
+    steps: [
+      LOADER_ON,
+      LOADER_OFF,
+      [
+        'USER_NOTIFICATION_HISTORY',
+        { ceilingPrices: [{ commodity: { name: 'Corn' }, ceilingPrice: 5, ceilingPricePreferenceId: 1 }] },
+      ],
+    ],
+  },
+  {
+    name: 'getUserNotificationHistory with neither list',
+    run: (a) => a.getUserNotificationHistory(EMAIL),
+    request: { method: 'GET', path: 'priceReferences/notification-history' },
+    reply: { json: { message: 'maintenance' } },
+    steps: [LOADER_ON, LOADER_OFF],
+  },
   // Without a body the busy state still ends.
   {
     name: 'getUserNotificationHistory with an empty body',

@@ -34,7 +34,7 @@ export const OUTCOME = Object.freeze({ ACCEPTED: 200, FAILED: 800, CLEARED: 0 } 
 
 const isEmpty = (data: unknown) => data === '' || data === null || data === undefined;
 
-export function sendToken(deviceId: string, deviceType: 'ios' | 'android', email: string): RemoteThunk {
+export function sendToken(deviceId: string, deviceType: 'ios' | 'android' | 'web', email: string): RemoteThunk {
   return async (dispatch) => {
     const body = { email, deviceId, deviceType };
     const outcome = await backend('POST', 'registerUser', answerOf(deviceRegistration, 'a registration'), body);
@@ -110,7 +110,8 @@ export function requestChanelSubscription(request: ChannelRequest): RemoteThunk 
       dispatch(act(T.CHANNEL_SUBSCRIPTION_REQUEST, { status: OUTCOME.ACCEPTED, data: outcome.value }));
       return resultOf(outcome);
     }
-    const message = serverMessage(outcome);
+    // A refused token is no refusal of the request: its message ("Unauthorized") is not the backend's answer to it.
+    const message = outcome.unauthorized ? undefined : serverMessage(outcome);
     if (message !== undefined) dispatch(act(T.CHANNEL_SUBSCRIPTION_REQUEST, { status: OUTCOME.FAILED, message }));
     return resultOf(outcome);
   };
@@ -133,7 +134,12 @@ const WATCH_LIST_KEY = /^[A-Za-z0-9^*.:_-]{1,20}$/;
 export function readSymbolList({ data }: { data: unknown }): string[] {
   if (isEmpty(data)) return [];
   if (typeof data !== 'string') throw new UnusableAnswer('Expected a symbol list');
-  const keys = data.split(',').filter((key) => WATCH_LIST_KEY.test(key));
+  // JSON that failed to parse arrives as its raw text: a cut-off answer, whose pieces are no list.
+  if (/^\s*["{[]/.test(data)) throw new UnusableAnswer('Expected a symbol list, got JSON cut short');
+  const pieces = data.split(',');
+  // Words inside a piece make the text a message, even where the word before a comma could pass for a key.
+  if (pieces.some((piece) => /\S\s+\S/.test(piece))) throw new UnusableAnswer('Expected a symbol list, got a message');
+  const keys = pieces.filter((key) => WATCH_LIST_KEY.test(key));
   if (keys.length === 0) throw new UnusableAnswer('The answer holds no watch-list key');
   return keys;
 }

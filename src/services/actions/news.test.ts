@@ -8,6 +8,7 @@ import {
   htmlPage,
   LOADER_OFF,
   LOADER_ON,
+  recorder,
   SERVER_ERROR,
   setUpPeers,
   TOKEN_DENIED,
@@ -185,11 +186,14 @@ describe('getSyndicationContent', () => {
     previous: { title: 'Previous', content: '...' },
     weather: null,
   };
+  const report = { reportDate: '2025-03-05', region: 'EMEA', channelId: 3, productLine: 'Oils & Fats' };
+  const state = (status: string): Step => ['syndication_report_state', { ...report, status }];
   it.each([
     {
       name: 'the five sections in order, a missing one empty',
       reply: { json: body },
       steps: [
+        state('loading'),
         LOADER_ON,
         ['market_overview', body.marketOverview],
         ['early_market', body.earlyMarket],
@@ -197,10 +201,11 @@ describe('getSyndicationContent', () => {
         ['previous_session', body.previous],
         ['weather', []],
         LOADER_OFF,
+        state('loaded'),
       ],
     },
-    { name: 'a failure', reply: SERVER_ERROR, steps: [LOADER_ON, LOADER_OFF] },
-    { name: 'a list body', reply: { json: [] }, steps: [LOADER_ON, LOADER_OFF] },
+    { name: 'a failure', reply: SERVER_ERROR, steps: [state('loading'), LOADER_ON, LOADER_OFF, state('failed')] },
+    { name: 'a list body', reply: { json: [] }, steps: [state('loading'), LOADER_ON, LOADER_OFF, state('failed')] },
   ] as { name: string; reply: Reply; steps: Step[] }[])('with $name', async ({ reply, steps }) => {
     ctx.peers.backend.on('GET', `${API}syndicationContent/EMEA`, reply);
     const r = await ctx.run((a) => a.getSyndicationContent('2025-03-05', 'EMEA', 3, 'Oils & Fats'));
@@ -210,5 +215,92 @@ describe('getSyndicationContent', () => {
       channelId: '3',
       productLine: 'Oils & Fats',
     });
+  });
+});
+
+describe('a report asked for while another loads', () => {
+  it('drops the earlier answer, so only the later report shows under its date', async () => {
+    const slow = { earlyMarket: { title: 'Slow report' }, marketOverview: { title: 'Slow' } };
+    const quick = { earlyMarket: { title: 'Quick report' }, marketOverview: { title: 'Quick' } };
+    ctx.peers.backend.on('GET', `${API}syndicationContent/NA`, (q) =>
+      q.query.reportDate === 'slow' ? { json: slow, delayMs: 80 } : { json: quick },
+    );
+    const { createStore } = ctx.app;
+    const r = recorder(createStore);
+    const first = r.run(ctx.app.actions.getSyndicationContent('slow', 'NA', 1, 'Cocoa'));
+    await r.run(ctx.app.actions.getSyndicationContent('quick', 'NA', 1, 'Cocoa'));
+    await first;
+    const news = r.store.getState().news;
+    expect(news.getSyndicationList.earlyMarket).toEqual(quick.earlyMarket);
+    expect(news.syndicationReport).toMatchObject({ reportDate: 'quick', status: 'loaded' });
+  });
+});
+
+describe('likeReport', () => {
+  const like = { emailId: EMAIL, region: 'NA', liked: true as const, date: '2025-03-05' };
+  it.each([
+    {
+      name: 'keeps the like of an accepted request',
+      reply: { json: { ...like, likes: 1 } },
+      steps: [
+        ['REPORT_LIKE', { region: 'NA', date: '2025-03-05', liked: true }],
+        ['LIKE_BUTTON', true],
+      ],
+      likes: { 'NA|2025-03-05': true },
+    },
+    {
+      name: 'takes the like back when the request fails',
+      reply: SERVER_ERROR,
+      steps: [
+        ['REPORT_LIKE', { region: 'NA', date: '2025-03-05', liked: true }],
+        ['REPORT_LIKE', { region: 'NA', date: '2025-03-05', liked: false }],
+      ],
+      likes: { 'NA|2025-03-05': false },
+    },
+  ] as { name: string; reply: Reply; steps: Step[]; likes: object }[])('$name', async ({ reply, steps, likes }) => {
+    ctx.peers.backend.on('POST', `${API}dailyMarketCommentary/like`, reply);
+    const r = await ctx.run((a) => a.likeReport(like));
+    expect(r.sequence()).toEqual(steps);
+    expect(r.store.getState().news.reportLikes).toEqual(likes);
+  });
+});
+
+describe('openDailyUpdate', () => {
+  const insights = (day: string) => [{ insightId: 1, commodity: { name: 'Corn' }, insight: `Insight of ${day}` }];
+  beforeEach(() => {
+    ctx.peers.backend.on('GET', `${API}commodityComments/2026-12-17`, { json: [], delayMs: 80 });
+    ctx.peers.backend.on('GET', `${API}commodityComments/2026-12-18`, { json: [{ comments: 'Calm' }] });
+    ctx.peers.backend.on('GET', `${API}commodityInsights/2026-12-17`, {
+      json: { insightData: insights('17') },
+      delayMs: 80,
+    });
+    ctx.peers.backend.on('GET', `${API}commodityInsights/2026-12-18`, { json: { insightData: insights('18') } });
+  });
+
+  it('stores the day, loads its lists and says which day they belong to', async () => {
+    const r = await ctx.run((a) => a.openDailyUpdate('2026-12-18'));
+    expect(await AsyncStorage.getItem('dailyContentDate')).toBe('2026-12-18');
+    expect(r.sequence()[0]).toEqual(['daily_update_state', { day: '2026-12-18', status: 'loading' }]);
+    expect(r.store.getState().news).toMatchObject({
+      getDailyDataUpdate: insights('18'),
+      getDailyCommentUpdate: [{ comments: 'Calm' }],
+      dailyUpdate: { day: '2026-12-18', status: 'loaded' },
+    });
+  });
+
+  it('keeps a later day when an earlier day answers last', async () => {
+    const r = recorder(ctx.app.createStore);
+    const earlier = r.run(ctx.app.actions.openDailyUpdate('2026-12-17'));
+    await r.run(ctx.app.actions.openDailyUpdate('2026-12-18'));
+    await earlier;
+    expect(r.store.getState().news.getDailyDataUpdate).toEqual(insights('18'));
+    expect(r.store.getState().news.dailyUpdate).toEqual({ day: '2026-12-18', status: 'loaded' });
+  });
+
+  it('reports a failed day as failed', async () => {
+    ctx.peers.backend.on('GET', `${API}commodityInsights/2026-12-18`, SERVER_ERROR);
+    const r = await ctx.run((a) => a.openDailyUpdate('2026-12-18'));
+    expect(r.store.getState().news.dailyUpdate).toEqual({ day: '2026-12-18', status: 'failed' });
+    expect(r.store.getState().news.getDailyDataUpdate).toEqual([]);
   });
 });

@@ -1,9 +1,18 @@
 // Channel news, the web site's news list, the daily report and the syndication report.
 import * as T from '../../store/actionTypes';
-import type { Id, LikeRecord, Region, WebsiteNewsItem } from '../../store/types';
-import { getItem, StorageKey } from '../storage';
+import type { DailyLoad, Id, LikeRecord, Region, ReportLoad, WebsiteNewsItem } from '../../store/types';
+import { getItem, setItem, StorageKey } from '../storage';
 import { buildUrl, path } from '../url';
-import { act, failed, loaderOff, loaderOn, SUCCEEDED, unauthorized, type RemoteThunk } from './common';
+import {
+  act,
+  failed,
+  loaderOff,
+  loaderOn,
+  SUCCEEDED,
+  unauthorized,
+  type RemoteResult,
+  type RemoteThunk,
+} from './common';
 import { backend, external, recordBody, resultOf, UnusableAnswer, type Outcome } from './peer';
 import {
   answerOf,
@@ -66,37 +75,79 @@ export function getDailyUpdate(): RemoteThunk {
       return failed({ message: error instanceof Error ? error.message : String(error), unauthorized: false });
     }
     if (!date) return SUCCEEDED;
-    const insightList = listOf(dailyInsight);
-    const insights = backend('GET', path`commodityInsights/${date}`, (answer) => {
-      const list = insightList(recordBody(answer).insightData);
-      if (!list) throw new UnusableAnswer('insightData is not a list');
-      return list;
-    }).then((outcome) => {
-      dispatch(
-        outcome.ok
-          ? act(T.GET_DAILY_DATA_UPDATE, outcome.value)
-          : outcome.unauthorized
-            ? unauthorized()
-            : act(T.GET_DAILY_DATA_UPDATE, []),
-      );
-      return outcome;
-    });
-    const comments = backend(
-      'GET',
-      path`commodityComments/${date}`,
-      answerOf(listOf(dailyComment), 'a comment list'),
-    ).then((outcome) => {
-      dispatch(
-        outcome.ok
-          ? act(T.GET_DAILY_COMMENT_UPDATE, outcome.value)
-          : outcome.unauthorized
-            ? unauthorized()
-            : act(T.GET_DAILY_COMMENT_UPDATE, []),
-      );
-      return outcome;
-    });
-    const outcomes: Outcome<unknown>[] = await Promise.all([insights, comments]);
-    return resultOf(outcomes.find((outcome) => !outcome.ok) ?? outcomes[0]);
+    return loadDailyLists(date, dispatch, () => true);
+  };
+}
+
+type Dispatch = Parameters<RemoteThunk>[0];
+
+// Both lists of one day; `wanted` tells whether their answers may still land in the store.
+async function loadDailyLists(date: string, dispatch: Dispatch, wanted: () => boolean): Promise<RemoteResult> {
+  const insightList = listOf(dailyInsight);
+  const insights = backend('GET', path`commodityInsights/${date}`, (answer) => {
+    const list = insightList(recordBody(answer).insightData);
+    if (!list) throw new UnusableAnswer('insightData is not a list');
+    return list;
+  }).then((outcome) => {
+    if (!wanted()) return outcome;
+    dispatch(
+      outcome.ok
+        ? act(T.GET_DAILY_DATA_UPDATE, outcome.value)
+        : outcome.unauthorized
+          ? unauthorized()
+          : act(T.GET_DAILY_DATA_UPDATE, []),
+    );
+    return outcome;
+  });
+  const comments = backend(
+    'GET',
+    path`commodityComments/${date}`,
+    answerOf(listOf(dailyComment), 'a comment list'),
+  ).then((outcome) => {
+    if (!wanted()) return outcome;
+    dispatch(
+      outcome.ok
+        ? act(T.GET_DAILY_COMMENT_UPDATE, outcome.value)
+        : outcome.unauthorized
+          ? unauthorized()
+          : act(T.GET_DAILY_COMMENT_UPDATE, []),
+    );
+    return outcome;
+  });
+  const outcomes: Outcome<unknown>[] = await Promise.all([insights, comments]);
+  return resultOf(outcomes.find((outcome) => !outcome.ok) ?? outcomes[0]);
+}
+
+/**
+ * The commentary of one day (YYYY-MM-DD, checked by the caller): the day is remembered under
+ * "dailyContentDate" and its lists loaded; `news.dailyUpdate` says which day they belong to.
+ */
+export function openDailyUpdate(day: string): RemoteThunk {
+  return async (dispatch, getState) => {
+    dispatch(act(T.DAILY_UPDATE_STATE, { day, status: 'loading' }));
+    // The day is loaded whether or not the device keeps it.
+    await setItem(StorageKey.DAILY_CONTENT_DATE, day).catch(() => undefined);
+    const wanted = () => getState().news.dailyUpdate?.day === day;
+    const result = await loadDailyLists(day, dispatch, wanted);
+    if (wanted()) {
+      const state: DailyLoad = { day, status: result.ok ? 'loaded' : 'failed' };
+      dispatch(act(T.DAILY_UPDATE_STATE, state));
+    }
+    return result;
+  };
+}
+
+/**
+ * Likes one report: its entry in `news.reportLikes` turns on at once and back off when the request
+ * fails, so the button is usable again.
+ */
+export function likeReport(like: LikeRecord): RemoteThunk {
+  return async (dispatch) => {
+    const { region, date } = like;
+    dispatch(act(T.REPORT_LIKE, { region, date, liked: true }));
+    const result = await dispatch(postLikeButton(like));
+    if (!result.ok) dispatch(act(T.REPORT_LIKE, { region, date, liked: false }));
+    return result;
   };
 }
 
@@ -131,6 +182,14 @@ export function getSyndicationUpdateList(region: string, channelId: Id): RemoteT
   };
 }
 
+type ReportKey = Omit<ReportLoad, 'status'>;
+
+const sameReport = (a: ReportKey, b: ReportKey) =>
+  a.reportDate === b.reportDate &&
+  a.region === b.region &&
+  String(a.channelId) === String(b.channelId) &&
+  a.productLine === b.productLine;
+
 /** A section of the report, or [] when the answer lacks it. */
 const sectionOf = <S>(field: Field<S>, value: unknown): S | [] => field(value) ?? [];
 
@@ -141,11 +200,16 @@ export function getSyndicationContent(
   channelId: Id,
   productLine: string,
 ): RemoteThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const report = { reportDate, region, channelId, productLine };
+    dispatch(act(T.SYNDICATION_REPORT_STATE, { ...report, status: 'loading' }));
     dispatch(loaderOn());
     const url = buildUrl('', path`syndicationContent/${region}`, { reportDate, channelId, productLine });
     const outcome = await backend('GET', url, recordBody);
-    if (outcome.ok) {
+    // A report asked for later owns the screen: this answer must not show under its date.
+    const current = getState().news.syndicationReport;
+    const stillWanted = current !== null && sameReport(current, report);
+    if (outcome.ok && stillWanted) {
       const body = outcome.value;
       dispatch(act(T.MARKET_OVERVIEW, sectionOf(marketOverview, body.marketOverview)));
       dispatch(act(T.EARLY_MARKET, sectionOf(earlyMarket, body.earlyMarket)));
@@ -154,6 +218,7 @@ export function getSyndicationContent(
       dispatch(act(T.WEATHER, sectionOf(weather, body.weather)));
     }
     dispatch(loaderOff());
+    if (stillWanted) dispatch(act(T.SYNDICATION_REPORT_STATE, { ...report, status: outcome.ok ? 'loaded' : 'failed' }));
     return resultOf(outcome);
   };
 }

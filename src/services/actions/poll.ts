@@ -165,6 +165,13 @@ export function resetSelection(rows: readonly QuoteRecord[]): Thunk {
   };
 }
 
+/** Replaces the poll's forecast records with the rows the forecast table shows. */
+export function fillPollRecords(records: QuoteRecord[]): Thunk {
+  return async (dispatch) => {
+    dispatch(act(T.SELECTED_COMMODITIES_MY_VIEW, records));
+  };
+}
+
 export function clearReset(): Thunk {
   return async (dispatch) => {
     dispatch(act(T.CLEAR_RESET, true));

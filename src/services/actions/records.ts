@@ -77,10 +77,13 @@ const notification: Field<NotificationRecord> = record(
   },
 );
 
-export const notificationHistory: Field<NotificationHistory> = record({
-  cashReferencePrices: listOf(notification),
-  ceilingPrices: listOf(notification),
-});
+const historyLists = record({}, { cashReferencePrices: listOf(notification), ceilingPrices: listOf(notification) });
+
+/** One of the two lists may be missing (the screen shows what is there); an answer with neither is no history. */
+export const notificationHistory: Field<NotificationHistory> = (value) => {
+  const read = historyLists(value);
+  return read && (read.cashReferencePrices || read.ceilingPrices) ? read : undefined;
+};
 
 export const ceilingPrice: Field<CeilingPrice> = record({ commodity: text, price: number }, { pricePreferenceId: id });
 

@@ -2,16 +2,19 @@ import * as T from '../actionTypes';
 import type {
   DailyComment,
   DailyInsight,
+  DailyLoad,
   DeviceRegistration,
   NewsItem,
   ProductUpdate,
   Region,
   ReportDates,
+  ReportLoad,
   SyndicationReport,
   Unloaded,
   UpdateUserOutcome,
   WebsiteNewsItem,
 } from '../types';
+import { reportLikeKey } from '../types';
 import { sliceReducer } from './sliceReducer';
 
 export interface NewsState {
@@ -26,6 +29,10 @@ export interface NewsState {
   getSyndicationUpdateList: ReportDates;
   getSyndicationList: SyndicationReport;
   likeButton: boolean;
+  /** Each report's like by `reportLikeKey` (region and date); emptied at sign-out with the slice. */
+  reportLikes: Record<string, boolean>;
+  syndicationReport: ReportLoad | null;
+  dailyUpdate: DailyLoad | null;
   userDetails: DeviceRegistration | Unloaded<DeviceRegistration>;
   updateUser: UpdateUserOutcome;
   loading?: boolean;
@@ -42,6 +49,9 @@ export const initialState: NewsState = {
   getSyndicationUpdateList: { EMEA: undefined, NA: undefined, LA: undefined, SA: undefined },
   getSyndicationList: { earlyMarket: [], previousSession: [], marketOverview: [], outsideMarket: [], weather: [] },
   likeButton: false,
+  reportLikes: {},
+  syndicationReport: null,
+  dailyUpdate: null,
   userDetails: {},
   updateUser: '',
 };
@@ -74,6 +84,11 @@ export default sliceReducer<NewsState>(initialState, {
   [T.WEATHER]: section('weather'),
   [T.WHATS_NEW]: (_, payload) => ({ updateData: payload }),
   [T.LIKE_BUTTON]: (_, payload) => ({ likeButton: payload }),
+  [T.REPORT_LIKE]: (state, { region, date, liked }) => ({
+    reportLikes: { ...state.reportLikes, [reportLikeKey(region, date)]: liked },
+  }),
+  [T.SYNDICATION_REPORT_STATE]: (_, payload) => ({ syndicationReport: payload }),
+  [T.DAILY_UPDATE_STATE]: (_, payload) => ({ dailyUpdate: payload }),
   [T.USER_DETAILS]: (_, payload) => ({ userDetails: payload }),
   [T.UPDATE_USER_DETAILS]: (_, payload) => ({ updateUser: payload }),
 });

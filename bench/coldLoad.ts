@@ -1,0 +1,168 @@
+// Cold load in Chromium, the app beside the floor: from navigation to the app's sign-in screen ready
+// for a press, and to the floor's text. Runs alternate between the two, each in a fresh browser
+// context (empty cache), and the medians are compared. The app is its DEV build against the sandbox,
+// because a release build points at placeholder origins.
+// Run: npx tsx bench/coldLoad.ts (it takes /tmp/e2e.lock while the sandbox is up).
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+// @ts-expect-error plain ES module without types
+import { serveStatic } from '../scripts/serveStatic.mjs';
+import { acquireE2eLock } from './lock';
+import { median, recordFigures, statusOf, type Figure } from './results';
+import { DEV_SETTINGS, exportWeb, floorRoot, repoRoot } from './webExport';
+
+const RUNS = 7;
+const BUDGET_RATIO = 1.3;
+// The ready state has to hold this long: the sign-in screen briefly covers itself while it looks for
+// a stored session, and a first frame without that cover is not yet the screen a user can press.
+const SETTLE_MS = 1000;
+
+interface ReadyWhen {
+  /** data-testid of the element that has to be visible. */
+  visible: string;
+  /** data-testids that must be absent. */
+  absent: string[];
+  settleMs: number;
+}
+
+const APP_READY: ReadyWhen = { visible: 'login-customer', absent: ['loading-overlay'], settleMs: SETTLE_MS };
+const FLOOR_READY: ReadyWhen = { visible: 'floor-text', absent: [], settleMs: SETTLE_MS };
+
+// Runs in the page before its own scripts, checked once a frame, so the time is the first frame that
+// shows the ready state; performance.now() counts from the start of the navigation. Kept as source
+// text: the TypeScript runner renames functions through a helper the page does not have.
+const WATCH_READY = `(when) => {
+  let since;
+  const ready = () => {
+    const el = document.querySelector('[data-testid="' + when.visible + '"]');
+    if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    return when.absent.every((id) => !document.querySelector('[data-testid="' + id + '"]'));
+  };
+  const frame = (now) => {
+    if (!ready()) since = undefined;
+    else if (since === undefined) since = now;
+    else if (now - since >= when.settleMs) {
+      window.__benchReadyAt = since;
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}`;
+
+async function loadOnce(browser: Browser, url: string, when: ReadyWhen): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  try {
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.addInitScript({ content: `(${WATCH_READY})(${JSON.stringify(when)});` });
+    await page.goto(url);
+    const handle = await page.waitForFunction('window.__benchReadyAt', undefined, { timeout: 60_000 });
+    const ms = (await handle.jsonValue()) as number;
+    if (errors.length > 0) throw new Error(`page error at ${url}: ${errors[0].message}`);
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+async function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const server: Server = await serveStatic(dir, 0);
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
+}
+
+async function main(): Promise<number> {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'dezid-coldload-'));
+  const servers: Server[] = [];
+  let browser: Browser | undefined;
+  let sandbox: { close: () => Promise<void> } | undefined;
+  let unlock = () => {};
+  try {
+    console.log('Building the DEV web bundle of the app and the floor (expo export -p web)...');
+    const [appOut, floorOut] = await Promise.all([
+      exportWeb({ project: repoRoot, work: path.join(work, 'app'), publicEnv: DEV_SETTINGS }),
+      exportWeb({ project: floorRoot, work: path.join(work, 'floor'), publicEnv: {} }),
+    ]);
+    const app = await serve(appOut);
+    const floor = await serve(floorOut);
+    servers.push(app.server, floor.server);
+
+    unlock = await acquireE2eLock();
+    const { startSandbox } = await import('../sandbox/src/index');
+    sandbox = await startSandbox({
+      dataDir: path.join(work, 'sandbox'),
+      reset: true,
+      webOrigins: [app.url.replace(/\/$/, '')],
+    });
+
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    });
+    // One load of each first, not counted: it pays for starting the browser's processes.
+    const warmFloor = await loadOnce(browser, floor.url, FLOOR_READY);
+    const warmApp = await loadOnce(browser, app.url, APP_READY);
+    console.log(`warm-up (not counted): floor ${warmFloor.toFixed(0)} ms, app ${warmApp.toFixed(0)} ms`);
+
+    const floorMs: number[] = [];
+    const appMs: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      // Alternate which goes first, so a slow spell of the machine falls on both.
+      const order = run % 2 === 0 ? (['floor', 'app'] as const) : (['app', 'floor'] as const);
+      for (const which of order) {
+        if (which === 'floor') floorMs.push(await loadOnce(browser, floor.url, FLOOR_READY));
+        else appMs.push(await loadOnce(browser, app.url, APP_READY));
+      }
+    }
+    const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+    const floorMedian = median(floorMs);
+    const appMedian = median(appMs);
+    const ratio = appMedian / floorMedian;
+    console.log(`cold load, floor to its text: median ${floorMedian.toFixed(0)} ms (${list(floorMs)})`);
+    console.log(`cold load, app to the sign-in screen: median ${appMedian.toFixed(0)} ms (${list(appMs)})`);
+    console.log(`cold load, app / floor: ${ratio.toFixed(2)} × (budget ${BUDGET_RATIO} ×)`);
+
+    const figures: Figure[] = [
+      {
+        name: `cold load, floor to its text (median of ${RUNS})`,
+        value: floorMedian,
+        shown: `${floorMedian.toFixed(0)} ms`,
+      },
+      { name: `cold load, app to sign-in (median of ${RUNS})`, value: appMedian, shown: `${appMedian.toFixed(0)} ms` },
+      {
+        name: 'cold load, app / floor',
+        value: ratio,
+        shown: `${ratio.toFixed(2)} ×`,
+        max: BUDGET_RATIO,
+        budget: `≤ ${BUDGET_RATIO} ×`,
+      },
+    ];
+    recordFigures('4-cold-load', figures);
+    return figures.some((f) => statusOf(f) === 'over') ? 1 : 0;
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((s) => new Promise<void>((resolve) => s.close(() => resolve()))));
+    await sandbox?.close();
+    unlock();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error);
+    process.exitCode = 2;
+  },
+);

@@ -1,0 +1,12 @@
+// This project has no node_modules of its own: it resolves every package from the repository's,
+// so the floor is built from exactly the versions the app ships.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const repoRoot = path.resolve(__dirname, '../..');
+const config = getDefaultConfig(__dirname);
+
+config.watchFolders = [repoRoot];
+config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
+
+module.exports = config;

@@ -1,0 +1,114 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appColor } from '../../app/config';
+import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { openUrl } from '../../platform/urlOpener';
+import type { Merchant } from '../../store/types';
+
+interface Props {
+  merchants: readonly Merchant[];
+  visible: boolean;
+  onClose: () => void;
+}
+
+const keyOf = (merchant: Merchant, index: number) => `${index}-${merchant.merchantName}`;
+
+const MerchantBlock = memo(function MerchantBlock({ merchant, index }: { merchant: Merchant; index: number }) {
+  const phone = merchant.phoneNumber ?? '';
+  const email = merchant.email ?? '';
+  return (
+    <View style={styles.block} testID={`merchant-${index}`}>
+      <Text style={styles.line}>{` Name : ${merchant.merchantName}`}</Text>
+      <Text style={styles.line}>{` Email id : ${email}`}</Text>
+      <Text style={styles.line}>{` Contant Number : ${phone}`}</Text>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={() => void openUrl(`tel:${phone}`)}
+          accessibilityRole="button"
+          accessibilityLabel={`Call now, ${merchant.merchantName}`}
+          testID={`merchant-${index}-call`}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Call now</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => {
+            if (email !== '') void openUrl(`mailto:${email}`);
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={`Send Email to ${merchant.merchantName}`}
+          testID={`merchant-${index}-mail`}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Send Email</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+/** The merchants of the user's channels, each with a call and a mail button. */
+export function MerchantInfo({ merchants, visible, onClose }: Props) {
+  if (!visible) return null;
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="merchant-info">
+          <View style={styles.titleRow}>
+            <Text style={styles.title} accessibilityRole="header">
+              {' Merchant Details'}
+            </Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="merchant-info-close"
+              style={styles.close}
+            >
+              <MaterialCommunityIcons name="close-circle-outline" size={28} color={appColor.white} />
+            </Pressable>
+          </View>
+          <Text style={styles.channel} testID="merchant-info-channel">
+            {merchants[0]?.channel ?? ''}
+          </Text>
+          <FlatList
+            data={merchants}
+            keyExtractor={keyOf}
+            renderItem={({ item, index }) => <MerchantBlock merchant={item} index={index} />}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  sheet: {
+    maxHeight: '80%',
+    backgroundColor: appColor.black,
+    borderTopLeftRadius: radius.card,
+    borderTopRightRadius: radius.card,
+    borderColor: appColor.darkGrey,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: spacing.lg,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: appColor.white, fontSize: fontSize.title, fontWeight: 'bold' },
+  close: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
+  channel: { color: appColor.green, fontSize: fontSize.name, fontWeight: 'bold', marginBottom: spacing.sm },
+  block: { ...hairlineSeparator, paddingVertical: spacing.md },
+  line: { color: appColor.white, fontSize: fontSize.body, lineHeight: lineHeightFor(fontSize.body) },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
+  button: {
+    flex: 1,
+    minHeight: minTouchSize,
+    borderRadius: radius.small,
+    backgroundColor: appColor.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: appColor.white, fontSize: fontSize.onBrand, fontWeight: 'bold' },
+});

@@ -1,0 +1,150 @@
+import { screen, waitFor, within } from '@testing-library/react-native';
+
+import { API, type Reply } from '../../services/actions/testing/peers';
+import type { NotificationRecord } from '../../store/types';
+import { setUpScreens, type PreloadedState } from '../../testing/screenKit';
+
+const EMAIL = 'user@halvern.example';
+const kit = setUpScreens({ token: 'tok' });
+
+type Module = typeof import('./NotificationHistoryScreen');
+let NotificationHistoryScreen: Module['NotificationHistoryScreen'];
+beforeAll(() => ({ NotificationHistoryScreen } = jest.requireActual<Module>('./NotificationHistoryScreen')));
+
+const PATH = `${API}priceReferences/notification-history`;
+
+const alertRecord = (name: string, status: string, extra: Partial<NotificationRecord> = {}): NotificationRecord => ({
+  commodity: { name },
+  currentCommodityPrice: 1200,
+  pricePreferenceId: 7,
+  preferencePrice: 1250,
+  notificationStatus: status,
+  ...extra,
+});
+const ceilingRecord = (name: string, status: string): NotificationRecord => ({
+  commodity: { name },
+  currentCommodityPrice: '980.5',
+  ceilingPricePreferenceId: 3,
+  ceilingPrice: 1000,
+  // A ceiling record shows its ceiling price even when it carries an alert price too.
+  preferencePrice: 900,
+  notificationStatus: status,
+});
+
+function open(reply: Reply, profile: NonNullable<PreloadedState['profile']> = {}) {
+  kit.peers.backend.on('GET', PATH, reply);
+  return kit.renderScreen(NotificationHistoryScreen, {
+    route: { name: 'NotificationHistory' },
+    state: { auth: { user: { email: EMAIL, user_name: EMAIL, token: 'tok' } }, profile },
+  });
+}
+
+/** The four cells of each record row, top to bottom. */
+const rows = () =>
+  screen.queryAllByTestId('history-row').map((row) =>
+    within(row)
+      .getAllByText(/.*/)
+      .map((cell) => String(cell.props.children)),
+  );
+const statusColour = (name: string) => {
+  const row = screen.getAllByTestId('history-row').find((r) => within(r).queryByText(name));
+  const cells = within(row!).getAllByText(/.*/);
+  return [cells[3].props.style].flat(3).reduce((colour, style) => style?.color ?? colour, undefined);
+};
+const requests = () => kit.peers.backend.requests.filter((r) => r.path === PATH);
+
+describe('NotificationHistoryScreen', () => {
+  it.each<{ name: string; answer: object; alertRows: string[][]; ceiling: 'absent' | 'empty' | string[][] }>([
+    {
+      name: 'both lists empty',
+      answer: { cashReferencePrices: [], ceilingPrices: [] },
+      alertRows: [],
+      ceiling: 'absent',
+    },
+    {
+      name: 'only ceiling prices',
+      answer: { cashReferencePrices: [], ceilingPrices: [ceilingRecord('Palm Oil', 'Notified')] },
+      alertRows: [],
+      ceiling: [['Palm Oil', '980.5', '1000', 'Notified']],
+    },
+    {
+      name: 'both lists',
+      answer: {
+        cashReferencePrices: [alertRecord('Corn', 'Active'), alertRecord('Wheat', 'Expired', { preferencePrice: 640 })],
+        ceilingPrices: [ceilingRecord('Palm Oil', 'Active')],
+      },
+      alertRows: [
+        ['Corn', '1200', '1250', 'Active'],
+        ['Wheat', '1200', '640', 'Expired'],
+      ],
+      ceiling: [['Palm Oil', '980.5', '1000', 'Active']],
+    },
+    {
+      // The answer lacks a list: the list that is there shows, the other says there is nothing.
+      name: 'no ceiling list at all',
+      answer: { cashReferencePrices: [alertRecord('Corn', 'Active')] },
+      alertRows: [['Corn', '1200', '1250', 'Active']],
+      ceiling: 'empty',
+    },
+    {
+      name: 'no alert-price list at all',
+      answer: { ceilingPrices: [ceilingRecord('Palm Oil', 'Active')] },
+      alertRows: [],
+      ceiling: [['Palm Oil', '980.5', '1000', 'Active']],
+    },
+  ])('$name', async ({ answer, alertRows, ceiling }) => {
+    open({ json: answer });
+    await waitFor(() => expect(requests()).toHaveLength(1));
+    expect(requests()[0].query).toEqual({ emailId: EMAIL });
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+
+    expect(screen.getByText('Notifications')).toBeOnTheScreen();
+    expect(screen.getByText('Alert Price')).toBeOnTheScreen();
+    const all = [...alertRows, ...(Array.isArray(ceiling) ? ceiling : [])];
+    expect(rows()).toEqual(all);
+    if (alertRows.length === 0)
+      expect(screen.getByTestId('history-alert-empty')).toHaveTextContent(' No Data Available');
+    else expect(screen.queryByTestId('history-alert-empty')).toBeNull();
+    if (ceiling === 'absent') expect(screen.queryByText('Ceiling Price')).toBeNull();
+    else expect(screen.getByText('Ceiling Price')).toBeOnTheScreen();
+    if (ceiling === 'empty')
+      expect(screen.getByTestId('history-ceiling-empty')).toHaveTextContent(' No Data Available');
+    else expect(screen.queryByTestId('history-ceiling-empty')).toBeNull();
+  });
+
+  it('marks exactly "Expired" red and every other status green', async () => {
+    open({
+      json: {
+        cashReferencePrices: [
+          alertRecord('Corn', 'Expired'),
+          alertRecord('Wheat', 'expired'),
+          alertRecord('Oats', 'Notified'),
+        ],
+        ceilingPrices: [],
+      },
+    });
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(['Corn', 'Wheat', 'Oats'].map(statusColour)).toEqual([
+      'rgba(162, 43, 47, 1)',
+      'rgba(91, 143, 34, 1)',
+      'rgba(91, 143, 34, 1)',
+    ]);
+  });
+
+  it('asks again on every visit, showing the stored lists meanwhile', async () => {
+    const stored = { cashReferencePrices: [alertRecord('Corn', 'Active')], ceilingPrices: [] };
+    const fresh = { cashReferencePrices: [alertRecord('Corn', 'Active'), alertRecord('Cocoa', 'Active')] };
+    open({ json: { ...fresh, ceilingPrices: [] }, delayMs: 300 }, { historyArray: stored });
+    expect(rows()).toEqual([['Corn', '1200', '1250', 'Active']]);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(requests()).toHaveLength(1);
+  });
+
+  it('a failed request keeps the stored lists and says it could not load them', async () => {
+    const stored = { cashReferencePrices: [alertRecord('Corn', 'Active')], ceilingPrices: [] };
+    open({ status: 500, text: 'down' }, { historyArray: stored });
+    await waitFor(() => expect(screen.getByTestId('history-failed')).toBeOnTheScreen());
+    expect(screen.getByText('The notification history could not be loaded. Please try again.')).toBeOnTheScreen();
+    expect(rows()).toEqual([['Corn', '1200', '1250', 'Active']]);
+  });
+});

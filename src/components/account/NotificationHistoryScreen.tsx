@@ -1,0 +1,156 @@
+// The user's past price notifications: alert prices, then ceiling prices.
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { appColor } from '../../app/config';
+import { fontSize, hairlineSeparator, minTouchSize, radius, spacing, tabularFigures } from '../../app/theme';
+import { LoadingView } from '../../app/withLoadingOverlay';
+import { getUserNotificationHistory } from '../../services/actions';
+import { useAppDispatch, useAppSelector } from '../../store';
+import type { NotificationHistory, NotificationRecord } from '../../store/types';
+import type { AccountNavigation } from './accountHeader';
+
+const NO_DATA = ' No Data Available';
+
+interface HistorySection {
+  key: 'alert' | 'ceiling';
+  columns: readonly string[];
+  data: NotificationRecord[];
+}
+
+const ALERT_COLUMNS = ['Commodity', 'Price', 'Alert Price', 'Notification Status'] as const;
+const CEILING_COLUMNS = ['Commodity', 'Price', 'Ceiling Price', 'Notification Status'] as const;
+
+/**
+ * The sections to draw. The alert section always shows; the ceiling section only when it has
+ * records, or when the answer lacked the ceiling list altogether (then it says so).
+ */
+export function historySections(history: NotificationHistory | readonly unknown[]): HistorySection[] {
+  const loaded = !Array.isArray(history);
+  const { cashReferencePrices, ceilingPrices } = loaded ? (history as NotificationHistory) : {};
+  const sections: HistorySection[] = [{ key: 'alert', columns: ALERT_COLUMNS, data: cashReferencePrices ?? [] }];
+  if ((ceilingPrices && ceilingPrices.length > 0) || (loaded && ceilingPrices === undefined))
+    sections.push({ key: 'ceiling', columns: CEILING_COLUMNS, data: ceilingPrices ?? [] });
+  return sections;
+}
+
+/** The price the user set: the ceiling price on a ceiling record, else the alert price. */
+export function setPriceOf(record: NotificationRecord): number | string {
+  const price = record.ceilingPricePreferenceId !== undefined ? record.ceilingPrice : record.preferencePrice;
+  return price ?? '';
+}
+
+const keyOf = (record: NotificationRecord, index: number) =>
+  `${index}-${record.ceilingPricePreferenceId ?? record.pricePreferenceId ?? ''}-${record.commodity.name}`;
+
+const Cells = ({ texts, header = false }: { texts: readonly string[]; header?: boolean }) => (
+  <View style={[styles.row, header && styles.headerRow]}>
+    {texts.map((text, i) => (
+      <Text key={i} style={[styles.cell, header ? styles.headerCell : styles.value]}>
+        {text}
+      </Text>
+    ))}
+  </View>
+);
+
+const HistoryRow = memo(function HistoryRow({ record }: { record: NotificationRecord }) {
+  const status = record.notificationStatus ?? '';
+  return (
+    <View style={styles.row} testID="history-row">
+      <Text style={[styles.cell, styles.value]}>{record.commodity.name}</Text>
+      <Text style={[styles.cell, styles.value]}>{String(record.currentCommodityPrice ?? '')}</Text>
+      <Text style={[styles.cell, styles.value]}>{String(setPriceOf(record))}</Text>
+      <Text style={[styles.cell, styles.status, { color: status === 'Expired' ? appColor.red : appColor.green }]}>
+        {status}
+      </Text>
+    </View>
+  );
+});
+
+export function NotificationHistoryScreen({ navigation }: { navigation: AccountNavigation }) {
+  const dispatch = useAppDispatch();
+  const email = useAppSelector((s) => (typeof s.auth.user.email === 'string' ? s.auth.user.email : ''));
+  const history = useAppSelector((s) => s.profile.historyArray);
+  const isLoading = useAppSelector((s) => s.profile.isLoading);
+  const [failed, setFailed] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Notifications',
+      headerStyle: { backgroundColor: appColor.black },
+      headerTintColor: appColor.white,
+      headerTitleStyle: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.title },
+    });
+  }, [navigation]);
+
+  // Asked on every visit, so alerts set since the last one appear; the stored lists show meanwhile.
+  const load = useCallback(() => {
+    let live = true;
+    setFailed(false);
+    void dispatch(getUserNotificationHistory(email)).then((result) => {
+      if (live) setFailed(!result.ok);
+    });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, email]);
+  useFocusEffect(load);
+
+  const sections = useMemo(() => historySections(history), [history]);
+
+  return (
+    <LoadingView isLoading={isLoading} testID="notification-history">
+      {failed ? (
+        <View style={styles.failed} testID="history-failed">
+          <Text style={styles.failedText}>The notification history could not be loaded. Please try again.</Text>
+          <Pressable
+            onPress={load}
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            testID="history-retry"
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <SectionList
+        sections={sections}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <HistoryRow record={item} />}
+        renderSectionHeader={({ section }) => <Cells texts={section.columns} header />}
+        renderSectionFooter={({ section }) =>
+          section.data.length === 0 ? (
+            <Text style={styles.noData} testID={`history-${section.key}-empty`}>
+              {NO_DATA}
+            </Text>
+          ) : null
+        }
+        stickySectionHeadersEnabled={false}
+        style={styles.list}
+      />
+    </LoadingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: appColor.black },
+  row: { ...hairlineSeparator, flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  headerRow: { backgroundColor: appColor.lightBg, marginTop: spacing.md },
+  cell: { flex: 1, textAlign: 'center', paddingHorizontal: spacing.xs },
+  headerCell: { color: appColor.grey, fontWeight: 'bold', fontSize: fontSize.caption },
+  value: { ...tabularFigures, color: appColor.white, fontSize: fontSize.body },
+  status: { fontSize: fontSize.body, fontWeight: 'bold' },
+  noData: { color: appColor.white, fontSize: fontSize.body, textAlign: 'center', paddingVertical: spacing.lg },
+  failed: { padding: spacing.lg, gap: spacing.sm, alignItems: 'center' },
+  failedText: { color: appColor.white, fontSize: fontSize.body, textAlign: 'center' },
+  retry: {
+    minHeight: minTouchSize,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radius.small,
+    backgroundColor: appColor.green,
+    justifyContent: 'center',
+  },
+  retryText: { color: appColor.white, fontSize: fontSize.button, fontWeight: 'bold' },
+});

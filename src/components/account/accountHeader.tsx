@@ -1,0 +1,48 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useLayoutEffect } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { appColor } from '../../app/config';
+import { useEventBus } from '../../app/eventBus';
+import { fontSize, minTouchSize, spacing } from '../../app/theme';
+
+export type AccountNavigation = StackNavigationProp<ParamListBase>;
+
+/**
+ * The header of an account sub-screen: its title and a back arrow that leads to the menu itself,
+ * not one screen back. With `onTabPress`, the account tab's second press returns to the menu too.
+ */
+export function useAccountHeader(navigation: AccountNavigation, title: string, { onTabPress = false } = {}) {
+  const toMenu = useCallback(() => navigation.popTo('Profile'), [navigation]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title,
+      headerStyle: { backgroundColor: appColor.black },
+      headerTintColor: appColor.white,
+      headerTitleStyle: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.title },
+      headerLeft: () => (
+        <Pressable
+          onPress={toMenu}
+          accessibilityRole="button"
+          accessibilityLabel="Back to the account menu"
+          testID="account-back"
+          hitSlop={spacing.sm}
+          style={styles.back}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={24} color={appColor.white} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, title, toMenu]);
+
+  useEventBus('goBackToAccount', () => {
+    if (onTabPress) toMenu();
+  });
+}
+
+const styles = StyleSheet.create({
+  back: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,55 @@
+// The subscribed channels as chips, and the plus button that asks for another one.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { appColor } from '../../app/config';
+import { minTouchSize, spacing } from '../../app/theme';
+import type { Id, SubscribedChannel } from '../../store/types';
+import { Chip } from './Chip';
+
+export interface ChannelStripProps {
+  channels: readonly SubscribedChannel[];
+  selected: Id;
+  onSelect: (channel: SubscribedChannel) => void;
+  onAdd: () => void;
+}
+
+export const ChannelStrip = memo(function ChannelStrip({ channels, selected, onSelect, onAdd }: ChannelStripProps) {
+  return (
+    <View style={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.chips}
+      >
+        {channels.map((channel) => (
+          <Chip
+            key={String(channel.channelId)}
+            label={channel.channelName}
+            selected={String(channel.channelId) === String(selected)}
+            onPress={() => onSelect(channel)}
+            testID={`channel-chip-${channel.channelId}`}
+          />
+        ))}
+      </ScrollView>
+      <Pressable
+        onPress={onAdd}
+        accessibilityRole="button"
+        accessibilityLabel="Subscribe to a channel"
+        style={styles.add}
+        testID="add-channel"
+      >
+        <MaterialCommunityIcons name="plus-circle-outline" size={30} color={appColor.white} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  strip: { flex: 1 },
+  chips: { paddingLeft: spacing.lg, alignItems: 'center' },
+  add: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,121 @@
+// The channel request opened by the plus button beside the channel strip, and the hook that sends it.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { appColor } from '../../app/config';
+import { minTouchSize, spacing } from '../../app/theme';
+import { showAlert } from '../../platform/alert';
+import { requestChanelSubscription, type ChannelRequest, type RemoteResult } from '../../services/actions';
+import { isDeviceHasNotch } from '../../services/market/device';
+import { useAppDispatch } from '../../store';
+import { ChannelChoice, type ChannelChoiceProps } from './ChannelSubscriptionPanel';
+
+/**
+ * The modal variant of the channel choice. Each showing starts from an empty choice; the caller
+ * hides it on Confirm (after sending the record) and on `onClose`.
+ */
+export interface ChannelSubscriptionModalProps extends ChannelChoiceProps {
+  visible: boolean;
+  /** The close button; the caller hides the modal. */
+  onClose: () => void;
+}
+
+const MARGIN_WITH_NOTCH = 30;
+const MARGIN_PLAIN = 5;
+const CLOSE_ICON_SIZE = 32;
+
+// The answer does not change during a run; later showings start with it.
+let knownNotch: boolean | undefined;
+
+export const SUBSCRIPTION_NOT_SENT = 'Your request could not be sent. Please try again.';
+
+export function ChannelSubscriptionModal({ visible, onClose, ...choice }: ChannelSubscriptionModalProps) {
+  // Each showing, and the close button, mount a fresh choice (a caller may keep the modal up on
+  // Close, and a hide still sliding out leaves the old one mounted).
+  const [round, setRound] = useState(0);
+  const [shown, setShown] = useState(visible);
+  if (visible !== shown) {
+    setShown(visible);
+    if (visible) setRound((n) => n + 1);
+  }
+  const [hasNotch, setHasNotch] = useState(knownNotch ?? false);
+  useEffect(() => {
+    if (knownNotch !== undefined) return;
+    let live = true;
+    void isDeviceHasNotch().then((notch) => {
+      if (notch !== undefined) knownNotch = notch;
+      if (live) setHasNotch(notch === true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const close = () => {
+    onClose();
+    setRound((n) => n + 1);
+  };
+
+  return (
+    // The platform's back button leaves the modal up; the caller hides it.
+    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.sheet, { marginTop: hasNotch ? MARGIN_WITH_NOTCH : MARGIN_PLAIN }]}
+          testID="subscription-modal"
+        >
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={(minTouchSize - CLOSE_ICON_SIZE) / 2}
+            testID="subscription-close"
+            style={styles.close}
+          >
+            <MaterialCommunityIcons name="close-circle" size={CLOSE_ICON_SIZE} color={appColor.white} />
+          </Pressable>
+          <ChannelChoice key={round} {...choice} variant="modal" />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/**
+ * Sends a request record. A refusal that carries the backend's message reaches the user through the
+ * store's subscription outcome; a failure without one leaves the store as it was, so it is told here.
+ */
+export function useChannelSubscriptionRequest(): (request: ChannelRequest) => Promise<RemoteResult> {
+  const dispatch = useAppDispatch();
+  return useCallback(
+    (request: ChannelRequest) =>
+      dispatch(async (next, getState) => {
+        const before = getState().commodities.subscriptionRequestResponse;
+        const result = await next(requestChanelSubscription(request));
+        if (!result.ok && getState().commodities.subscriptionRequestResponse === before) {
+          showAlert('', SUBSCRIPTION_NOT_SENT, [{ text: 'OK' }]);
+        }
+        return result;
+      }),
+    [dispatch],
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: appColor.black },
+  sheet: {
+    flex: 1,
+    width: '100%',
+    // On a wide browser window the app stands in a column; the modal stays in it.
+    maxWidth: 480,
+    alignSelf: 'center',
+    paddingTop: spacing.sm,
+  },
+  close: {
+    alignSelf: 'flex-end',
+    marginRight: spacing.lg,
+    width: CLOSE_ICON_SIZE,
+    height: CLOSE_ICON_SIZE,
+  },
+});

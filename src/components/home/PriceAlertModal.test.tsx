@@ -1,0 +1,328 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { API, SERVER_ERROR, type Reply } from '../../services/actions/testing/peers';
+import type { CeilingPrice, PricePreferences, PriceSection, QuoteRecord } from '../../store/types';
+import { setUpScreens } from '../../testing/screenKit';
+import type { PriceAlertRowProps } from './PriceAlertRow';
+
+// Each alert row is drawn inside a Profiler, so a test can count how often every row rendered.
+const mockRenders = new Map<string, number>();
+jest.mock('./PriceAlertRow', () => {
+  const actual = jest.requireActual('./PriceAlertRow');
+  const react = jest.requireActual('react');
+  const Inner = actual.PriceAlertRow.type as ComponentType<PriceAlertRowProps>;
+  const Counted = (props: PriceAlertRowProps) =>
+    react.createElement(
+      react.Profiler,
+      { id: props.symbol, onRender: () => mockRenders.set(props.symbol, (mockRenders.get(props.symbol) ?? 0) + 1) },
+      react.createElement(Inner, props),
+    );
+  return { ...actual, PriceAlertRow: react.memo(Counted) };
+});
+
+const kit = setUpScreens({ token: 'tok' });
+type ModalModule = typeof import('./PriceAlertModal');
+type ActionsModule = typeof import('../../services/actions');
+type StoreModule = typeof import('../../store');
+type PushMock = typeof import('../../platform/__mocks__/push');
+let Alerts: ModalModule;
+let actions: ActionsModule;
+let store: StoreModule;
+beforeAll(() => {
+  Alerts = jest.requireActual<ModalModule>('./PriceAlertModal');
+  actions = jest.requireActual<ActionsModule>('../../services/actions');
+  store = jest.requireActual<StoreModule>('../../store');
+});
+const push = () => jest.requireMock<PushMock>('../../platform/push').pushMock;
+afterEach(async () => {
+  push().reset();
+  await AsyncStorage.clear();
+});
+
+const EMAIL = 'user@halvern.example';
+const CEILINGS_PATH = `${API}getCeilingPrice/${EMAIL}`;
+const SUBMIT_PATH = `${API}priceNotificationPreferences`;
+
+const section = (title: string, data: QuoteRecord[], sectionIndex: number): PriceSection => ({
+  title,
+  data,
+  isExpanded: false,
+  symbol: data[0]?.symbol ?? title,
+  sectionIndex,
+});
+const SECTIONS: PriceSection[] = [
+  section(
+    'Corn',
+    [
+      { symbol: 'ZCH25', name: 'Corn', lastPrice: 452.25, commodityMonth: 'March' },
+      { symbol: 'ZCK25', name: 'Corn', lastPrice: 458, commodityMonth: 'May' },
+    ],
+    0,
+  ),
+  section('Cocoa', [{ symbol: 'CAH25', name: 'Cocoa #7', lastPrice: 6100, commodityMonth: 'March' }], 1),
+  section('No quotes', [], 2),
+  section(
+    'Sunflower oil',
+    [
+      {
+        symbol: 'SFO0WEM1',
+        name: 'Sunflower oil',
+        lastPrice: 1105,
+        isCThreeCommodity: true,
+        commodityDataDelivery: 'Apr/May',
+        commodityMonth: 'ignored',
+      },
+    ],
+    3,
+  ),
+];
+// As the backend lists them: under the names earlier submissions sent.
+const CEILINGS: CeilingPrice[] = [
+  { commodity: 'Corn', price: 470, pricePreferenceId: 12 },
+  { commodity: 'Sunflower oil', price: 1150, pricePreferenceId: 14 },
+];
+
+// What the home screen does around the modal: the bell loads the ceilings and shows it; Submit
+// sends the record and hides it.
+function Home() {
+  const [visible, setVisible] = useState(false);
+  const dispatch = store.useAppDispatch();
+  const ceilings = store.useAppSelector((s) => s.commodities.ceilingPriceArray);
+  return (
+    <>
+      <Pressable
+        testID="bell"
+        accessibilityRole="button"
+        onPress={() => {
+          void dispatch(actions.getCeilingPrice(EMAIL));
+          setVisible(true);
+        }}
+      />
+      <Alerts.PriceAlertModal
+        visible={visible}
+        sections={SECTIONS}
+        email={EMAIL}
+        ceilingPriceArray={ceilings}
+        onClose={() => setVisible(false)}
+        onSubmit={(preferences, email) => {
+          const sent = dispatch(actions.submitForecastValues(preferences, email));
+          setVisible(false);
+          return sent;
+        }}
+      />
+    </>
+  );
+}
+
+function answer(ceilings: Reply, submit: Reply = { json: { message: 'saved', userPricePreferences: [] } }) {
+  kit.peers.backend.on('GET', CEILINGS_PATH, ceilings);
+  kit.peers.backend.on('POST', SUBMIT_PATH, submit);
+}
+
+const renderHome = () => kit.renderScreen(Home, { route: { name: 'Home' } });
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const value = (testID: string) => screen.getByTestId(testID).props.value;
+const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+const isMarked = (testID: string) => screen.getByTestId(testID).props['aria-invalid'] === true;
+const sent = () => kit.peers.backend.requests.filter((r) => r.path === SUBMIT_PATH).map((r) => r.body);
+const messages = () => kit.alerts().map(([, message]) => message);
+
+async function openWithCeilings() {
+  const view = renderHome();
+  press('bell');
+  await waitFor(() => expect(value('price-alert-ZCH25-ceiling')).toBe('470'));
+  return view;
+}
+
+describe('the price alert modal', () => {
+  it('lists each section’s first record with its month, last price and known ceiling', async () => {
+    answer({ json: CEILINGS });
+    renderHome();
+    expect(screen.queryByTestId('price-alert-modal')).toBeNull();
+    press('bell');
+    expect(screen.getByText('Notification')).toBeTruthy();
+    // The ceilings arrive after the modal is up; the untouched inputs then show them.
+    expect(value('price-alert-ZCH25-ceiling')).toBe('0');
+    await waitFor(() => expect(value('price-alert-ZCH25-ceiling')).toBe('470'));
+
+    expect(screen.getByTestId('price-alert-ZCH25-name').props.children).toBe('CBOT Corn  (March)');
+    expect(screen.getByTestId('price-alert-ZCH25-last').props.children).toBe('452.25');
+    expect(screen.getByTestId('price-alert-SFO0WEM1-name').props.children).toBe('6 Port Sunoil  (Apr/May)');
+    expect(value('price-alert-SFO0WEM1-ceiling')).toBe('1150');
+    expect(value('price-alert-CAH25-ceiling')).toBe('0');
+    expect(screen.queryByTestId('price-alert-ZCK25-row')).toBeNull();
+    // A section without records keeps its place as a spacer.
+    expect(StyleSheet.flatten(screen.getByTestId('price-alert-empty-2').props.style).height).toBe(60);
+    expect(screen.getAllByTestId(/-row$/)).toHaveLength(3);
+    expect(screen.getByTestId('price-alert-ZCH25-days').props.placeholder).toBe('15');
+    expect(screen.getByTestId('price-alert-ZCH25-alert').props.placeholder).toBe('00');
+    expect(isDisabled('price-alert-submit')).toBe(true);
+  });
+
+  it('sends the entries that passed, once, with the Android messaging token, and leaves out the refused one', async () => {
+    answer({ json: CEILINGS });
+    push().platform = 'android';
+    await AsyncStorage.multiSet([
+      ['DeviceToken', 'fcm-7'],
+      ['DeviceApnsToken', 'apns-7'],
+    ]);
+    const { store: appStore } = await openWithCeilings();
+
+    // Touched first: only days, so no price to alert on.
+    type('price-alert-SFO0WEM1-days', '20');
+    type('price-alert-SFO0WEM1-ceiling', '');
+    expect(isDisabled('price-alert-submit')).toBe(false);
+    type('price-alert-CAH25-alert', '6050,5');
+    type('price-alert-CAH25-ceiling', '6400');
+    type('price-alert-CAH25-days', '7');
+    type('price-alert-ZCH25-alert', '452,5');
+    press('price-alert-submit');
+
+    await waitFor(() => expect(appStore.getState().commodities.forecastValuesSubmitted).toBe(true));
+    const expected: PricePreferences = {
+      userPricePreferences: [
+        {
+          commodityName: 'Cocoa #7',
+          forecastPrice: '6050.5',
+          currentCommodityPrice: 6100,
+          ceilingPrice: '6400',
+          daysOfExpiry: '7',
+          pricePreferenceId: '',
+        },
+        {
+          commodityName: 'Corn',
+          forecastPrice: '452.5',
+          currentCommodityPrice: 452.25,
+          ceilingPrice: 470,
+          daysOfExpiry: 15,
+          pricePreferenceId: 12,
+        },
+      ],
+      deviceType: 'android',
+      deviceId: 'fcm-7',
+    };
+    expect(sent()).toEqual([expected]);
+    expect(messages()).toEqual(['Please enter a valid price']);
+    expect(screen.queryByTestId('price-alert-modal')).toBeNull();
+
+    // The next opening starts afresh.
+    press('bell');
+    expect(value('price-alert-CAH25-alert')).toBe('');
+    expect(value('price-alert-SFO0WEM1-days')).toBe('');
+    expect(isDisabled('price-alert-submit')).toBe(true);
+  });
+
+  it.each([
+    ['an alert price of 0', 'price-alert-CAH25-alert', '0', 'price-alert-CAH25-ceiling', '6400'],
+    ['an alert price that is not a number', 'price-alert-CAH25-alert', '6.1k', 'price-alert-CAH25-ceiling', '6400'],
+    ['no ceiling known and none typed', 'price-alert-CAH25-alert', '6050', 'price-alert-CAH25-days', '10'],
+    ['the known ceiling emptied', 'price-alert-ZCH25-alert', '455', 'price-alert-ZCH25-ceiling', ''],
+  ])('refuses %s: nothing is sent and the modal stays with the row marked', async (_, first, a, second, b) => {
+    answer({ json: CEILINGS });
+    await openWithCeilings();
+    type(first, a);
+    type(second, b);
+    press('price-alert-submit');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+
+    expect(messages()).toEqual(['Please enter a valid price']);
+    expect(sent()).toEqual([]);
+    expect(screen.getByTestId('price-alert-modal')).toBeTruthy();
+    const row = first.replace(/-alert$/, '');
+    expect(isMarked(`${row}-alert`) && isMarked(`${row}-ceiling`)).toBe(true);
+    expect(isMarked('price-alert-SFO0WEM1-alert')).toBe(false);
+    // Editing the row takes the mark off.
+    type(first, '6000');
+    expect(isMarked(`${row}-alert`)).toBe(false);
+  });
+
+  it('refuses days that are not a whole number with its own message', async () => {
+    answer({ json: CEILINGS });
+    await openWithCeilings();
+    type('price-alert-ZCH25-alert', '455');
+    type('price-alert-ZCH25-days', '2.5');
+    press('price-alert-submit');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(messages()).toEqual(['Please enter a valid number of days']);
+    expect(isMarked('price-alert-ZCH25-days')).toBe(true);
+    expect(isMarked('price-alert-ZCH25-alert')).toBe(false);
+    expect(sent()).toEqual([]);
+  });
+
+  it('tells a failed send and shows the typed values at the next opening only', async () => {
+    answer({ json: CEILINGS }, SERVER_ERROR);
+    const { store: appStore } = await openWithCeilings();
+    type('price-alert-ZCH25-alert', '452,5');
+    type('price-alert-ZCH25-days', '9');
+    type('price-alert-CAH25-days', '3');
+    press('price-alert-submit');
+    await waitFor(() => expect(messages()).toContain('The alert could not be set. Please try again.'));
+    expect(messages()).toEqual(['Please enter a valid price', 'The alert could not be set. Please try again.']);
+    expect(appStore.getState().commodities.forecastValuesSubmitted).toBe(false);
+    expect(sent()).toHaveLength(1);
+
+    press('bell');
+    expect(value('price-alert-ZCH25-alert')).toBe('452,5');
+    expect(value('price-alert-ZCH25-days')).toBe('9');
+    expect(value('price-alert-CAH25-days')).toBe('3');
+    expect(value('price-alert-ZCH25-ceiling')).toBe('470');
+    expect(isDisabled('price-alert-submit')).toBe(false);
+
+    // Sent again as it stands; this time the backend takes it.
+    answer({ json: CEILINGS });
+    type('price-alert-CAH25-alert', '6000');
+    type('price-alert-CAH25-ceiling', '6300');
+    press('price-alert-submit');
+    await waitFor(() => expect(appStore.getState().commodities.forecastValuesSubmitted).toBe(true));
+    const [, second] = sent() as PricePreferences[];
+    expect(second.userPricePreferences.map((e) => [e.commodityName, e.forecastPrice, e.daysOfExpiry])).toEqual([
+      ['Corn', '452.5', '9'],
+      ['Cocoa #7', '6000', '3'],
+    ]);
+    // A browser has no push token.
+    expect([second.deviceType, second.deviceId]).toEqual(['web', '']);
+
+    press('bell');
+    expect(value('price-alert-ZCH25-alert')).toBe('');
+  });
+
+  it('draws again only the row being typed in', async () => {
+    answer({ json: CEILINGS });
+    await openWithCeilings();
+    mockRenders.clear();
+    type('price-alert-ZCH25-alert', '4');
+    type('price-alert-ZCH25-alert', '45');
+    type('price-alert-ZCH25-ceiling', '480');
+    expect(Object.fromEntries(mockRenders)).toEqual({ ZCH25: 3 });
+  });
+
+  it('keeps nothing after Cancel, and sends nothing', async () => {
+    answer({ json: CEILINGS });
+    await openWithCeilings();
+    type('price-alert-ZCH25-alert', '455');
+    press('price-alert-cancel');
+    expect(screen.queryByTestId('price-alert-modal')).toBeNull();
+    press('bell');
+    expect(value('price-alert-ZCH25-alert')).toBe('');
+    expect(isDisabled('price-alert-submit')).toBe(true);
+    expect(sent()).toEqual([]);
+  });
+
+  it('sends the iOS device token stored at registration', async () => {
+    answer({ json: CEILINGS });
+    push().platform = 'ios';
+    await AsyncStorage.multiSet([
+      ['DeviceToken', 'fcm-7'],
+      ['DeviceApnsToken', 'apns-7'],
+    ]);
+    const { store: appStore } = await openWithCeilings();
+    type('price-alert-ZCH25-alert', '455');
+    press('price-alert-submit');
+    await waitFor(() => expect(appStore.getState().commodities.forecastValuesSubmitted).toBe(true));
+    expect(sent()).toMatchObject([{ deviceType: 'ios', deviceId: 'apns-7' }]);
+  });
+});

@@ -1,0 +1,257 @@
+// The price alerts opened by the home screen's bell: per commodity of the overview an alert price,
+// a ceiling price and the days after which to be notified.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { stateProps } from '../../app/a11y';
+import { appColor } from '../../app/config';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { showAlert } from '../../platform/alert';
+import type { RemoteResult } from '../../services/actions';
+import { isDeviceHasNotch } from '../../services/market/device';
+import {
+  alertDevice,
+  checkDraft,
+  preferencesFrom,
+  withChange,
+  type AlertDraft,
+  type AlertField,
+  type DraftProblem,
+} from '../../services/market/priceAlert';
+import type { CeilingPrice, EmptyRecord, PricePreferences, PriceSection } from '../../store/types';
+import { DAYS_PROBLEM, PRICE_PROBLEM, PriceAlertRow, type RowIdentity } from './PriceAlertRow';
+
+export const ALERT_NOT_SET = 'The alert could not be set. Please try again.';
+
+/**
+ * The caller shows the modal while `visible` and hides it on `onClose` and after `onSubmit`.
+ * Each opening starts with empty inputs, except the first opening after a send that failed, which
+ * shows again what was typed.
+ */
+export interface PriceAlertModalProps {
+  visible: boolean;
+  /** The market overview sections; each section's first record gets a row. */
+  sections: readonly PriceSection[];
+  /** The signed-in user's e-mail address, handed back with the record. */
+  email: string;
+  /**
+   * Receives the entries that passed the check, with the device to notify, once per Submit. Return
+   * the send's outcome (the `submitForecastValues` creator's) so that a failure is told and the
+   * typed values are kept.
+   */
+  onSubmit: (preferences: PricePreferences, email: string) => Promise<RemoteResult> | void;
+  /** The user's known ceiling prices, as the store holds them (an empty record before the first load). */
+  ceilingPriceArray: readonly CeilingPrice[] | EmptyRecord;
+  /** Cancel, and the platform's back button. */
+  onClose: () => void;
+}
+
+const MARGIN_WITH_NOTCH = 30;
+const MARGIN_PLAIN = 5;
+const SPACER_HEIGHT = 60;
+const TRAILING_SPACERS = 3;
+const NO_CEILINGS: readonly CeilingPrice[] = [];
+
+// The answer does not change during a run; later modals start with it.
+let knownNotch: boolean | undefined;
+
+function useNotch(): boolean {
+  const [hasNotch, setHasNotch] = useState(knownNotch ?? false);
+  useEffect(() => {
+    if (knownNotch !== undefined) return;
+    let live = true;
+    void isDeviceHasNotch().then((notch) => {
+      if (notch !== undefined) knownNotch = notch;
+      if (live) setHasNotch(notch === true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return hasNotch;
+}
+
+const sectionKey = (section: PriceSection, index: number) => section.symbol || `${section.title}-${index}`;
+
+export function PriceAlertModal({
+  visible,
+  sections,
+  email,
+  onSubmit,
+  ceilingPriceArray,
+  onClose,
+}: PriceAlertModalProps) {
+  const hasNotch = useNotch();
+  const ceilings = useMemo(
+    () => (Array.isArray(ceilingPriceArray) ? (ceilingPriceArray as readonly CeilingPrice[]) : NO_CEILINGS),
+    [ceilingPriceArray],
+  );
+  const [drafts, setDrafts] = useState<AlertDraft[]>([]);
+  const [problems, setProblems] = useState<Partial<Record<string, DraftProblem>>>({});
+  // What was typed before a send that failed, for the next opening.
+  const [kept, setKept] = useState<AlertDraft[] | null>(null);
+  const [shown, setShown] = useState(false);
+  if (visible !== shown) {
+    setShown(visible);
+    if (visible) {
+      setDrafts(kept ?? []);
+      setProblems({});
+      setKept(null);
+    }
+  }
+
+  const onChangeField = useCallback((text: string, row: RowIdentity, field: AlertField) => {
+    setDrafts((list) =>
+      withChange(list, {
+        text,
+        field,
+        key: row.key,
+        commodityName: row.name,
+        displayName: row.displayName,
+        lastPrice: row.lastPrice,
+      }),
+    );
+    setProblems((marks) => (marks[row.key] ? { ...marks, [row.key]: undefined } : marks));
+  }, []);
+
+  const submit = async () => {
+    const typed = drafts;
+    const checked = typed.map((draft) => checkDraft(draft, ceilings));
+    const refused = checked.filter((c) => c.problem !== undefined);
+    setProblems(Object.fromEntries(refused.map((c) => [c.draft.key, c.problem])));
+    if (refused.some((c) => c.problem === 'price')) showAlert('', PRICE_PROBLEM, [{ text: 'OK' }]);
+    if (refused.some((c) => c.problem === 'days')) showAlert('', DAYS_PROBLEM, [{ text: 'OK' }]);
+    const entries = checked.flatMap((c) => (c.entry ? [c.entry] : []));
+    if (entries.length === 0) return;
+    let device;
+    try {
+      device = await alertDevice();
+    } catch {
+      return;
+    }
+    const sent = onSubmit(preferencesFrom(entries, device), email);
+    if (!sent) return;
+    let ok: boolean;
+    try {
+      ok = (await sent).ok;
+    } catch {
+      ok = false;
+    }
+    if (!ok) {
+      setKept(typed);
+      showAlert('', ALERT_NOT_SET, [{ text: 'OK' }]);
+    }
+  };
+
+  const draftsByKey = useMemo(() => new Map(drafts.map((d) => [d.key, d])), [drafts]);
+
+  const renderItem: ListRenderItem<PriceSection> = ({ item, index }) => {
+    const record = item.data[0];
+    if (!record) return <View style={styles.spacer} testID={`price-alert-empty-${index}`} />;
+    const key = record.symbol;
+    return (
+      <PriceAlertRow
+        name={record.name}
+        symbol={record.symbol}
+        lastPrice={record.lastPrice}
+        isCThreeCommodity={record.isCThreeCommodity === true}
+        isCraCommodity={record.isCraCommodity === true}
+        monthText={(record.isCThreeCommodity ? record.commodityDataDelivery : record.commodityMonth) ?? ''}
+        ceilingPriceArray={ceilings}
+        draft={draftsByKey.get(key)}
+        problem={problems[key]}
+        onChangeField={onChangeField}
+      />
+    );
+  };
+
+  const canSubmit = drafts.length > 0;
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.sheet, { marginTop: hasNotch ? MARGIN_WITH_NOTCH : MARGIN_PLAIN }]}
+          testID="price-alert-modal"
+        >
+          <Text style={styles.title} accessibilityRole="header" testID="price-alert-title">
+            Notification
+          </Text>
+          <FlatList
+            data={sections}
+            keyExtractor={sectionKey}
+            renderItem={renderItem}
+            extraData={[draftsByKey, problems, ceilings]}
+            keyboardShouldPersistTaps="handled"
+            ListFooterComponent={<View style={styles.footer} />}
+            style={styles.list}
+            testID="price-alert-list"
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              style={[styles.button, styles.cancel]}
+              testID="price-alert-cancel"
+            >
+              <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => void submit()}
+              disabled={!canSubmit}
+              accessibilityRole="button"
+              accessibilityLabel="Submit"
+              {...stateProps({ disabled: !canSubmit })}
+              style={[styles.button, styles.submit, !canSubmit && styles.greyed]}
+              testID="price-alert-submit"
+            >
+              <Text style={[styles.buttonText, styles.submitText]}>Submit</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
+  sheet: {
+    flex: 1,
+    width: '100%',
+    // On a wide browser window the app stands in a column; the modal stays in it.
+    maxWidth: 480,
+    alignSelf: 'center',
+    backgroundColor: appColor.black,
+    borderTopLeftRadius: radius.card,
+    borderTopRightRadius: radius.card,
+    paddingTop: spacing.lg,
+  },
+  title: {
+    color: appColor.white,
+    fontSize: fontSize.title,
+    lineHeight: lineHeightFor(fontSize.title),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: spacing.sm,
+  },
+  list: { flex: 1 },
+  spacer: { height: SPACER_HEIGHT },
+  // Room below the last row, so its inputs can scroll above the keyboard.
+  footer: { height: SPACER_HEIGHT * TRAILING_SPACERS },
+  buttons: { flexDirection: 'row', gap: spacing.md, padding: spacing.lg },
+  button: {
+    flex: 1,
+    minHeight: minTouchSize,
+    borderRadius: radius.small,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  cancel: { borderWidth: 1, borderColor: appColor.white },
+  submit: { backgroundColor: appColor.white },
+  greyed: { opacity: 0.4 },
+  buttonText: { fontSize: fontSize.button, lineHeight: lineHeightFor(fontSize.button), fontWeight: 'bold' },
+  cancelText: { color: appColor.white },
+  submitText: { color: appColor.black },
+});

@@ -1,0 +1,200 @@
+// One commodity of the alert modal: its name and month, its last price, and the three inputs.
+import { memo } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { appColor } from '../../app/config';
+import {
+  fontSize,
+  hairlineSeparator,
+  lineHeightFor,
+  minTouchSize,
+  radius,
+  spacing,
+  tabularFigures,
+} from '../../app/theme';
+import { displayName } from '../../services/market/priceRow';
+import {
+  ALERT_PRICE,
+  CEILING_PRICE,
+  ceilingText,
+  DAYS,
+  DEFAULT_DAYS,
+  type AlertDraft,
+  type AlertField,
+  type DraftProblem,
+} from '../../services/market/priceAlert';
+import type { CeilingPrice } from '../../store/types';
+
+export const PRICE_PROBLEM = 'Please enter a valid price';
+export const DAYS_PROBLEM = 'Please enter a valid number of days';
+
+/**
+ * A row is keyed by its commodity `symbol`. Its inputs show what `draft` holds; an untouched
+ * ceiling input shows the user's known ceiling from `ceilingPriceArray`, or "0".
+ */
+export interface PriceAlertRowProps {
+  /** The quote record's vendor name; entries are sent under it. */
+  name: string;
+  symbol: string;
+  lastPrice: number | null | undefined;
+  /** A cash (C3) series, named by its series code. */
+  isCThreeCommodity?: boolean;
+  /** A CRA item, shown under its own name. */
+  isCraCommodity?: boolean;
+  /** The delivery of a cash series, else the contract month. */
+  monthText: string;
+  ceilingPriceArray: readonly CeilingPrice[];
+  /** The texts typed so far for this row, when any. */
+  draft?: AlertDraft;
+  /** Why the last Submit refused this row's values, when it did. */
+  problem?: DraftProblem;
+  /** Every change of one of the three inputs (field 0 alert price, 1 ceiling price, 2 days). */
+  onChangeField: (text: string, row: RowIdentity, field: AlertField) => void;
+}
+
+/** What the modal needs to know of the row a change came from. */
+export interface RowIdentity {
+  key: string;
+  name: string;
+  displayName: string;
+  lastPrice: number | null | undefined;
+}
+
+function PriceAlertRowView({
+  name,
+  symbol,
+  lastPrice,
+  isCThreeCommodity,
+  isCraCommodity,
+  monthText,
+  ceilingPriceArray,
+  draft,
+  problem,
+  onChangeField,
+}: PriceAlertRowProps) {
+  const shownName = displayName({ name, symbol, isCThreeCommodity, isCraCommodity });
+  const row: RowIdentity = { key: symbol, name, displayName: shownName, lastPrice };
+  const change = (field: AlertField) => (text: string) => onChangeField(text, row, field);
+  const ceiling = draft?.ceiling ?? ceilingText(ceilingPriceArray, shownName, name);
+  const id = `price-alert-${symbol}`;
+
+  return (
+    <View style={styles.row} testID={`${id}-row`}>
+      <Text style={styles.name} accessibilityRole="header" testID={`${id}-name`}>
+        {`${shownName}  (${monthText})`}
+      </Text>
+      <View style={styles.daysLine}>
+        <Text style={styles.label}>Notified after (Days)</Text>
+        <AlertInput
+          value={draft?.days ?? ''}
+          placeholder={String(DEFAULT_DAYS)}
+          keyboardType="number-pad"
+          label={`${shownName}: days until the alert lapses`}
+          problem={problem === 'days' ? DAYS_PROBLEM : undefined}
+          onChangeText={change(DAYS)}
+          testID={`${id}-days`}
+        />
+      </View>
+      <View style={styles.columns}>
+        <Text style={[styles.label, styles.cell]}>Price</Text>
+        <Text style={[styles.label, styles.cell]}>Alert Price</Text>
+        <Text style={[styles.label, styles.cell]}>Ceiling Price</Text>
+      </View>
+      <View style={styles.columns}>
+        <Text style={[styles.price, styles.cell]} testID={`${id}-last`}>
+          {lastPrice === null || lastPrice === undefined ? '' : String(lastPrice)}
+        </Text>
+        <View style={styles.cell}>
+          <AlertInput
+            value={draft?.alert ?? ''}
+            placeholder="00"
+            keyboardType="decimal-pad"
+            label={`${shownName}: alert price`}
+            problem={problem === 'price' ? PRICE_PROBLEM : undefined}
+            onChangeText={change(ALERT_PRICE)}
+            testID={`${id}-alert`}
+          />
+        </View>
+        <View style={styles.cell}>
+          <AlertInput
+            value={ceiling}
+            placeholder="00"
+            keyboardType="decimal-pad"
+            label={`${shownName}: ceiling price`}
+            problem={problem === 'price' ? PRICE_PROBLEM : undefined}
+            onChangeText={change(CEILING_PRICE)}
+            testID={`${id}-ceiling`}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const PriceAlertRow = memo(PriceAlertRowView);
+
+interface AlertInputProps {
+  value: string;
+  placeholder: string;
+  // A decimal pad for prices (its separator may be a comma), digits only for days.
+  keyboardType: KeyboardTypeOptions;
+  label: string;
+  /** Read out with a refused input. */
+  problem?: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+}
+
+function AlertInput({ value, placeholder, keyboardType, label, problem, onChangeText, testID }: AlertInputProps) {
+  const invalid = problem !== undefined;
+  return (
+    <TextInput
+      value={value}
+      placeholder={placeholder}
+      placeholderTextColor={appColor.darkGrey}
+      keyboardType={keyboardType}
+      returnKeyType="done"
+      onChangeText={onChangeText}
+      accessibilityLabel={label}
+      accessibilityHint={problem}
+      aria-invalid={invalid}
+      style={[styles.input, invalid && styles.invalid]}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { ...hairlineSeparator, paddingVertical: spacing.md, paddingHorizontal: spacing.lg, gap: spacing.sm },
+  name: {
+    color: appColor.white,
+    fontSize: fontSize.name,
+    lineHeight: lineHeightFor(fontSize.name),
+    fontWeight: 'bold',
+  },
+  daysLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
+  columns: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  cell: { flex: 1 },
+  label: { color: appColor.grey, fontSize: fontSize.caption, lineHeight: lineHeightFor(fontSize.caption) },
+  price: {
+    ...tabularFigures,
+    color: appColor.white,
+    fontSize: fontSize.body,
+    lineHeight: lineHeightFor(fontSize.body),
+    fontWeight: 'bold',
+  },
+  input: {
+    ...tabularFigures,
+    minHeight: minTouchSize,
+    minWidth: 72,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.small,
+    borderWidth: 1,
+    borderColor: appColor.borderColor,
+    color: appColor.white,
+    backgroundColor: appColor.black,
+    fontSize: fontSize.body,
+    textAlign: 'right',
+  },
+  invalid: { borderColor: appColor.red, borderWidth: 2 },
+});

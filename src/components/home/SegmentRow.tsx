@@ -1,0 +1,112 @@
+// "Market Overview" and "News", the currency drop-down and, in the News segment, the bookmark filter.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Picker } from '@react-native-picker/picker';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { stateProps } from '../../app/a11y';
+import { appColor } from '../../app/config';
+import { fontSize, minTouchSize, radius, spacing } from '../../app/theme';
+import type { CurrencyCode } from '../../store/types';
+import { Chip } from './Chip';
+
+export const SEGMENTS = ['Market Overview', 'News'] as const;
+
+export const CURRENCY_CHOICES: readonly { label: string; value: CurrencyCode }[] = [
+  { label: 'USD $', value: 'USD' },
+  { label: 'EUR €', value: 'EUR' },
+  { label: 'GBP £', value: 'GBP' },
+];
+
+export interface SegmentRowProps {
+  selectedIndex: number;
+  onSegment: (index: number) => void;
+  showCurrency: boolean;
+  currency: CurrencyCode;
+  onCurrency: (code: CurrencyCode) => void;
+  showBookmark: boolean;
+  bookmarked: boolean;
+  onBookmark: () => void;
+}
+
+const isCurrency = (value: unknown): value is CurrencyCode => CURRENCY_CHOICES.some((c) => c.value === value);
+
+export const SegmentRow = memo(function SegmentRow({
+  selectedIndex,
+  onSegment,
+  showCurrency,
+  currency,
+  onCurrency,
+  showBookmark,
+  bookmarked,
+  onBookmark,
+}: SegmentRowProps) {
+  return (
+    <View style={styles.row}>
+      {SEGMENTS.map((label, index) => (
+        <Chip
+          key={label}
+          label={label}
+          selected={index === selectedIndex}
+          onPress={() => onSegment(index)}
+          testID={`segment-${index}`}
+        />
+      ))}
+      <View style={styles.fill} />
+      {showCurrency ? (
+        <View style={styles.pickerFrame}>
+          <Picker
+            selectedValue={currency}
+            onValueChange={(value) => isCurrency(value) && value !== currency && onCurrency(value)}
+            accessibilityLabel="Currency"
+            testID="currency-picker"
+            style={styles.picker}
+            dropdownIconColor={appColor.white}
+          >
+            {CURRENCY_CHOICES.map((choice) => (
+              <Picker.Item key={choice.value} label={choice.label} value={choice.value} />
+            ))}
+          </Picker>
+        </View>
+      ) : null}
+      {showBookmark ? (
+        <Pressable
+          onPress={onBookmark}
+          accessibilityRole="button"
+          accessibilityLabel="Bookmarked only"
+          {...stateProps({ selected: bookmarked })}
+          style={styles.bookmark}
+          testID="bookmark-filter"
+        >
+          <MaterialCommunityIcons
+            name={bookmarked ? 'bookmark' : 'bookmark-outline'}
+            size={26}
+            color={appColor.white}
+          />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+  fill: { flex: 1 },
+  pickerFrame: {
+    minHeight: minTouchSize,
+    justifyContent: 'center',
+    borderRadius: radius.small,
+    borderWidth: 1,
+    borderColor: appColor.white,
+    overflow: 'hidden',
+  },
+  picker: {
+    width: 96,
+    color: appColor.white,
+    backgroundColor: appColor.black,
+    fontSize: fontSize.body,
+    borderWidth: 0,
+    minHeight: minTouchSize,
+  },
+  bookmark: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,143 @@
+// Small pieces the news lists and screens share.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import { stateProps } from '../../app/a11y';
+import { appColor } from '../../app/config';
+import { routeTo } from '../../app/routes';
+import { fontSize, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+
+/**
+ * Back to the home screen below in this stack: a plain navigate would push a second home screen on
+ * top of the news screens.
+ */
+export function backToHome(navigation: StackNavigationProp<ParamListBase>): void {
+  if (navigation.getState()?.routeNames?.includes('Home')) navigation.popTo('Home');
+  else routeTo(navigation, 'Home');
+}
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The bookmark toggle of a list item: filled while bookmarked. */
+export function BookmarkButton({
+  bookmarked,
+  onPress,
+  label,
+  testID,
+}: {
+  bookmarked: boolean;
+  onPress: () => void;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Bookmark ${label}`}
+      {...stateProps({ selected: bookmarked })}
+      hitSlop={spacing.sm}
+      style={styles.iconButton}
+      testID={testID}
+    >
+      <MaterialCommunityIcons
+        name={bookmarked ? 'bookmark' : 'bookmark-outline'}
+        size={26}
+        color={appColor.white}
+        testID={`${testID}-${bookmarked ? 'on' : 'off'}`}
+      />
+    </Pressable>
+  );
+}
+
+/** An icon button of a screen header. */
+export function HeaderIcon({
+  name,
+  label,
+  onPress,
+  color = appColor.white,
+  disabled,
+  testID,
+}: {
+  name: IconName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+  disabled?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...stateProps({ disabled: disabled === true })}
+      style={styles.iconButton}
+      testID={testID}
+    >
+      <MaterialCommunityIcons name={name} size={26} color={color} />
+    </Pressable>
+  );
+}
+
+/**
+ * The head of a news box: its title and the "View All" / "View less" toggle that switches the list
+ * under it between its first items and all of them.
+ */
+export function NewsBoxHeader({
+  title,
+  expanded,
+  onToggle,
+  testID,
+}: {
+  title: string;
+  expanded: boolean;
+  onToggle: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.boxHeader}>
+      <Text style={styles.boxTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Pressable
+        onPress={() => {
+          LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+          onToggle();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}: ${expanded ? 'view less' : 'view all'}`}
+        {...stateProps({ expanded })}
+        style={styles.toggle}
+        testID={testID}
+      >
+        <Text style={styles.toggleLabel}>{expanded ? 'View less' : 'View All'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The items a collapsed list draws: its first `limit`, or every one when expanded. */
+export function shownItems<T>(items: readonly T[] | undefined, expanded: boolean, limit: number): readonly T[] {
+  const list = Array.isArray(items) ? items : [];
+  return expanded ? list : list.slice(0, limit);
+}
+
+const styles = StyleSheet.create({
+  iconButton: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
+  boxHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg },
+  boxTitle: {
+    flex: 1,
+    color: appColor.white,
+    fontSize: fontSize.name,
+    lineHeight: lineHeightFor(fontSize.name),
+    fontWeight: 'bold',
+  },
+  toggle: { minHeight: minTouchSize, justifyContent: 'center', paddingLeft: spacing.md },
+  toggleLabel: { color: appColor.grey, fontSize: fontSize.body, textDecorationLine: 'underline' },
+});

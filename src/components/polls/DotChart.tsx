@@ -1,0 +1,75 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle, Line, Text as SvgText } from 'react-native-svg';
+
+import { appColor } from '../../app/config';
+import { chart } from '../../app/theme';
+import { dotLayout, type Figure } from '../../services/polls/results';
+import type { PollResult } from '../../store/types';
+import { pollColour } from './palette';
+
+export const FIGURE_COLOURS: Readonly<Record<Figure, string>> = {
+  user: pollColour.myVote,
+  min: pollColour.low,
+  avg: pollColour.average,
+  max: pollColour.high,
+};
+
+const HEIGHT = 72;
+const AXIS_Y = 20;
+const SIDE = 24;
+const DOT_RADIUS = 6;
+// Slanted labels overlap when their feet are closer than about one label height.
+const LABEL_GAP = chart.labelSize * 1.6;
+
+/** A result's figures on one axis: slanted tick labels and the four dots, the user's on top. */
+export const DotChart = memo(function DotChart({ result, testID }: { result: PollResult; testID: string }) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
+  const layout = dotLayout(result, SIDE, width - SIDE, LABEL_GAP);
+  return (
+    <View onLayout={onLayout} pointerEvents="none" style={styles.box} testID={testID}>
+      {width > 0 ? (
+        <Svg width={width} height={HEIGHT}>
+          <Line
+            x1={SIDE / 2}
+            x2={width - SIDE / 2}
+            y1={AXIS_Y}
+            y2={AXIS_Y}
+            stroke={appColor.darkGrey}
+            strokeWidth={1}
+          />
+          {layout.ticks.map((x, i) => (
+            <Line key={`t${i}`} x1={x} x2={x} y1={AXIS_Y} y2={AXIS_Y + 5} stroke={appColor.darkGrey} strokeWidth={1} />
+          ))}
+          {layout.labels.map((label) => (
+            <SvgText
+              key={`l${label.text}`}
+              transform={`translate(${label.x} ${AXIS_Y + 10}) rotate(45)`}
+              fontSize={chart.labelSize}
+              fontFamily="System"
+              fill={pollColour.muted}
+              testID={`${testID}-label`}
+            >
+              {label.text}
+            </SvgText>
+          ))}
+          {layout.dots.map((dot) => (
+            <Circle
+              key={dot.figure}
+              cx={dot.x}
+              cy={AXIS_Y}
+              r={DOT_RADIUS}
+              fill={FIGURE_COLOURS[dot.figure]}
+              testID={`${testID}-dot-${dot.figure}`}
+            />
+          ))}
+        </Svg>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { height: HEIGHT, width: '100%' },
+});

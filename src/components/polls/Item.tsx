@@ -1,0 +1,39 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appColor } from '../../app/config';
+import { fontSize, tabularFigures } from '../../app/theme';
+import { pollColour } from './palette';
+
+export interface ItemProps {
+  value: number;
+  chosen: number;
+  low: number;
+  high: number;
+  /** Width of one tick, from the scale's ends and the screen width. */
+  width: number;
+}
+
+/** One tick of a scale: its number over a bar; the chosen number larger and green. */
+export const Item = memo(function Item({ value, chosen, width }: ItemProps) {
+  const isChosen = value === chosen;
+  return (
+    <View style={[styles.column, { width }]} testID={`tick-${value}`}>
+      <Text
+        style={[styles.number, isChosen ? styles.chosen : styles.other]}
+        testID={isChosen ? 'tick-chosen' : undefined}
+      >
+        {value}
+      </Text>
+      <Text style={styles.bar}> |</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  number: { ...tabularFigures, textAlign: 'center' },
+  chosen: { color: pollColour.shown.green, fontSize: fontSize.title, fontWeight: 'bold' },
+  other: { color: appColor.darkGrey, fontSize: fontSize.caption },
+  bar: { color: appColor.darkGrey, fontSize: fontSize.caption },
+});

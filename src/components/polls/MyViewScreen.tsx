@@ -1,0 +1,353 @@
+// The weekly forecast poll: one slider per commodity of the watch list, submitted once a week, and
+// the open questionnaire in its place until it is answered.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { appColor } from '../../app/config';
+import { ComplianceNote } from '../../app/ComplianceNote';
+import { EventBus, useEventBus } from '../../app/eventBus';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { LoadingView } from '../../app/withLoadingOverlay';
+import { showAlert } from '../../platform/alert';
+import {
+  clearError,
+  clearReset,
+  fetchMyView,
+  fillPollRecords,
+  getSurveyQuestions,
+  resetSelection,
+  submitSelection,
+  submitSurveyQuestions,
+  updatePrice,
+} from '../../services/actions';
+import { surveyBody, type AnswerEntry, type AnswerRecord } from '../../services/polls/answers';
+import { buildForecastList, forecastBody, pollRecords, rowContract } from '../../services/polls/forecast';
+import { useAppDispatch, useAppSelector } from '../../store';
+import type { Id, PriceSection, Questionnaire } from '../../store/types';
+import type { PollStackParamList } from '../../app/stacks/PollStack';
+import { AdvertisementView } from './AdvertisementView';
+import { ForecastRow } from './ForecastRow';
+import { Headings } from './Headings';
+import { pollColour } from './palette';
+import { SubscribePicture } from './pictures';
+import { SurveyQuestion } from './SurveyQuestion';
+import { useOnChange } from './useOnChange';
+
+type Props = StackScreenProps<PollStackParamList, 'View'>;
+
+export const SUBMITTED_ALERT = 'Your forecast for this week is submitted, go to result page';
+export const SERVER_ALERT = 'Unable to connect to the server, please try again after some time ';
+const EMPTY_TEXT = [
+  'To view the poll, please Subscribe to the Channel from home page.',
+  'If already done, please bear with us, while we process your request.',
+  'We will keep you notified on the approval.',
+].join('\n\n');
+
+/** A questionnaire worth showing: a record with at least one question. */
+function openQuestionnaire(value: unknown): value is Questionnaire {
+  const q = value as Partial<Questionnaire> | undefined;
+  return !!q && typeof q === 'object' && !Array.isArray(q) && Array.isArray(q.questions) && q.questions.length > 0;
+}
+
+export function MyViewScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const email = useAppSelector((s) => s.auth.user.email) ?? '';
+  const poll = useAppSelector((s) => s.myView.myView);
+  const loading = useAppSelector((s) => s.myView.loading);
+  const reset = useAppSelector((s) => s.myView.reset);
+  const questions = useAppSelector((s) => s.myView.questions);
+  const surveySaved = useAppSelector((s) => s.myView.submitSurvery);
+  const error = useAppSelector((s) => s.myView.error);
+  const sections = useAppSelector((s) => s.commodities.selectedCommodities);
+  const records = useAppSelector((s) => s.commodities.commoditiesArray);
+  const storeRate = useAppSelector((s) => s.commodities.currencyRate);
+  const currencyUnit = useAppSelector((s) => s.commodities.CurrencyUnit);
+  const bannerUrl = useAppSelector((s) => s.commodities.advDetails.url);
+
+  const [forecastArray, setForecastArray] = useState<PriceSection[]>([]);
+  // Rows are mounted afresh under a new generation, which makes them forget their local forecasts.
+  const [generation, setGeneration] = useState(0);
+  const [currencyRate, setCurrencyRate] = useState(1);
+  const [survey, setSurvey] = useState<Questionnaire | undefined>(undefined);
+  const [showSurvey, setShowSurvey] = useState(false);
+  const [answers, setAnswers] = useState<Record<number, AnswerRecord>>({});
+  const isResultsOpen = useRef(false);
+  const submitted = poll?.submit === true;
+
+  // Read by handlers that are made once.
+  const latest = useRef({ records, sections, submitted, email, showSurvey });
+  useEffect(() => {
+    latest.current = { records, sections, submitted, email, showSurvey };
+  });
+
+  const rebuild = useCallback(() => {
+    const list = buildForecastList(latest.current.sections);
+    setForecastArray(list);
+    void dispatch(fillPollRecords(pollRecords(list, latest.current.records)));
+  }, [dispatch]);
+
+  const openResults = useCallback(() => {
+    if (!latest.current.submitted) return;
+    isResultsOpen.current = true;
+    navigation.navigate('Results');
+  }, [navigation]);
+
+  useEventBus('scrollTo', () => {
+    if (!latest.current.showSurvey && isResultsOpen.current) {
+      EventBus.trigger('goBackToMyView');
+      isResultsOpen.current = false;
+    }
+  });
+  useEventBus('fetchMyviewData', () => {
+    if (latest.current.email) void dispatch(fetchMyView(latest.current.email));
+  });
+
+  useEffect(() => {
+    if (!email) return;
+    void dispatch(getSurveyQuestions(email));
+    void dispatch(fetchMyView(email));
+  }, [dispatch, email]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerStyle: { backgroundColor: appColor.black },
+      headerTitle: '',
+      headerLeft: () => <Text style={styles.headerLabel}>My View</Text>,
+      headerRight: () => (
+        <View style={styles.headerButtons}>
+          <HeaderButton label="Result" onPress={openResults} testID="poll-result" />
+          <HeaderButton label="Poll History" onPress={() => navigation.navigate('PollHistory')} testID="poll-history" />
+        </View>
+      ),
+    });
+  }, [navigation, openResults]);
+
+  // Built on mount and whenever the watch-list sections change.
+  useEffect(() => {
+    rebuild();
+  }, [sections, rebuild]);
+
+  useOnChange(poll?.submit, (next) => {
+    if (next !== true || isResultsOpen.current) return;
+    showAlert('', SUBMITTED_ALERT, [
+      { text: 'Result', onPress: openResults },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  });
+  useOnChange(reset, (next) => {
+    if (!next) return;
+    setGeneration((g) => g + 1);
+    rebuild();
+    void dispatch(clearReset());
+  });
+  useOnChange(questions, (next) => {
+    if (!openQuestionnaire(next)) return;
+    setSurvey(next);
+    setShowSurvey(true);
+  });
+  useOnChange(surveySaved, (next) => {
+    if (!next) return;
+    showAlert('', 'Thank you for participating in this Survey.', [{ text: 'OK' }]);
+    setShowSurvey(false);
+  });
+  useOnChange(error, (next) => {
+    if (!next) return;
+    showAlert(SERVER_ALERT, '', []);
+    void dispatch(clearError());
+  });
+  useOnChange(storeRate, setCurrencyRate);
+
+  const onRelease = useCallback(
+    (value: number, id: Id | undefined) => {
+      if (id === undefined) return;
+      void dispatch(updatePrice(value, id, latest.current.records));
+    },
+    [dispatch],
+  );
+
+  const submitForecasts = () => {
+    const body = forecastBody(records);
+    if (Object.keys(body).length === 0) return;
+    void dispatch(submitSelection(body, email));
+  };
+
+  const recordAnswer = useCallback((entry: AnswerEntry) => setAnswers((previous) => ({ ...previous, ...entry })), []);
+
+  const submitAnswers = () => {
+    if (Object.keys(answers).length === 0) {
+      showAlert('please select answers', '', []);
+      return;
+    }
+    void dispatch(submitSurveyQuestions(surveyBody(answers)));
+  };
+
+  let body;
+  if (showSurvey && survey) {
+    body = (
+      <FlatList
+        data={survey.questions}
+        keyExtractor={(question) => String(question.questionId)}
+        renderItem={({ item }) => <SurveyQuestion question={item} surveyId={survey.surveyId} onAnswer={recordAnswer} />}
+        contentContainerStyle={styles.surveyList}
+        testID="survey-list"
+        ListFooterComponent={
+          <View style={styles.buttons}>
+            <ActionButton label="Submit" disabled={surveySaved} onPress={submitAnswers} testID="survey-submit" />
+          </View>
+        }
+      />
+    );
+  } else if (forecastArray.length === 0) {
+    body = (
+      <View style={styles.emptyCard} testID="poll-empty">
+        <SubscribePicture />
+        <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <ScrollView contentContainerStyle={styles.scroll} testID="forecast-view">
+          <Text style={styles.question}>
+            What is your forecast view of the prices on the following commodities by the end of poll time?
+          </Text>
+          {poll?.submit === false ? (
+            <Text style={styles.pollTime} testID="poll-time">
+              {`Poll open for: ${poll.pollTime}`}
+            </Text>
+          ) : null}
+          {poll?.submit === true ? (
+            <Text style={styles.submittedLine} testID="poll-submitted">
+              Your forecast for this week is already submitted.
+            </Text>
+          ) : null}
+          <Headings />
+          {forecastArray.map((section) => {
+            const contract = rowContract(section);
+            if (!contract) return null;
+            return (
+              <ForecastRow
+                key={`${contract.symbol}:${generation}`}
+                contract={contract}
+                currencyUnit={currencyUnit}
+                currencyRate={currencyRate}
+                onRelease={onRelease}
+              />
+            );
+          })}
+          <View style={styles.buttons}>
+            <ActionButton
+              label="Reset"
+              onPress={() => void dispatch(resetSelection(records))}
+              testID="forecast-reset"
+            />
+            <ActionButton label="Submit" disabled={submitted} onPress={submitForecasts} testID="forecast-submit" />
+          </View>
+          {/* The shell's footer is drawn for the black screens. */}
+          <View style={styles.noteStrip}>
+            <ComplianceNote />
+          </View>
+        </ScrollView>
+        <AdvertisementView url={bannerUrl} />
+      </>
+    );
+  }
+
+  return (
+    <LoadingView isLoading={loading} style={styles.screen} testID="poll-screen">
+      {body}
+    </LoadingView>
+  );
+}
+
+function HeaderButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.headerButton}
+      testID={testID}
+    >
+      <Text style={styles.headerButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function ActionButton({
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      style={[styles.action, disabled && styles.actionDisabled]}
+      testID={testID}
+    >
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: appColor.white },
+  headerLabel: { color: appColor.white, fontSize: fontSize.title, fontWeight: 'bold', marginLeft: spacing.lg },
+  headerButtons: { flexDirection: 'row', marginRight: spacing.sm },
+  headerButton: {
+    minHeight: minTouchSize,
+    minWidth: minTouchSize,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  headerButtonText: { color: appColor.white, fontSize: fontSize.button, fontWeight: 'bold' },
+  scroll: { paddingBottom: spacing.lg },
+  question: {
+    color: pollColour.text,
+    fontSize: fontSize.name,
+    fontWeight: 'bold',
+    lineHeight: lineHeightFor(fontSize.name),
+    padding: spacing.md,
+  },
+  pollTime: { color: pollColour.text, fontSize: fontSize.body, paddingHorizontal: spacing.md },
+  submittedLine: { color: appColor.red, fontSize: fontSize.body, fontWeight: 'bold', paddingHorizontal: spacing.md },
+  buttons: { flexDirection: 'row', gap: spacing.md, padding: spacing.md },
+  action: {
+    flex: 1,
+    minHeight: minTouchSize,
+    borderRadius: radius.small,
+    backgroundColor: appColor.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionDisabled: { backgroundColor: appColor.darkGrey },
+  actionText: { color: appColor.white, fontSize: fontSize.button, fontWeight: 'bold' },
+  emptyCard: {
+    margin: spacing.lg,
+    padding: spacing.xl,
+    borderRadius: radius.card,
+    backgroundColor: pollColour.card,
+    alignItems: 'center',
+    gap: spacing.lg,
+  },
+  emptyText: {
+    color: pollColour.text,
+    fontSize: fontSize.body,
+    lineHeight: lineHeightFor(fontSize.body),
+    textAlign: 'center',
+  },
+  surveyList: { paddingVertical: spacing.md },
+  noteStrip: { backgroundColor: appColor.black },
+});

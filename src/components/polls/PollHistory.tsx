@@ -1,0 +1,256 @@
+// Published questionnaires of a chosen month, with the share of answers each option received.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Picker } from '@react-native-picker/picker';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { stateProps } from '../../app/a11y';
+import { appColor } from '../../app/config';
+import type { PollStackParamList } from '../../app/stacks/PollStack';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing, tabularFigures } from '../../app/theme';
+import { LoadingView } from '../../app/withLoadingOverlay';
+import { getSurveyData } from '../../services/actions';
+import {
+  barShare,
+  historySections,
+  monthNumber,
+  MONTHS,
+  pollYears,
+  type HistorySection,
+} from '../../services/polls/history';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { pollColour } from './palette';
+import { useOnChange } from './useOnChange';
+
+type Props = StackScreenProps<PollStackParamList, 'PollHistory'>;
+
+export const HISTORY_FAILED = 'The history could not be loaded. Please try again.';
+
+export function PollHistory({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const surveyData = useAppSelector((s) => s.myView.surveyData);
+  const loading = useAppSelector((s) => s.myView.loading);
+  const [monthName, setMonthName] = useState('');
+  const [month, setMonth] = useState<number | undefined>(undefined);
+  const [year, setYear] = useState('');
+  const [sections, setSections] = useState<HistorySection[]>([]);
+  const [redraw, setRedraw] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [years] = useState(() => pollYears());
+  // Only the latest request may report a failure; answers themselves arrive through the store.
+  const requestCount = useRef(0);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerStyle: { backgroundColor: appColor.black },
+      headerTitle: () => <Text style={styles.title}>Poll History</Text>,
+      headerLeft: () => (
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.back}
+          testID="header-back"
+        >
+          <MaterialCommunityIcons name="arrow-left" size={24} color={appColor.white} />
+        </Pressable>
+      ),
+    });
+  }, [navigation]);
+
+  const load = async (m: number, y: string) => {
+    const request = ++requestCount.current;
+    setFailed(false);
+    const outcome = await dispatch(getSurveyData(m, y));
+    if (request !== requestCount.current || outcome.ok) return;
+    // The list would otherwise show the previous month's surveys under the new choice.
+    setSections([]);
+    setFailed(true);
+  };
+
+  useOnChange(surveyData, (next) => setSections(historySections(next)));
+
+  const chooseMonth = (name: string) => {
+    const number = monthNumber(name);
+    if (number === undefined) return;
+    setMonthName(name);
+    setMonth(number);
+    if (year) void load(number, year);
+  };
+  const chooseYear = (value: string) => {
+    if (!value) return;
+    setYear(value);
+    if (month !== undefined) void load(month, value);
+  };
+
+  const toggle = (index: number) => {
+    setSections((list) => list.map((s, i) => (i === index ? { ...s, isExpanded: !s.isExpanded } : s)));
+    setRedraw((n) => n + 1);
+  };
+
+  return (
+    <LoadingView isLoading={loading} style={styles.screen} testID="poll-history">
+      <View style={styles.pickers}>
+        <View style={styles.pickerFrame}>
+          <Picker
+            selectedValue={monthName}
+            onValueChange={(value) => chooseMonth(String(value))}
+            accessibilityLabel="Month"
+            testID="history-month"
+            style={styles.picker}
+          >
+            <Picker.Item label="Month" value="" enabled={false} />
+            {MONTHS.map((name) => (
+              <Picker.Item key={name} label={name} value={name} />
+            ))}
+          </Picker>
+        </View>
+        <View style={styles.pickerFrame}>
+          <Picker
+            selectedValue={year}
+            onValueChange={(value) => chooseYear(String(value))}
+            accessibilityLabel="Year"
+            testID="history-year"
+            style={styles.picker}
+          >
+            <Picker.Item label="Year" value="" enabled={false} />
+            {years.map((value) => (
+              <Picker.Item key={value} label={value} value={value} />
+            ))}
+          </Picker>
+        </View>
+      </View>
+      {failed ? (
+        <View style={styles.failed}>
+          <Text style={styles.failedText} testID="history-failed">
+            {HISTORY_FAILED}
+          </Text>
+          <Pressable
+            onPress={() => month !== undefined && year && void load(month, year)}
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            style={styles.retry}
+            testID="history-retry"
+          >
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <FlatList
+        data={sections}
+        extraData={redraw}
+        keyExtractor={(section, index) => `${section.surveyId}:${index}`}
+        renderItem={({ item, index }) => <SurveySection section={item} onToggle={() => toggle(index)} index={index} />}
+        contentContainerStyle={styles.list}
+        testID="history-list"
+      />
+    </LoadingView>
+  );
+}
+
+const SurveySection = memo(function SurveySection({
+  section,
+  index,
+  onToggle,
+}: {
+  section: HistorySection;
+  index: number;
+  onToggle: () => void;
+}) {
+  if (!section.isExpanded) {
+    return (
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${section.title}`}
+        {...stateProps({ expanded: false })}
+        style={[styles.sectionRow, styles.titleRow]}
+        testID={`history-section-${index}`}
+      >
+        <Text style={styles.sectionTitle}>{section.title}</Text>
+        <MaterialCommunityIcons name="chevron-down" size={24} color={pollColour.text} />
+      </Pressable>
+    );
+  }
+  return (
+    <View testID={`history-section-${index}`}>
+      {section.data.map((question, q) => (
+        <Pressable
+          key={`${question.questionId ?? q}`}
+          onPress={onToggle}
+          accessibilityRole="button"
+          // Named by its visible texts (the questions and answers it shows); the hint says what a press does.
+          accessibilityHint={`Closes ${section.title}`}
+          {...stateProps({ expanded: true })}
+          style={styles.sectionRow}
+          testID={`history-question-${index}-${q + 1}`}
+        >
+          {q === 0 ? (
+            <View style={styles.titleRow}>
+              <Text style={styles.sectionTitle}>{section.title}</Text>
+              <MaterialCommunityIcons name="chevron-up" size={24} color={pollColour.text} />
+            </View>
+          ) : null}
+          <Text style={styles.questionName}>{`Q${q + 1} : ${question.questionName}`}</Text>
+          {question.options.map((option, o) => (
+            <View key={`${option.optionId ?? o}`} style={styles.option}>
+              <Text style={styles.optionText}>{option.optionText}</Text>
+              <View style={styles.barLine}>
+                <View style={styles.bar}>
+                  <View
+                    style={[styles.barFill, { width: `${barShare(option.percentage)}%` }]}
+                    testID="history-bar-fill"
+                  />
+                </View>
+                <Text style={styles.percent}>{`${option.percentage}%`}</Text>
+              </View>
+            </View>
+          ))}
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: appColor.white },
+  title: { color: appColor.white, fontSize: fontSize.title, fontWeight: 'bold' },
+  back: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: spacing.sm,
+  },
+  pickers: { flexDirection: 'row', gap: spacing.md, padding: spacing.md },
+  pickerFrame: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: pollColour.rule,
+    borderRadius: radius.small,
+    minHeight: minTouchSize,
+    justifyContent: 'center',
+  },
+  picker: { color: pollColour.text, minHeight: minTouchSize },
+  failed: { paddingHorizontal: spacing.md, gap: spacing.sm, alignItems: 'flex-start' },
+  failedText: { color: pollColour.text, fontSize: fontSize.body, lineHeight: lineHeightFor(fontSize.body) },
+  retry: { minHeight: minTouchSize, justifyContent: 'center' },
+  retryText: { color: pollColour.teal, fontSize: fontSize.button, fontWeight: 'bold' },
+  list: { paddingBottom: spacing.xl },
+  sectionRow: {
+    marginHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: pollColour.rule,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: minTouchSize },
+  sectionTitle: { color: pollColour.text, fontSize: fontSize.name, fontWeight: 'bold' },
+  questionName: { color: pollColour.text, fontSize: fontSize.body, fontWeight: 'bold', marginTop: spacing.xs },
+  option: { marginTop: spacing.sm },
+  optionText: { color: pollColour.text, fontSize: fontSize.body },
+  barLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xs },
+  bar: { flex: 1, height: 10, borderRadius: radius.round, backgroundColor: pollColour.card, overflow: 'hidden' },
+  barFill: { height: '100%', borderRadius: radius.round, backgroundColor: pollColour.teal },
+  percent: { ...tabularFigures, color: pollColour.text, fontSize: fontSize.caption, minWidth: 44, textAlign: 'right' },
+});

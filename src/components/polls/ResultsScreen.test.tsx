@@ -1,0 +1,87 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { QuoteRecord } from '../../store/types';
+import { setUpScreens } from '../../testing/screenKit';
+
+const kit = setUpScreens({ token: 'tok-results' });
+let ResultsScreen: typeof import('./ResultsScreen').ResultsScreen;
+beforeAll(() => {
+  ({ ResultsScreen } = jest.requireActual<typeof import('./ResultsScreen')>('./ResultsScreen'));
+});
+
+const EMAIL = 'maria.keller@example.com';
+const API = '/api/dezid/v1/';
+const RECORDS: QuoteRecord[] = [
+  { id: 0, symbol: 'PLM0RTM1', name: 'Palm oil', lastPrice: 800, change: 812.5, color: 'green' },
+  { id: 1, symbol: 'RPO0NLM1', name: 'Rapeseed Oil', lastPrice: 1050, change: 1050, color: 'black' },
+];
+
+function show(records: QuoteRecord[] = RECORDS) {
+  return kit.renderScreen(ResultsScreen, {
+    route: { name: 'Results' },
+    routes: ['View'],
+    state: { auth: { user: { email: EMAIL } }, commodities: { commoditiesArray: records } },
+  });
+}
+
+const requests = (path: string) => kit.peers.backend.requests.filter((r) => r.path === `${API}${path}`);
+const rowTexts = (index: number) =>
+  within(screen.getByTestId(`result-${index}`))
+    .getAllByText(/.*/)
+    .map((node) => node.props.children);
+
+describe('the results', () => {
+  it('sets the matched rows’ name, price and symbol beside the rounded figures, and charts every row', async () => {
+    kit.peers.backend.on('GET', `${API}userPredictedData`, {
+      json: {
+        userPredictedData: [
+          { commodity: 'PALM OIL', user: 812.46, min: 790.04, avg: 805.55, max: 830 },
+          { commodity: 'Cocoa', user: 3000.123, min: 2900, avg: 3010.55, max: 3100 },
+        ],
+      },
+    });
+    show();
+    await screen.findByTestId('result-1');
+    expect(requests('userPredictedData')[0].query.user).toBe(EMAIL);
+    expect(rowTexts(0)).toEqual(['Palm oil', '800', 'PLM0RTM1', '812.5']);
+    // No poll row of that name: empty cells and the figures as they came.
+    expect(rowTexts(1)).toEqual(['', '', '', '3000.123']);
+
+    fireEvent(screen.getByTestId('result-chart-1'), 'layout', { nativeEvent: { layout: { width: 320, height: 72 } } });
+    const dots = screen.getAllByTestId(/^result-chart-1-dot-/).map((dot) => dot.props.testID);
+    expect(dots).toEqual([
+      'result-chart-1-dot-max',
+      'result-chart-1-dot-avg',
+      'result-chart-1-dot-min',
+      'result-chart-1-dot-user',
+    ]);
+    // 3000.1 and 3010.6 stand about 14 px apart on a 320 px chart: the later label is dropped.
+    expect(screen.getAllByTestId('result-chart-1-label')).toHaveLength(3);
+  });
+
+  it('shows the line, the legend and the headings only, when there is nothing or the request fails', async () => {
+    kit.peers.backend.on('GET', `${API}userPredictedData`, { status: 500, text: 'down' });
+    const { store } = show();
+    await waitFor(() => expect(requests('userPredictedData')).toHaveLength(1));
+    await waitFor(() => expect(store.getState().myView.results).toEqual([]));
+    expect(screen.getByText('Your forecast view of the prices on the following commodities!')).toBeTruthy();
+    ['My Vote', 'Low', 'Average', 'High', 'Commodity', 'Forecast '].forEach((text) =>
+      expect(screen.getByText(text)).toBeTruthy(),
+    );
+    expect(screen.queryByTestId('result-0')).toBeNull();
+  });
+
+  it('the back control reloads the poll state, returns the forecasts to the last prices and opens the poll', async () => {
+    kit.peers.backend.on('GET', `${API}userPredictedData`, { json: { userPredictedData: [] } });
+    kit.peers.backend.on('GET', `${API}isPredictedByUser`, { json: { userData: [{ commodity: 'Palm oil' }] } });
+    const { store, navigation } = show();
+    fireEvent.press(await screen.findByTestId('header-back'));
+    expect(navigation.getCurrentRoute()?.name).toBe('View');
+    await waitFor(() => expect(requests('isPredictedByUser')).toHaveLength(1));
+    expect(store.getState().commodities.commoditiesArray.map((r) => [r.change, r.color])).toEqual([
+      [800, 'black'],
+      [1050, 'black'],
+    ]);
+    expect(store.getState().myView.reset).toBe(true);
+  });
+});

@@ -1,0 +1,135 @@
+// The week's results: the user's forecast beside everybody's lowest, average and highest.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { appColor } from '../../app/config';
+import { useEventBus } from '../../app/eventBus';
+import type { PollStackParamList } from '../../app/stacks/PollStack';
+import { fontSize, lineHeightFor, minTouchSize, spacing, tabularFigures, hairlineSeparator } from '../../app/theme';
+import { fetchMyView, fetchResults, resetSelection } from '../../services/actions';
+import { useAppDispatch, useAppSelector } from '../../store';
+import type { PollResult } from '../../store/types';
+import { DotChart, FIGURE_COLOURS } from './DotChart';
+import { Headings } from './Headings';
+import { pollColour } from './palette';
+
+type Props = StackScreenProps<PollStackParamList, 'Results'>;
+
+const LEGEND = [
+  ['My Vote', FIGURE_COLOURS.user],
+  ['Low', FIGURE_COLOURS.min],
+  ['Average', FIGURE_COLOURS.avg],
+  ['High', FIGURE_COLOURS.max],
+] as const;
+
+const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+export function ResultsScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const email = useAppSelector((s) => s.auth.user.email) ?? '';
+  const results = useAppSelector((s) => s.myView.results);
+  const records = useAppSelector((s) => s.commodities.commoditiesArray);
+  const latest = useRef({ records, email });
+  useEffect(() => {
+    latest.current = { records, email };
+  });
+
+  useLayoutEffect(() => {
+    const back = () => {
+      void dispatch(fetchMyView(latest.current.email));
+      // The poll's forecasts return to the last prices.
+      void dispatch(resetSelection(latest.current.records));
+      // The poll screen lies under this one; popTo returns to it rather than stacking another.
+      navigation.popTo('View');
+    };
+    navigation.setOptions({
+      headerStyle: { backgroundColor: appColor.black },
+      headerTitle: () => <Text style={styles.title}>Results</Text>,
+      headerLeft: () => (
+        <Pressable
+          onPress={back}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.back}
+          testID="header-back"
+        >
+          <MaterialCommunityIcons name="arrow-left" size={24} color={appColor.white} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, dispatch]);
+
+  useEventBus('goBackToMyView', () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  });
+
+  useEffect(() => {
+    void dispatch(fetchResults(latest.current.records, latest.current.email));
+  }, [dispatch]);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="results-screen">
+      <Text style={styles.line}>Your forecast view of the prices on the following commodities!</Text>
+      <View style={styles.legend}>
+        {LEGEND.map(([label, colour]) => (
+          <View key={label} style={styles.legendEntry}>
+            <View style={[styles.legendDot, { backgroundColor: colour }]} />
+            <Text style={styles.legendText}>{label}</Text>
+          </View>
+        ))}
+      </View>
+      <Headings />
+      {results.map((result, index) => (
+        <ResultRow key={`${result.commodity}:${index}`} result={result} index={index} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function ResultRow({ result, index }: { result: PollResult; index: number }) {
+  return (
+    <View style={styles.row} testID={`result-${index}`}>
+      <View style={styles.cells}>
+        <Text style={[styles.cell, styles.name]}>{shown(result.name)}</Text>
+        <Text style={[styles.cell, styles.figure]}>{shown(result.last)}</Text>
+        <Text style={[styles.cell, styles.muted]}>{shown(result.symbol)}</Text>
+        <Text style={[styles.cell, styles.figure]} testID={`result-user-${index}`}>
+          {shown(result.user)}
+        </Text>
+      </View>
+      <DotChart result={result} testID={`result-chart-${index}`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appColor.white },
+  content: { paddingBottom: spacing.xl },
+  title: { color: appColor.white, fontSize: fontSize.title, fontWeight: 'bold' },
+  back: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: spacing.sm,
+  },
+  line: {
+    color: pollColour.text,
+    fontSize: fontSize.name,
+    fontWeight: 'bold',
+    lineHeight: lineHeightFor(fontSize.name),
+    padding: spacing.md,
+  },
+  legend: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: spacing.md },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  legendDot: { width: 12, height: 12, borderRadius: 6 },
+  legendText: { color: pollColour.text, fontSize: fontSize.caption },
+  row: { paddingHorizontal: spacing.md, paddingTop: spacing.sm, ...hairlineSeparator },
+  cells: { flexDirection: 'row', alignItems: 'center' },
+  cell: { flex: 1, color: pollColour.text, fontSize: fontSize.body, lineHeight: lineHeightFor(fontSize.body) },
+  name: { fontWeight: 'bold', flex: 1.3 },
+  muted: { color: pollColour.muted },
+  figure: { ...tabularFigures, fontWeight: 'bold', textAlign: 'right', paddingRight: spacing.sm },
+});

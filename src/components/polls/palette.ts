@@ -1,0 +1,17 @@
+// Colours of the poll screens, which sit on a white card.
+import { appColor } from '../../app/config';
+
+export const pollColour = Object.freeze({
+  text: appColor.black,
+  muted: '#6b6b6b',
+  teal: appColor.observatory,
+  /** The creators' colour names as the rows show them. */
+  shown: { red: appColor.red, green: appColor.green, grey: appColor.darkGrey, black: appColor.black },
+  card: appColor.lightGrey,
+  rule: appColor.borderColor,
+  // The results' legend: the same colour marks the same figure in every chart.
+  myVote: '#4a4a4a',
+  low: appColor.higherChange,
+  average: appColor.observatory,
+  high: '#5f7d8c',
+});

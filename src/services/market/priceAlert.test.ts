@@ -1,0 +1,219 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { CeilingPrice } from '../../store/types';
+import {
+  ALERT_PRICE,
+  alertDevice,
+  CEILING_PRICE,
+  ceilingText,
+  checkDraft,
+  DAYS,
+  daysValue,
+  preferenceIdFor,
+  priceValue,
+  withChange,
+  type AlertDraft,
+  type FieldChange,
+} from './priceAlert';
+
+jest.mock('../../platform/push');
+type PushMock = typeof import('../../platform/__mocks__/push');
+const pushMock = () => jest.requireMock<PushMock>('../../platform/push').pushMock;
+
+const CEILINGS: CeilingPrice[] = [
+  { commodity: 'CBOT Soybean Oil', price: 48.5 },
+  { commodity: 'corn', price: 470, pricePreferenceId: 12 },
+  { commodity: 'Corn', price: 455, pricePreferenceId: 13 },
+  { commodity: 'Palm Oil', price: 3900 },
+  { commodity: 'Wheat', price: 0, pricePreferenceId: 21 },
+];
+
+const corn: Omit<FieldChange, 'text' | 'field'> = {
+  key: 'ZCH25',
+  commodityName: 'Corn',
+  displayName: 'CBOT Corn',
+  lastPrice: 452.25,
+};
+const change = (field: FieldChange['field'], text: string, row = corn): FieldChange => ({ ...row, field, text });
+
+describe('withChange', () => {
+  it('keeps one draft per row, in the order the rows were first touched', () => {
+    const matifCorn = { ...corn, key: 'XBH25', displayName: 'MATIF Corn', lastPrice: 221 };
+    let drafts = withChange([], change(DAYS, '10'));
+    drafts = withChange(drafts, change(ALERT_PRICE, '230', matifCorn));
+    drafts = withChange(drafts, change(ALERT_PRICE, '460'));
+    drafts = withChange(drafts, change(CEILING_PRICE, '480', { ...corn, lastPrice: 453 }));
+    expect(drafts).toEqual([
+      {
+        key: 'ZCH25',
+        commodityName: 'Corn',
+        displayName: 'CBOT Corn',
+        lastPrice: 453,
+        days: '10',
+        alert: '460',
+        ceiling: '480',
+      },
+      { key: 'XBH25', commodityName: 'Corn', displayName: 'MATIF Corn', lastPrice: 221, alert: '230' },
+    ]);
+  });
+
+  it('records an emptied field as typed, not as untouched', () => {
+    const drafts = withChange(withChange([], change(CEILING_PRICE, '480')), change(CEILING_PRICE, ''));
+    expect(drafts[0].ceiling).toBe('');
+  });
+});
+
+describe('ceilingText', () => {
+  it.each([
+    ['the display name, ignoring case', 'cbot soybean oil', 'Soybean Oil', '48.5'],
+    ['the vendor name when the display name is not listed', 'CBOT Corn', 'Corn', '470'],
+    ['the display name before the vendor name', 'Palm Oil', 'CBOT Soybean Oil', '3900'],
+    ['"0" for a commodity without a ceiling', 'ICE Cocoa London', 'Cocoa #7', '0'],
+  ])('%s', (_, displayName, name, expected) => {
+    expect(ceilingText(CEILINGS, displayName, name)).toBe(expected);
+  });
+});
+
+describe('preferenceIdFor', () => {
+  it.each([
+    ['the first listed entry with an id, ignoring case', 'CORN', 12],
+    ['an entry with an id even when its ceiling is 0', 'Wheat', 21],
+    ['"" when the listed entry has no id', 'Palm Oil', ''],
+    ['"" when the display name matches but not the vendor name', 'CBOT Soybean Oil', ''],
+    ['"" for an unlisted commodity', 'Cocoa', ''],
+  ])('%s', (_, name, expected) => {
+    expect(preferenceIdFor(CEILINGS, name)).toBe(expected);
+  });
+});
+
+describe('priceValue', () => {
+  it.each<[string | undefined, string | undefined]>([
+    ['452.5', '452.5'],
+    ['452,5', '452.5'],
+    [' 460 ', '460'],
+    ['0.25', '0.25'],
+    [',5', '.5'],
+    ['452.', '452.'],
+    ['0', undefined],
+    ['0,00', undefined],
+    ['', undefined],
+    ['   ', undefined],
+    [undefined, undefined],
+    ['abc', undefined],
+    ['45a', undefined],
+    ['-5', undefined],
+    ['1e3', undefined],
+    ['1.234,5', undefined],
+    ['4 52', undefined],
+    ['Infinity', undefined],
+  ])('%j reads as %j', (text, expected) => {
+    expect(priceValue(text)).toBe(expected);
+  });
+});
+
+describe('daysValue', () => {
+  it.each<[string | undefined, string | number | undefined]>([
+    [undefined, 15],
+    ['', 15],
+    [' ', 15],
+    ['7', '7'],
+    [' 30 ', '30'],
+    ['0', undefined],
+    ['2.5', undefined],
+    ['2,5', undefined],
+    ['ten', undefined],
+    ['-3', undefined],
+  ])('%j reads as %j', (text, expected) => {
+    expect(daysValue(text)).toBe(expected);
+  });
+});
+
+describe('checkDraft', () => {
+  const draft = (typed: Partial<AlertDraft>, row: Partial<AlertDraft> = {}): AlertDraft => ({
+    key: 'ZCH25',
+    commodityName: 'Corn',
+    displayName: 'CBOT Corn',
+    lastPrice: 452.25,
+    ...row,
+    ...typed,
+  });
+  const soyOil = { key: 'ZLH25', commodityName: 'Soybean Oil', displayName: 'CBOT Soybean Oil', lastPrice: 47.1 };
+  const cocoa = { key: 'CAH25', commodityName: 'Cocoa #7', displayName: 'ICE Cocoa London', lastPrice: 6100 };
+
+  it.each([
+    [
+      'both prices typed, days left at the placeholder',
+      draft({ alert: '460', ceiling: '480' }, cocoa),
+      { forecastPrice: '460', ceilingPrice: '480', daysOfExpiry: 15, pricePreferenceId: '' },
+    ],
+    [
+      'decimal commas sent with a point',
+      draft({ alert: '6050,5', ceiling: '6200,25', days: '7' }, cocoa),
+      { forecastPrice: '6050.5', ceilingPrice: '6200.25', daysOfExpiry: '7', pricePreferenceId: '' },
+    ],
+    [
+      'an untouched ceiling carries the one listed under the vendor name, with its id',
+      draft({ alert: '460' }),
+      { forecastPrice: '460', ceilingPrice: 470, daysOfExpiry: 15, pricePreferenceId: 12 },
+    ],
+    [
+      'an untouched ceiling carries the one listed under the display name only',
+      draft({ alert: '46' }, soyOil),
+      { forecastPrice: '46', ceilingPrice: 48.5, daysOfExpiry: 15, pricePreferenceId: '' },
+    ],
+    [
+      'a typed ceiling replaces the listed one, and the existing preference is updated',
+      draft({ alert: '460', ceiling: '500' }),
+      { forecastPrice: '460', ceilingPrice: '500', daysOfExpiry: 15, pricePreferenceId: 12 },
+    ],
+  ])('%s', (_, typed, expected) => {
+    expect(checkDraft(typed, CEILINGS)).toEqual({
+      draft: typed,
+      entry: { commodityName: typed.commodityName, currentCommodityPrice: typed.lastPrice, ...expected },
+    });
+  });
+
+  it.each([
+    ['only the days typed, no ceiling known', draft({ days: '10' }, cocoa), 'price'],
+    ['only the days typed, with a known ceiling', draft({ days: '10' }), 'price'],
+    ['an alert price of "0"', draft({ alert: '0', ceiling: '480' }, cocoa), 'price'],
+    ['an alert price typed, then emptied', draft({ alert: '', ceiling: '480' }, cocoa), 'price'],
+    ['an alert price that is not a number', draft({ alert: 'abc', ceiling: '480' }, cocoa), 'price'],
+    ['the shown ceiling "0" left untouched', draft({ alert: '6000' }, cocoa), 'price'],
+    [
+      'a known ceiling of 0 left untouched',
+      draft({ alert: '250' }, { commodityName: 'Wheat', displayName: 'CBOT Wheat' }),
+      'price',
+    ],
+    ['the known ceiling emptied', draft({ alert: '460', ceiling: '' }), 'price'],
+    ['days that are not a whole number', draft({ alert: '460', ceiling: '480', days: '1.5' }, cocoa), 'days'],
+    ['zero days', draft({ alert: '460', ceiling: '480', days: '0' }, cocoa), 'days'],
+  ])('refuses %s', (_, typed, problem) => {
+    expect(checkDraft(typed, CEILINGS)).toEqual({ draft: typed, problem });
+  });
+});
+
+describe('alertDevice', () => {
+  afterEach(async () => {
+    pushMock().reset();
+    await AsyncStorage.clear();
+  });
+
+  it.each([
+    ['android', { DeviceToken: 'fcm-1', DeviceApnsToken: 'apns-1' }, { deviceType: 'android', deviceId: 'fcm-1' }],
+    ['ios', { DeviceToken: 'fcm-1', DeviceApnsToken: 'apns-1' }, { deviceType: 'ios', deviceId: 'apns-1' }],
+    ['android', {}, { deviceType: 'android', deviceId: '' }],
+    ['ios', {}, { deviceType: 'ios', deviceId: '' }],
+    ['web', { DeviceToken: 'fcm-1', DeviceApnsToken: 'apns-1' }, { deviceType: 'web', deviceId: '' }],
+  ] as const)('on %s with %j stored', async (platform, stored, expected) => {
+    pushMock().platform = platform;
+    await AsyncStorage.multiSet(Object.entries(stored));
+    await expect(alertDevice()).resolves.toEqual(expected);
+  });
+
+  it.each(['android', 'ios'] as const)('sends no token on %s when the store cannot be read', async (platform) => {
+    pushMock().platform = platform;
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    await expect(alertDevice()).resolves.toEqual({ deviceType: platform, deviceId: '' });
+  });
+});

@@ -1,0 +1,166 @@
+// Rules of the price-alert entries: what each typed field makes of a commodity's entry, which
+// entries may be sent, and the device the backend is to notify.
+import { pushPlatform } from '../../platform/push';
+import type { CeilingPrice, Id, PricePreference, PricePreferences } from '../../store/types';
+import { getAndroidToken, getApnsDeviceToken } from '../storage';
+
+export const ALERT_PRICE = 0;
+export const CEILING_PRICE = 1;
+export const DAYS = 2;
+/** The modal's inputs: 0 alert price, 1 ceiling price, 2 days. */
+export type AlertField = typeof ALERT_PRICE | typeof CEILING_PRICE | typeof DAYS;
+
+/** Days until the notice lapses when none are typed (the input's placeholder). */
+export const DEFAULT_DAYS = 15;
+
+/** The texts a commodity's three inputs hold; a field the user never touched is absent. */
+export interface AlertDraft {
+  /** Which row the texts belong to: two rows may share a vendor name (CBOT and MATIF "Corn"). */
+  key: string;
+  /** The quote record's `name`, which the backend keys the preference by. */
+  commodityName: string;
+  /** The name the row shows, under which the ceiling list may also know the commodity. */
+  displayName: string;
+  lastPrice: number | null;
+  alert?: string;
+  ceiling?: string;
+  days?: string;
+}
+
+export interface FieldChange {
+  text: string;
+  field: AlertField;
+  key: string;
+  commodityName: string;
+  displayName: string;
+  lastPrice: number | null | undefined;
+}
+
+const FIELD_NAMES = ['alert', 'ceiling', 'days'] as const;
+
+/**
+ * The drafts after one typed change: the row's draft gets the text (and the last price it showed),
+ * or a new draft is added at the end, so the entries keep the order the rows were first touched.
+ */
+export function withChange(drafts: readonly AlertDraft[], change: FieldChange): AlertDraft[] {
+  const { key, commodityName, displayName, field, text } = change;
+  const lastPrice = change.lastPrice ?? null;
+  const at = drafts.findIndex((d) => d.key === key);
+  const updated: AlertDraft = {
+    ...(at >= 0 ? drafts[at] : { key }),
+    commodityName,
+    displayName,
+    lastPrice,
+    [FIELD_NAMES[field]]: text,
+  };
+  return at >= 0 ? drafts.map((d, i) => (i === at ? updated : d)) : [...drafts, updated];
+}
+
+const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * The user's existing ceiling for a commodity: listed under the name the row shows, else under its
+ * vendor name (which is what earlier submissions sent).
+ */
+export function knownCeiling(
+  ceilings: readonly CeilingPrice[],
+  displayName: string,
+  commodityName: string,
+): CeilingPrice | undefined {
+  return (
+    ceilings.find((c) => sameName(c.commodity, displayName)) ??
+    ceilings.find((c) => sameName(c.commodity, commodityName))
+  );
+}
+
+/** What an untouched ceiling input shows. */
+export function ceilingText(ceilings: readonly CeilingPrice[], displayName: string, commodityName: string): string {
+  const known = knownCeiling(ceilings, displayName, commodityName);
+  return known ? String(known.price) : '0';
+}
+
+/** The id of the user's existing preference for the commodity, so the backend updates it; else "". */
+export function preferenceIdFor(ceilings: readonly CeilingPrice[], commodityName: string): Id {
+  const entry = ceilings.find(
+    (c) => sameName(c.commodity, commodityName) && c.pricePreferenceId !== undefined && c.pricePreferenceId !== '',
+  );
+  return entry?.pricePreferenceId ?? '';
+}
+
+const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * A typed price as the backend reads it: a decimal comma becomes a point. Undefined when the text
+ * is not a positive number (empty, zero, letters, a sign, a thousands separator).
+ */
+export function priceValue(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  const plain = text.trim().replace(',', '.');
+  return DECIMAL.test(plain) && Number(plain) > 0 ? plain : undefined;
+}
+
+/** Typed days as sent: blank means the default; undefined when not a whole number of at least 1. */
+export function daysValue(text: string | undefined): string | number | undefined {
+  if (text === undefined || text.trim() === '') return DEFAULT_DAYS;
+  const plain = text.trim();
+  return /^\d+$/.test(plain) && Number(plain) >= 1 ? plain : undefined;
+}
+
+export type DraftProblem = 'price' | 'days';
+
+export interface CheckedDraft {
+  draft: AlertDraft;
+  /** The entry to send; only when the draft passed the check. */
+  entry?: PricePreference;
+  problem?: DraftProblem;
+}
+
+/**
+ * Checks one draft against the ceiling list as it stands. An untouched ceiling input carries the
+ * value it shows; both prices must read as positive numbers and the days as a whole number.
+ */
+export function checkDraft(draft: AlertDraft, ceilings: readonly CeilingPrice[]): CheckedDraft {
+  const forecastPrice = priceValue(draft.alert);
+  const known = knownCeiling(ceilings, draft.displayName, draft.commodityName);
+  let ceilingPrice: string | number | undefined;
+  if (draft.ceiling !== undefined) ceilingPrice = priceValue(draft.ceiling);
+  else if (known && Number.isFinite(known.price) && known.price > 0) ceilingPrice = known.price;
+  if (forecastPrice === undefined || ceilingPrice === undefined) return { draft, problem: 'price' };
+  const daysOfExpiry = daysValue(draft.days);
+  if (daysOfExpiry === undefined) return { draft, problem: 'days' };
+  return {
+    draft,
+    entry: {
+      commodityName: draft.commodityName,
+      forecastPrice,
+      currentCommodityPrice: draft.lastPrice,
+      ceilingPrice,
+      daysOfExpiry,
+      pricePreferenceId: preferenceIdFor(ceilings, draft.commodityName),
+    },
+  };
+}
+
+export interface AlertDevice {
+  deviceType: string;
+  deviceId: string;
+}
+
+/**
+ * The device the backend notifies: the messaging token the home screen stored on Android, the
+ * APNs token on iOS; a browser has none. An unreadable token is sent as none.
+ */
+export async function alertDevice(): Promise<AlertDevice> {
+  const platform = pushPlatform();
+  if (platform === 'android') return { deviceType: 'android', deviceId: await getAndroidToken() };
+  if (platform === 'ios') {
+    const token = await getApnsDeviceToken();
+    return { deviceType: 'ios', deviceId: token === 'notFound' ? '' : token };
+  }
+  return { deviceType: platform, deviceId: '' };
+}
+
+/** The body of a submission: the entries that passed, in the order they were first touched. */
+export function preferencesFrom(entries: readonly PricePreference[], device: AlertDevice): PricePreferences {
+  return { userPricePreferences: [...entries], deviceType: device.deviceType, deviceId: device.deviceId };
+}
