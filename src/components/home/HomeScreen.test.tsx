@@ -13,18 +13,15 @@ import type { CommodityPriceRowProps } from '../markets/CommodityPriceRow';
 const mockRenders = new Map<string, number>();
 jest.mock('../markets/CommodityPriceRow', () => {
   const actual = jest.requireActual('../markets/CommodityPriceRow');
-  const react = jest.requireActual('react');
-  const Inner = actual.CommodityPriceRow.type as ComponentType<CommodityPriceRowProps>;
-  const Counted = (props: CommodityPriceRowProps) =>
-    react.createElement(
-      react.Profiler,
-      {
-        id: props.record.symbol,
-        onRender: () => mockRenders.set(props.record.symbol, (mockRenders.get(props.record.symbol) ?? 0) + 1),
-      },
-      react.createElement(Inner, props),
-    );
-  return { ...actual, CommodityPriceRow: react.memo(Counted) };
+  const { countRenders } = jest.requireActual('../../testing/renderCounts');
+  return {
+    ...actual,
+    CommodityPriceRow: countRenders(
+      actual.CommodityPriceRow,
+      (p: CommodityPriceRowProps) => p.record.symbol,
+      mockRenders,
+    ),
+  };
 });
 
 const kit = setUpScreens({ token: 'tok' });

@@ -1,13 +1,14 @@
 // The channel region's prices: one group a section, its first row until it is opened. Rows are
 // memoised and keyed by position, so a busy flag, a news answer or the card strip redraws none.
-import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, LayoutAnimation, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { fontSize, hairlineSeparator, lineHeightFor, spacing } from '../../app/theme';
 import { getExchangeNameCommodity } from '../../services/market';
-import type { Id, PriceSection, QuoteRecord } from '../../store/types';
+import type { Id, PriceSection } from '../../store/types';
 import { CommodityPriceRow } from '../markets/CommodityPriceRow';
+import { keyOfGroupedRow, useGroupedRows, type GroupedRow } from '../markets/groupedRows';
 import { changeColors, overviewRecord, shownClose } from './overview';
 
 export const NO_PRICES_TEXT = 'No prices for this channel yet.';
@@ -23,25 +24,8 @@ export interface MarketOverviewListProps {
   onRefresh: () => void;
 }
 
-interface Group {
-  title: string;
-  sectionIndex: number;
-  expanded: boolean;
-  count: number;
-}
-
-interface ListRow {
-  key: string;
-  record: QuoteRecord;
-  index: number;
-  group: Group;
-}
-
-const keyOfRow = (row: ListRow) => row.key;
-const NONE_OPEN: ReadonlySet<number> = new Set();
-
 interface RowProps {
-  row: ListRow;
+  row: GroupedRow;
   channelName: string;
   region: string;
   regionId: Id;
@@ -91,46 +75,10 @@ export const MarketOverviewList = memo(function MarketOverviewList({
   refreshing,
   onRefresh,
 }: MarketOverviewListProps) {
-  // Opened groups by position, for the sections they were opened in: new prices arrive closed.
-  const [opened, setOpened] = useState<{ of: readonly PriceSection[]; open: ReadonlySet<number> }>(() => ({
-    of: sections,
-    open: NONE_OPEN,
-  }));
-  const expanded = opened.of === sections ? opened.open : NONE_OPEN;
-
-  const onToggle = useCallback(
-    (title: string) => {
-      const position = sections.findIndex((s) => s.title === title);
-      if (position < 0) return;
-      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-      setOpened((previous) => {
-        const next = new Set(previous.of === sections ? previous.open : NONE_OPEN);
-        if (next.has(position)) next.delete(position);
-        else next.add(position);
-        return { of: sections, open: next };
-      });
-    },
-    [sections],
-  );
-
-  const rows = useMemo(
-    () =>
-      sections.flatMap((section, position) => {
-        const isOpen = expanded.has(position);
-        const group: Group = {
-          title: section.title,
-          sectionIndex: section.sectionIndex,
-          expanded: isOpen,
-          count: section.data.length,
-        };
-        const shown = isOpen ? section.data : section.data.slice(0, 1);
-        return shown.map((record, index): ListRow => ({ key: `${position}:${index}`, record, index, group }));
-      }),
-    [sections, expanded],
-  );
+  const { rows, onToggle } = useGroupedRows(sections);
 
   const renderItem = useCallback(
-    ({ item }: { item: ListRow }) => (
+    ({ item }: { item: GroupedRow }) => (
       <OverviewRow
         row={item}
         channelName={channelName}
@@ -147,7 +95,7 @@ export const MarketOverviewList = memo(function MarketOverviewList({
     <FlatList
       testID="market-overview-list"
       data={rows}
-      keyExtractor={keyOfRow}
+      keyExtractor={keyOfGroupedRow}
       renderItem={renderItem}
       initialNumToRender={8}
       maxToRenderPerBatch={8}

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { API, SERVER_ERROR, type Reply } from '../../services/actions/testing/peers';
@@ -12,15 +12,11 @@ import type { PriceAlertRowProps } from './PriceAlertRow';
 const mockRenders = new Map<string, number>();
 jest.mock('./PriceAlertRow', () => {
   const actual = jest.requireActual('./PriceAlertRow');
-  const react = jest.requireActual('react');
-  const Inner = actual.PriceAlertRow.type as ComponentType<PriceAlertRowProps>;
-  const Counted = (props: PriceAlertRowProps) =>
-    react.createElement(
-      react.Profiler,
-      { id: props.symbol, onRender: () => mockRenders.set(props.symbol, (mockRenders.get(props.symbol) ?? 0) + 1) },
-      react.createElement(Inner, props),
-    );
-  return { ...actual, PriceAlertRow: react.memo(Counted) };
+  const { countRenders } = jest.requireActual('../../testing/renderCounts');
+  return {
+    ...actual,
+    PriceAlertRow: countRenders(actual.PriceAlertRow, (p: PriceAlertRowProps) => p.symbol, mockRenders),
+  };
 });
 
 const kit = setUpScreens({ token: 'tok' });

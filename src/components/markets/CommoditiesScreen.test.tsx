@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Reply } from '../../services/actions/testing/peers';
@@ -12,18 +11,15 @@ import type { CommodityPriceRowProps } from './CommodityPriceRow';
 const mockRenders = new Map<string, number>();
 jest.mock('./CommodityPriceRow', () => {
   const actual = jest.requireActual('./CommodityPriceRow');
-  const react = jest.requireActual('react');
-  const Inner = actual.CommodityPriceRow.type as ComponentType<CommodityPriceRowProps>;
-  const Counted = (props: CommodityPriceRowProps) =>
-    react.createElement(
-      react.Profiler,
-      {
-        id: props.record.symbol,
-        onRender: () => mockRenders.set(props.record.symbol, (mockRenders.get(props.record.symbol) ?? 0) + 1),
-      },
-      react.createElement(Inner, props),
-    );
-  return { ...actual, CommodityPriceRow: react.memo(Counted) };
+  const { countRenders } = jest.requireActual('../../testing/renderCounts');
+  return {
+    ...actual,
+    CommodityPriceRow: countRenders(
+      actual.CommodityPriceRow,
+      (p: CommodityPriceRowProps) => p.record.symbol,
+      mockRenders,
+    ),
+  };
 });
 
 const kit = setUpScreens({ token: 'tok' });
