@@ -1,4 +1,5 @@
-import { decodeHTML } from 'entities';
+// The decoder alone: the encoder's tables are not needed here.
+import { decodeHTML } from 'entities/lib/decode.js';
 
 import type { WebsiteNewsItem } from '../../store/types';
 
