@@ -39,9 +39,11 @@ export interface HarnessOptions {
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const server: Server = await serveStatic(join(__dirname, '..', 'dist'), WEB_PORT);
   let sandbox: SandboxHandle | undefined;
+  let backendOrigin: string | undefined;
   if (options.sandbox) {
     const { startSandbox } = await import('../sandbox/src/index');
     const started = await startSandbox({ dataDir: mkdtempSync(join(tmpdir(), 'dezid-e2e-')), reset: true });
+    backendOrigin = new URL(started.urls.backend).origin;
     sandbox = {
       users: started.users,
       close: () => started.close(),
@@ -74,6 +76,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
+  const security = watchSecurity(page, () => backendOrigin);
   mkdirSync(SCREENSHOTS, { recursive: true });
   return {
     sandbox,
@@ -83,12 +86,15 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     pageErrors,
     screenshot: async (name) => {
       await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+      await security.findings();
       await recordAccessibility(page, name);
     },
     close: async () => {
+      const findings = await security.findings();
       await browser.close();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await sandbox?.close();
+      if (findings.length > 0) throw new Error(`security findings:\n${findings.join('\n')}`);
     },
   };
 }
@@ -119,4 +125,35 @@ async function recordAccessibility(page: Page, screen: string) {
   if (process.env.E2E_AXE !== 'report' && findings.length > 0) {
     throw new Error(`accessibility findings on ${screen}: ${JSON.stringify(findings, null, 2)}`);
   }
+}
+
+const JWT = /eyJ[\w-]{8,}\.[\w-]{8,}\.[\w-]*/;
+const SECRET_WORDS = /code_verifier|[?&]code=|refresh_token=/;
+
+/**
+ * Watches a page for the whole of a suite: the bearer token goes to the backend's origin only, and
+ * neither the console nor localStorage ever holds a token, an authorization code or a verifier.
+ * Storage is read at every screenshot and at the end; the suite's harness fails at close on any finding.
+ */
+function watchSecurity(page: Page, backendOrigin: () => string | undefined) {
+  const found = new Set<string>();
+  page.on('request', (request) => {
+    const authorization = request.headers()['authorization'];
+    if (!authorization) return;
+    const origin = new URL(request.url()).origin;
+    if (origin !== backendOrigin()) found.add(`a bearer token sent to ${origin}: ${request.method()} ${request.url()}`);
+  });
+  page.on('console', (message) => {
+    const text = message.text();
+    if (JWT.test(text) || SECRET_WORDS.test(text)) found.add(`a secret in the console: ${text.slice(0, 120)}`);
+  });
+  return {
+    findings: async () => {
+      const stored = await page.evaluate(() => Object.entries(localStorage)).catch(() => [] as [string, string][]);
+      for (const [key, value] of stored) {
+        if (JWT.test(value) || SECRET_WORDS.test(value)) found.add(`a secret in localStorage under ${key}`);
+      }
+      return [...found];
+    },
+  };
 }
