@@ -1,10 +1,11 @@
 // The user's past price notifications: alert prices, then ceiling prices.
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
-import { fontSize, hairlineSeparator, minTouchSize, radius, spacing, tabularFigures } from '../../app/theme';
+import { RetryButton } from '../../app/RetryButton';
+import { fontSize, hairlineSeparator, spacing, tabularFigures } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { getUserNotificationHistory } from '../../services/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -104,15 +105,7 @@ export function NotificationHistoryScreen({ navigation }: { navigation: AccountN
       {failed ? (
         <View style={styles.failed} testID="history-failed">
           <Text style={styles.failedText}>The notification history could not be loaded. Please try again.</Text>
-          <Pressable
-            onPress={load}
-            accessibilityRole="button"
-            accessibilityLabel="Try again"
-            testID="history-retry"
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
+          <RetryButton onPress={load} testID="history-retry" />
         </View>
       ) : null}
       <SectionList
@@ -145,12 +138,4 @@ const styles = StyleSheet.create({
   noData: { color: appColor.white, fontSize: fontSize.body, textAlign: 'center', paddingVertical: spacing.lg },
   failed: { padding: spacing.lg, gap: spacing.sm, alignItems: 'center' },
   failedText: { color: appColor.white, fontSize: fontSize.body, textAlign: 'center' },
-  retry: {
-    minHeight: minTouchSize,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radius.small,
-    backgroundColor: appColor.green,
-    justifyContent: 'center',
-  },
-  retryText: { color: appColor.white, fontSize: fontSize.button, fontWeight: 'bold' },
 });

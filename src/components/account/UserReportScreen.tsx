@@ -1,18 +1,11 @@
 // The privacy report: what the user submitted to the forecast polls, grouped by submission date.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { ComplianceNote } from '../../app/ComplianceNote';
 import { appColor } from '../../app/config';
-import {
-  fontSize,
-  hairlineSeparator,
-  lineHeightFor,
-  minTouchSize,
-  radius,
-  spacing,
-  tabularFigures,
-} from '../../app/theme';
+import { RetryButton } from '../../app/RetryButton';
+import { fontSize, hairlineSeparator, lineHeightFor, spacing, tabularFigures } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { requestPrivacyReport } from '../../services/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -86,15 +79,7 @@ export function UserReportScreen({ navigation }: { navigation: AccountNavigation
       {phase === 'failed' ? (
         <View style={styles.middle} testID="user-report-failed">
           <Text style={styles.message}>The report could not be loaded. Please try again.</Text>
-          <Pressable
-            onPress={retry}
-            accessibilityRole="button"
-            accessibilityLabel="Try again"
-            testID="user-report-retry"
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
+          <RetryButton onPress={retry} testID="user-report-retry" />
         </View>
       ) : phase === 'loaded' && sections.length === 0 ? (
         <View style={styles.middle}>
@@ -144,12 +129,4 @@ const styles = StyleSheet.create({
     lineHeight: lineHeightFor(fontSize.name),
     textAlign: 'center',
   },
-  retry: {
-    minHeight: minTouchSize,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radius.small,
-    backgroundColor: appColor.green,
-    justifyContent: 'center',
-  },
-  retryText: { color: appColor.white, fontSize: fontSize.button, fontWeight: 'bold' },
 });

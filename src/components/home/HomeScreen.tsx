@@ -241,7 +241,7 @@ export function HomeScreen({ navigation }: Props) {
       ];
       void readCurrency();
       void Promise.all(loads).then((results) => {
-        // A failed futures specification leaves the store as it was: end the overlay here.
+        // A failed point-value answer leaves the store as it was: end the overlay here.
         if (mounted.current && results.some((r) => !r.ok)) setLoading(false);
       });
     },

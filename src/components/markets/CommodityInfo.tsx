@@ -7,6 +7,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
+import { RetryButton, TRY_AGAIN } from '../../app/RetryButton';
 import { useEventBus } from '../../app/eventBus';
 import { routeTo } from '../../app/routes';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing, tabularFigures } from '../../app/theme';
@@ -39,7 +40,6 @@ export const COMPARE_UP_COLOR = '#007681';
 export const COMPARE_DOWN_COLOR = '#A1180B';
 export const FETCH_FAILED_TEXT = ERROR_MESSAGE;
 export const NO_PAIR_TEXT = 'Choose two contracts to compare.';
-export const TRY_AGAIN = 'Try again';
 
 const RANGE_CODES = [0, 1, 2, 3, 4] as const;
 const OPENING_RANGE = 0;
@@ -334,15 +334,7 @@ const ContractChart = memo(function ContractChart({
     return (
       <View style={[styles.center, { height: CHART_HEIGHT + STRIP_HEIGHT }]} testID={`${testID}-failed`}>
         <Text style={styles.message}>{FETCH_FAILED_TEXT}</Text>
-        <Pressable
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel={`${TRY_AGAIN}: ${name}`}
-          style={styles.textButton}
-          testID={`${testID}-retry`}
-        >
-          <Text style={styles.textButtonLabel}>{TRY_AGAIN}</Text>
-        </Pressable>
+        <RetryButton onPress={onRetry} accessibilityLabel={`${TRY_AGAIN}: ${name}`} testID={`${testID}-retry`} />
       </View>
     );
   }

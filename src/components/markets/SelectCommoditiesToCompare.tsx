@@ -7,8 +7,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
+import { RetryButton } from '../../app/RetryButton';
 import { routeTo } from '../../app/routes';
-import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
 import { getAllCommodities, type QuoteRecord } from '../../services/actions';
@@ -174,15 +175,7 @@ export function SelectCommoditiesToCompare({ navigation }: Props) {
     empty = (
       <View style={styles.empty}>
         <Text style={styles.message}>{LOAD_FAILED_TEXT}</Text>
-        <Pressable
-          onPress={() => void load(keys)}
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          style={styles.textButton}
-          testID="compare-retry"
-        >
-          <Text style={styles.textButtonLabel}>Try again</Text>
-        </Pressable>
+        <RetryButton onPress={() => void load(keys)} testID="compare-retry" />
       </View>
     );
   } else if (!isLoading) {
@@ -238,20 +231,5 @@ const styles = StyleSheet.create({
     fontSize: fontSize.body,
     lineHeight: lineHeightFor(fontSize.body),
     textAlign: 'center',
-  },
-  textButton: {
-    minHeight: minTouchSize,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.small,
-    borderWidth: 1,
-    borderColor: appColor.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  textButtonLabel: {
-    color: appColor.white,
-    fontWeight: 'bold',
-    fontSize: fontSize.button,
-    lineHeight: lineHeightFor(fontSize.button),
   },
 });

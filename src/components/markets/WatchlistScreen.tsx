@@ -8,8 +8,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
+import { RetryButton } from '../../app/RetryButton';
 import type { MarketsStackParamList } from '../../app/routes';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
 import { getAllCommodities, postWatchlistCommodities, type RemoteResult } from '../../services/actions';
@@ -199,15 +200,7 @@ export function WatchlistScreen({ navigation, route }: Props) {
     namesFailed && rows.length > 0 ? (
       <View style={styles.footer}>
         <Text style={styles.message}>{NAMES_FAILED_TEXT}</Text>
-        <Pressable
-          onPress={() => void loadNames()}
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          style={styles.retry}
-          testID="watchlist-retry"
-        >
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
+        <RetryButton onPress={() => void loadNames()} testID="watchlist-retry" />
       </View>
     ) : null;
 
@@ -244,13 +237,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     padding: spacing.xl,
   },
-  retry: {
-    minHeight: minTouchSize,
-    paddingHorizontal: spacing.xl,
-    justifyContent: 'center',
-    borderRadius: radius.small,
-    borderWidth: 1,
-    borderColor: appColor.grey,
-  },
-  retryText: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.button },
 });

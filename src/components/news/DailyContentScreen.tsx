@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
+import { RetryButton } from '../../app/RetryButton';
 import { useEventBus } from '../../app/eventBus';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
@@ -163,14 +164,7 @@ export function DailyContentScreen({ navigation, route }: Props) {
         {ours && load.status === 'failed' ? (
           <View style={styles.failed}>
             <Text style={styles.notice}>Some of this day&apos;s commentary could not be loaded.</Text>
-            <Pressable
-              onPress={() => void dispatch(openDailyUpdate(day))}
-              accessibilityRole="button"
-              style={styles.button}
-              testID="daily-retry"
-            >
-              <Text style={styles.buttonText}>Try again</Text>
-            </Pressable>
+            <RetryButton onPress={() => void dispatch(openDailyUpdate(day))} color={TEAL_TEXT} testID="daily-retry" />
           </View>
         ) : null}
         <Pressable

@@ -3,12 +3,13 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor, reportDisclaimerFor } from '../../app/config';
 import { useEventBus } from '../../app/eventBus';
+import { RetryButton } from '../../app/RetryButton';
 import { routeTo } from '../../app/routes';
-import { fontSize, minTouchSize, radius, spacing } from '../../app/theme';
+import { fontSize, spacing } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { speak, stopSpeaking } from '../../platform/speech';
 import { getSyndicationContent, likeReport } from '../../services/actions';
@@ -126,14 +127,10 @@ export function SyndicationScreen({ navigation, route }: Props) {
     body = (
       <View style={styles.notice}>
         <Text style={styles.noticeText}>The report could not be loaded.</Text>
-        <Pressable
+        <RetryButton
           onPress={() => void dispatch(getSyndicationContent(date, region, load.channelId, load.productLine))}
-          accessibilityRole="button"
-          style={styles.retry}
           testID="report-retry"
-        >
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
+        />
       </View>
     );
   } else if (!ours && !canLoad) {
@@ -159,13 +156,4 @@ const styles = StyleSheet.create({
   headerRight: { flexDirection: 'row', paddingRight: spacing.sm },
   notice: { padding: spacing.xl, alignItems: 'center', gap: spacing.lg },
   noticeText: { color: appColor.white, fontSize: fontSize.body, textAlign: 'center' },
-  retry: {
-    minHeight: minTouchSize,
-    paddingHorizontal: spacing.xl,
-    justifyContent: 'center',
-    borderRadius: radius.small,
-    borderWidth: 1,
-    borderColor: appColor.white,
-  },
-  retryText: { color: appColor.white, fontSize: fontSize.button, fontWeight: 'bold' },
 });

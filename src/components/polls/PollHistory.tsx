@@ -7,6 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
+import { RetryButton } from '../../app/RetryButton';
 import type { PollStackParamList } from '../../app/stacks/PollStack';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing, tabularFigures } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
@@ -126,15 +127,11 @@ export function PollHistory({ navigation }: Props) {
           <Text style={styles.failedText} testID="history-failed">
             {HISTORY_FAILED}
           </Text>
-          <Pressable
+          <RetryButton
             onPress={() => month !== undefined && year && void load(month, year)}
-            accessibilityRole="button"
-            accessibilityLabel="Try again"
-            style={styles.retry}
+            color={pollColour.teal}
             testID="history-retry"
-          >
-            <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
+          />
         </View>
       ) : null}
       <FlatList
@@ -235,8 +232,6 @@ const styles = StyleSheet.create({
   picker: { color: pollColour.text, minHeight: minTouchSize },
   failed: { paddingHorizontal: spacing.md, gap: spacing.sm, alignItems: 'flex-start' },
   failedText: { color: pollColour.text, fontSize: fontSize.body, lineHeight: lineHeightFor(fontSize.body) },
-  retry: { minHeight: minTouchSize, justifyContent: 'center' },
-  retryText: { color: pollColour.teal, fontSize: fontSize.button, fontWeight: 'bold' },
   list: { paddingBottom: spacing.xl },
   sectionRow: {
     marginHorizontal: spacing.md,

@@ -54,7 +54,8 @@ const CURRENCY_SIGNS: Readonly<Record<string, string>> = { USD: '$', EUR: '€' 
 
 /** Futures month codes, January first. */
 const MONTH_CODES = 'FGHJKMNQUVXZ';
-const MONTH_NAMES = [
+/** Month names, January first. */
+export const MONTH_NAMES = [
   'January',
   'February',
   'March',

@@ -1,20 +1,9 @@
 // The poll history's choices and the sections it lists.
 import type { Id, PublishedSurvey } from '../../store/types';
+import { MONTH_NAMES } from '../market/names';
 
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+/** The months the history offers, January first. */
+export const MONTHS = MONTH_NAMES;
 
 const FIRST_POLL_YEAR = 2020;
 
