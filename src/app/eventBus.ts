@@ -39,9 +39,24 @@ export class EventBusImpl {
     // A copy, so a handler that removes itself does not skip the next one.
     for (const handler of [...(this.handlers.get(event) ?? [])]) handler();
   }
+
+  /** Handlers registered now, over all events: a leak shows as a count that keeps growing. */
+  handlerCount(): number {
+    let total = 0;
+    for (const list of this.handlers.values()) total += list.length;
+    return total;
+  }
 }
 
 export const EventBus = new EventBusImpl();
+
+// The browser bench reads the count from the page. The test is on the inlined variable, so a release
+// bundle folds it away and carries no such object.
+if (process.env.EXPO_PUBLIC_APP_ENV === 'DEV') {
+  (globalThis as { __dezidDebug?: { handlerCount: () => number } }).__dezidDebug = {
+    handlerCount: () => EventBus.handlerCount(),
+  };
+}
 
 /**
  * Runs the handler on each trigger of the event while the component is mounted. The latest handler

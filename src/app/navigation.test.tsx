@@ -168,6 +168,30 @@ describe('EventBus', () => {
     act(() => bus.trigger('goBackToMarket'));
     expect(calls).toEqual(['first', 'second']);
   });
+
+  it('handlerCount counts registrations over all events, a repeated one once', () => {
+    const bus = new EventBusImpl();
+    const a = () => undefined;
+    const b = () => undefined;
+    bus.on('goBackToHome', a);
+    bus.on('goBackToHome', a);
+    bus.on('scrollTo', a);
+    bus.on('scrollTo', b);
+    expect(bus.handlerCount()).toBe(3);
+    bus.off('scrollTo', a);
+    bus.off('scrollTo', a);
+    bus.off('goBackToHome', b);
+    expect(bus.handlerCount()).toBe(2);
+    function Listener() {
+      useEventBus('goBackToMarket', () => undefined, bus);
+      return null;
+    }
+    const view = render(<Listener />);
+    view.rerender(<Listener />);
+    expect(bus.handlerCount()).toBe(3);
+    view.unmount();
+    expect(bus.handlerCount()).toBe(2);
+  });
 });
 
 describe('routes and web addresses', () => {

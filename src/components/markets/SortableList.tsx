@@ -23,9 +23,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-
 import { minTouchSize, spacing } from '../../app/theme';
+import { DragArea, DragRoot, type DragCallbacks } from '../../platform/dragArea';
 
 /** Height assumed for a row that has not been laid out yet. */
 export const ESTIMATED_ROW_HEIGHT = minTouchSize + 2 * spacing.md;
@@ -95,29 +94,20 @@ export interface DragHandleProps {
 /** The part of a row that starts a drag; rows outside a SortableList cannot be dragged. */
 export function DragHandle({ index, children, style, testID, hidden = false }: DragHandleProps) {
   const control = useContext(DragContext);
-  const gesture = useMemo(() => {
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .enabled(control !== null)
-      .onBegin(() => control?.begin(index))
-      .onUpdate((event) => control?.move(event.translationY))
-      .onEnd((_, success) => {
-        if (success) control?.release();
-      })
-      .onFinalize(() => control?.finish());
-    return testID ? pan.withTestId(testID) : pan;
-  }, [control, index, testID]);
+  const callbacks = useMemo<DragCallbacks | null>(
+    () =>
+      control && {
+        begin: () => control.begin(index),
+        move: (dy) => control.move(dy),
+        release: () => control.release(),
+        finish: () => control.finish(),
+      },
+    [control, index],
+  );
   return (
-    <GestureDetector gesture={gesture} touchAction="none" userSelect="none">
-      <View
-        style={style}
-        testID={testID}
-        accessibilityElementsHidden={hidden}
-        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      >
-        {children}
-      </View>
-    </GestureDetector>
+    <DragArea callbacks={callbacks} style={style} testID={testID} hidden={hidden}>
+      {children}
+    </DragArea>
   );
 }
 
@@ -250,7 +240,7 @@ export function SortableList<T>({
   const keyExtractor = useCallback((item: T) => keyOf(item), [keyOf]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <DragRoot style={styles.root}>
       <DragContext.Provider value={control}>
         <LiftedContext.Provider value={drag ? drag.from : -1}>
           <FlatList
@@ -267,7 +257,7 @@ export function SortableList<T>({
           />
         </LiftedContext.Provider>
       </DragContext.Provider>
-    </GestureHandlerRootView>
+    </DragRoot>
   );
 }
 

@@ -1,0 +1,19 @@
+/**
+ * @jest-environment jsdom
+ */
+import { decodeEntities as decodeOnPhones } from './htmlText';
+import { decodeEntities as decodeInBrowser } from './htmlText.web';
+
+describe('entity decoding, the browser beside the phones', () => {
+  it.each([
+    'Cocoa &amp; sugar; outlook',
+    'Crop &#8217;25 &amp; beyond; more; later',
+    'Oils &lt;weekly&gt;',
+    'A stray & and a ; stay',
+    'Hex &#x41; and named &eacute;',
+    'Markup <b>stays</b> text &lt;i&gt;',
+    'Not an entity &notanentity; and &amp',
+  ])('%j reads the same', (raw) => {
+    expect(decodeInBrowser(raw)).toBe(decodeOnPhones(raw));
+  });
+});
