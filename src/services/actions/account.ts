@@ -46,7 +46,7 @@ export function sendToken(deviceId: string, deviceType: 'ios' | 'android' | 'web
 export function getUserDetails(email: string): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const outcome = await backend('GET', path`user/${email}`, answerOf(userRecord, 'a user record'));
+    const outcome = await backend('GET', () => path`user/${email}`, answerOf(userRecord, 'a user record'));
     if (outcome.ok) dispatch(act(T.GET_USER, outcome.value));
     dispatch(loaderOff());
     return resultOf(outcome);
@@ -73,8 +73,10 @@ export function checkForUpdate(version: string): RemoteThunk {
   return async (dispatch) => {
     // An empty body means no news for this version.
     const read = answerOf(productUpdate, 'a product update');
-    const outcome = await backend('GET', path`productFeatures/${version}`, (answer): ProductUpdate | [] =>
-      isEmpty(answer.data) ? [] : read(answer),
+    const outcome = await backend(
+      'GET',
+      () => path`productFeatures/${version}`,
+      (answer): ProductUpdate | [] => (isEmpty(answer.data) ? [] : read(answer)),
     );
     if (outcome.ok) dispatch(act(T.WHATS_NEW, outcome.value));
     return resultOf(outcome);
@@ -93,7 +95,11 @@ export function getMechantlist(email: string): RemoteThunk {
 export function getAllChannels(email: string): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const outcome = await backend('GET', path`channel/userChannels/${email}`, answerOf(channelList, 'a channel list'));
+    const outcome = await backend(
+      'GET',
+      () => path`channel/userChannels/${email}`,
+      answerOf(channelList, 'a channel list'),
+    );
     if (outcome.ok) dispatch(act(T.GET_CHANNEL, outcome.value));
     dispatch(loaderOff());
     return resultOf(outcome);
@@ -146,7 +152,7 @@ export function readSymbolList({ data }: { data: unknown }): string[] {
 
 export function getWatchlistCommodities(email: string): RemoteThunk {
   return async (dispatch) => {
-    const outcome = await backend('GET', path`getCommodityWatchList/${email}`, readSymbolList);
+    const outcome = await backend('GET', () => path`getCommodityWatchList/${email}`, readSymbolList);
     if (outcome.ok) dispatch(act(T.GET_ALL_COMMODITIES_SYMBOL, outcome.value));
     return resultOf(outcome);
   };
@@ -166,7 +172,7 @@ export function postWatchlistCommodities(symbols: string): RemoteThunk {
 export function getCeilingPrice(email: string): RemoteThunk {
   return async (dispatch) => {
     const read = answerOf(listOf(ceilingPrice), 'a ceiling price list');
-    const outcome = await backend('GET', path`getCeilingPrice/${email}`, read);
+    const outcome = await backend('GET', () => path`getCeilingPrice/${email}`, read);
     dispatch(loaderOff());
     if (outcome.ok) dispatch(act(T.CEILING_PRICE, outcome.value));
     return resultOf(outcome);

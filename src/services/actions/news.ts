@@ -84,11 +84,15 @@ type Dispatch = Parameters<RemoteThunk>[0];
 // Both lists of one day; `wanted` tells whether their answers may still land in the store.
 async function loadDailyLists(date: string, dispatch: Dispatch, wanted: () => boolean): Promise<RemoteResult> {
   const insightList = listOf(dailyInsight);
-  const insights = backend('GET', path`commodityInsights/${date}`, (answer) => {
-    const list = insightList(recordBody(answer).insightData);
-    if (!list) throw new UnusableAnswer('insightData is not a list');
-    return list;
-  }).then((outcome) => {
+  const insights = backend(
+    'GET',
+    () => path`commodityInsights/${date}`,
+    (answer) => {
+      const list = insightList(recordBody(answer).insightData);
+      if (!list) throw new UnusableAnswer('insightData is not a list');
+      return list;
+    },
+  ).then((outcome) => {
     if (!wanted()) return outcome;
     dispatch(
       outcome.ok
@@ -101,7 +105,7 @@ async function loadDailyLists(date: string, dispatch: Dispatch, wanted: () => bo
   });
   const comments = backend(
     'GET',
-    path`commodityComments/${date}`,
+    () => path`commodityComments/${date}`,
     answerOf(listOf(dailyComment), 'a comment list'),
   ).then((outcome) => {
     if (!wanted()) return outcome;
@@ -174,7 +178,7 @@ export function getSyndicationUpdateList(region: string, channelId: Id): RemoteT
   return async (dispatch) => {
     dispatch(loaderOn());
     const read = answerOf(listOf(text), 'a list of report dates');
-    const outcome = await backend('GET', path`syndicationLatestReportDates/${region}/${channelId}`, read);
+    const outcome = await backend('GET', () => path`syndicationLatestReportDates/${region}/${channelId}`, read);
     if (!outcome.ok && outcome.unauthorized) dispatch(unauthorized());
     dispatch(loaderOff());
     if (outcome.ok && isRegion(region)) dispatch(act(REPORT_DATE_TYPES[region], outcome.value));
@@ -204,7 +208,7 @@ export function getSyndicationContent(
     const report = { reportDate, region, channelId, productLine };
     dispatch(act(T.SYNDICATION_REPORT_STATE, { ...report, status: 'loading' }));
     dispatch(loaderOn());
-    const url = buildUrl('', path`syndicationContent/${region}`, { reportDate, channelId, productLine });
+    const url = () => buildUrl('', path`syndicationContent/${region}`, { reportDate, channelId, productLine });
     const outcome = await backend('GET', url, recordBody);
     // A report asked for later owns the screen: this answer must not show under its date.
     const current = getState().news.syndicationReport;

@@ -82,17 +82,26 @@ type Method = 'GET' | 'POST' | 'PUT';
 /**
  * A backend request: base URL + the (already encoded) path, with the bearer token of the signed-in
  * user. The header is set per request, so nothing on the default client can carry it elsewhere.
+ * A path built from values is passed as a function: a value the path builder refuses then ends in
+ * a failed outcome, with nothing sent, instead of an exception out of the creator.
  */
-export async function backend<T>(method: Method, pathAndQuery: string, read: Reader<T>, body?: unknown) {
+export async function backend<T>(
+  method: Method,
+  pathAndQuery: string | (() => string),
+  read: Reader<T>,
+  body?: unknown,
+) {
   // The token is read when the request leaves, so a renewed one is used at once.
   const token = getAccessTokenOkta();
-  const config: AxiosRequestConfig = {
-    method,
-    url: GET_ENDPOINT + pathAndQuery,
-    headers: { Authorization: `Bearer ${token}` },
-    data: body,
-  };
-  const outcome = await run(() => axios.request(config), read);
+  const outcome = await run(() => {
+    const config: AxiosRequestConfig = {
+      method,
+      url: GET_ENDPOINT + (typeof pathAndQuery === 'function' ? pathAndQuery() : pathAndQuery),
+      headers: { Authorization: `Bearer ${token}` },
+      data: body,
+    };
+    return axios.request(config);
+  }, read);
   if (!outcome.ok && outcome.status === 401) reportTokenRefused(token);
   return outcome;
 }

@@ -99,7 +99,7 @@ export function getSurveyQuestions(email: string): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
     const read = answerOf(questionnaire, 'a questionnaire');
-    const outcome = await backend('GET', path`getMobileUIQuestionnaire/${email}`, read);
+    const outcome = await backend('GET', () => path`getMobileUIQuestionnaire/${email}`, read);
     if (outcome.ok) dispatch(act(T.SURVEY_QUESTIONS, outcome.value));
     dispatch(loaderOff());
     return resultOf(outcome);
@@ -120,7 +120,7 @@ export function getSurveyData(month: string | number, year: string | number): Re
   return async (dispatch) => {
     dispatch(loaderOn());
     const read = answerOf(listOf(publishedSurvey), 'a list of surveys');
-    const outcome = await backend('GET', path`getPublishedMobileUISurveyDetails/${month}/${year}`, read);
+    const outcome = await backend('GET', () => path`getPublishedMobileUISurveyDetails/${month}/${year}`, read);
     if (outcome.ok) dispatch(act(T.GET_SURVEY, outcome.value));
     dispatch(loaderOff());
     return resultOf(outcome);
