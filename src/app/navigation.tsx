@@ -10,11 +10,10 @@ import { LoginScreen as Login } from '../components/session/LoginScreen';
 import { TermsScreen as Terms } from '../components/session/TermsScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { ShellEvents } from './ShellEvents';
-import { navigationRef, type RootParamList, type TabParamList } from './routes';
+import { navigationRef, POLL_TAB, type RootParamList, type TabParamList } from './routes';
 import { AccountStack } from './stacks/AccountStack';
 import { HomeStack } from './stacks/HomeStack';
 import { MarketsStack } from './stacks/MarketsStack';
-import { PollStack, POLL_TAB } from './stacks/PollStack';
 import { settings } from './settings';
 import { TabIcon } from './TabIcon';
 
@@ -23,6 +22,13 @@ export { EventBus, useEventBus } from './eventBus';
 export { navigationRef, routeTo } from './routes';
 
 const HomeOutsideTabs = placeholderScreen('Home');
+
+type PollStackModule = typeof import('./stacks/PollStack');
+// Only DEV builds mount the poll's screens. The test is on the inlined variable itself, so the
+// bundler folds it to false in a release build and leaves the screens out of its bundle.
+const PollStack: PollStackModule['PollStack'] | null =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would always bundle them
+  process.env.EXPO_PUBLIC_APP_ENV === 'DEV' ? (require('./stacks/PollStack') as PollStackModule).PollStack : null;
 
 // Events of a second press on the focused tab. "Industry Insights" is the poll's tab, not in the bar.
 const SECOND_PRESS_EVENTS: Readonly<Record<string, readonly AppEvent[]>> = {
@@ -75,7 +81,7 @@ function AuthTabs() {
       <Tabs.Screen name="Home" component={HomeStack} options={{ lazy: false }} />
       <Tabs.Screen name="Markets" component={MarketsStack} />
       <Tabs.Screen name="Account" component={AccountStack} />
-      {settings.pollTab ? <Tabs.Screen name={POLL_TAB} component={PollStack} /> : null}
+      {settings.pollTab && PollStack ? <Tabs.Screen name={POLL_TAB} component={PollStack} /> : null}
     </Tabs.Navigator>
   );
 }
@@ -90,7 +96,7 @@ export function linkingFor(pollTab: boolean): LinkingOptions<RootParamList> {
         Login: { path: '', alias: ['callback', 'logout'] },
         Terms: 'terms',
         HomeScreen: 'home-screen',
-        auth: { screens: pollTab ? { ...tabs, [POLL_TAB]: PollStack.linking } : tabs },
+        auth: { screens: pollTab && PollStack ? { ...tabs, [POLL_TAB]: PollStack.linking } : tabs },
       },
     },
   };

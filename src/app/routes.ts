@@ -19,6 +19,9 @@ export type TabParamList = {
 
 export type TabName = keyof TabParamList;
 
+/** The poll's tab key, as the tab-press handler and the app-state rule know it. */
+export const POLL_TAB = 'Industry Insights' satisfies TabName;
+
 export type RootParamList = {
   Login: { type?: string } | undefined;
   Terms: undefined;

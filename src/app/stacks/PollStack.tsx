@@ -2,6 +2,7 @@ import { MyViewScreen } from '../../components/polls/MyViewScreen';
 import { PollHistory } from '../../components/polls/PollHistory';
 import { ResultsScreen } from '../../components/polls/ResultsScreen';
 import { appColor } from '../config';
+import { POLL_TAB } from '../routes';
 import { defineStack } from './defineStack';
 
 export type PollStackParamList = {
@@ -10,8 +11,7 @@ export type PollStackParamList = {
   PollHistory: undefined;
 };
 
-/** The tab's key, as the tab-press handler and the app-state rule know it. */
-export const POLL_TAB = 'Industry Insights';
+export { POLL_TAB };
 
 export const PollStack = defineStack<PollStackParamList>(POLL_TAB, {
   path: 'insights',
