@@ -1,5 +1,5 @@
 // The channel region's prices: one group a section, its first row until it is opened. Rows are
-// memoised and keyed by position, so a busy flag, a news answer or the card strip redraws none.
+// memoised and keyed by group and contract, so a busy flag, a news answer or the card strip redraws none.
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 

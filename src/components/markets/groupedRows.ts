@@ -52,26 +52,37 @@ export function useGroupedRows(sections: readonly PriceSection[]) {
     [sections],
   );
 
-  const rows = useMemo(
-    () =>
-      sections.flatMap((section, position) => {
-        const isOpen = expanded.has(position);
-        const variants = builtRows.get(section) ?? {};
-        const known = isOpen ? variants.open : variants.closed;
-        if (known && known[0]?.key.startsWith(`${position}:`)) return known;
-        const group: Group = {
-          title: section.title,
-          sectionIndex: section.sectionIndex,
-          expanded: isOpen,
-          count: section.data.length,
-        };
-        const shown = isOpen ? section.data : section.data.slice(0, 1);
-        const made = shown.map((record, index) => ({ key: `${position}:${index}`, record, index, group }));
-        builtRows.set(section, isOpen ? { ...variants, open: made } : { ...variants, closed: made });
-        return made;
-      }),
-    [sections, expanded],
-  );
+  const rows = useMemo(() => {
+    // Keyed by group and contract, not by position: the overview's cash groups move down when the
+    // futures arrive after them, and a row kept by position would carry one contract's chart (and
+    // its history request) over to another contract.
+    const seen = new Map<string, number>();
+    return sections.flatMap((section, position) => {
+      const name = section.symbol || section.title;
+      const nth = seen.get(name) ?? 0;
+      seen.set(name, nth + 1);
+      const groupKey = `${name}#${nth}`;
+      const isOpen = expanded.has(position);
+      const variants = builtRows.get(section) ?? {};
+      const known = isOpen ? variants.open : variants.closed;
+      if (known && known[0]?.key.startsWith(`${groupKey}:`)) return known;
+      const group: Group = {
+        title: section.title,
+        sectionIndex: section.sectionIndex,
+        expanded: isOpen,
+        count: section.data.length,
+      };
+      const shown = isOpen ? section.data : section.data.slice(0, 1);
+      const made = shown.map((record, index) => ({
+        key: `${groupKey}:${index}:${record.symbol}`,
+        record,
+        index,
+        group,
+      }));
+      builtRows.set(section, isOpen ? { ...variants, open: made } : { ...variants, closed: made });
+      return made;
+    });
+  }, [sections, expanded]);
 
   return { rows, onToggle };
 }
