@@ -7,27 +7,10 @@ import { Provider } from 'react-redux';
 
 import { FuturesPriceList } from '../src/components/markets/FuturesPriceList';
 import { createStore } from '../src/store';
-import type { PriceSection, QuoteRecord } from '../src/store/types';
 import { median, recordFigures } from './results';
+import { ROOTS, sections } from './watchList40';
 
-const ROOTS = 40;
-const CONTRACTS = 6;
 const RUNS = 15;
-
-const sections: PriceSection[] = Array.from({ length: ROOTS }, (_, r) => {
-  const root = `R${String(r).padStart(2, '0')}`;
-  const data: QuoteRecord[] = Array.from({ length: CONTRACTS }, (_, c) => ({
-    symbol: `${root}${'HKNUZF'[c]}25`,
-    name: `Root ${r} contract ${c + 1}`,
-    exchange: 'CBOT',
-    tradeTimestamp: '2025-03-05T13:19:59-06:00',
-    lastPrice: 452.25 + c,
-    close: 450.25 + c,
-    netChange: -1.5,
-    percentChange: -0.33,
-  }));
-  return { title: data[0].name, data, isExpanded: false, symbol: root, sectionIndex: r };
-});
 
 const plainRows = sections.flatMap((s) => s.data.map((d) => d.symbol));
 const renderPlain = ({ item }: { item: string }) => <Text>{item}</Text>;

@@ -10,13 +10,7 @@ export interface Row {
 }
 
 /** Figures still to be measured, each with the budget it will be held to. */
-export const NOT_MEASURED: readonly { figure: string; budget: string }[] = [
-  { figure: 'sign-in to a filled home overview, with its request chain', budget: '—' },
-  { figure: 'markets, rows re-rendered by opening one group', budget: 'that group’s only' },
-  { figure: 'memory, 10 min of the card strip and 100 popups: heap growth', budget: '< 2 MB' },
-  { figure: 'memory, event-bus handlers over the same run', budget: 'constant' },
-  { figure: 'requests per scripted session, by peer', budget: 'one per trigger' },
-];
+export const NOT_MEASURED: readonly { figure: string; budget: string }[] = [];
 
 export function rowsOf(byStep: Map<string, Figure[]>): Row[] {
   const measured = [...byStep.values()]
