@@ -1,11 +1,15 @@
 // Web sign-in: a full-page redirect to the provider and back to /callback. Nothing of the flow touches
 // localStorage: the pending state, nonce and verifier, and then the tokens, live in sessionStorage.
+import type { DiscoveryDocument } from 'expo-auth-session';
+
 import {
+  adoptDiscovery,
   checkResponseIssuer,
   clearTokens,
   currentAccessToken,
   endSessionUrl,
   exchangeCode,
+  getConfig,
   getDiscovery,
   IdentityError,
   listeners,
@@ -27,6 +31,9 @@ interface Pending {
   state: string;
   nonce: string;
   codeVerifier: string;
+  /** The provider's public discovery document the request was built from, and where it came from. */
+  discovery?: DiscoveryDocument;
+  discoveryUri?: string;
 }
 
 const origin = () => window.location.origin;
@@ -70,6 +77,7 @@ export async function completeRedirect(url: URL): Promise<void> {
     errors.emit(failure);
     throw failure;
   }
+  if (pending.discovery && pending.discoveryUri) adoptDiscovery(pending.discovery, pending.discoveryUri);
   try {
     checkResponseIssuer(await getDiscovery(), params.get('iss'));
   } catch (failure) {
@@ -94,7 +102,13 @@ export const identity: Identity = {
     const { request, nonce } = buildAuthRequest(options, `${origin()}/callback`);
     const url = await request.makeAuthUrlAsync(discovery);
     if (!request.codeVerifier) throw new IdentityError('No PKCE verifier', 'failed');
-    const pending: Pending = { state: request.state, nonce, codeVerifier: request.codeVerifier };
+    const pending: Pending = {
+      state: request.state,
+      nonce,
+      codeVerifier: request.codeVerifier,
+      discovery,
+      discoveryUri: getConfig().discoveryUri,
+    };
     sessionStorage.setItem(PENDING_KEY, JSON.stringify(pending));
     window.location.assign(url);
     // The page leaves; the answer arrives at /callback in a new run of the app.

@@ -54,7 +54,7 @@ export function getConfig(): IdentityConfig {
 export function getDiscovery(): Promise<DiscoveryDocument> {
   if (!discovery) {
     const { discoveryUri, issuer } = getConfig();
-    const pending = fetchDiscoveryAsync(discoveryUri).then((doc) => {
+    const pending = inTime(fetchDiscoveryAsync(discoveryUri)).then((doc) => {
       checkDiscovery(doc, issuer, settings.environment);
       return doc;
     });
@@ -65,6 +65,23 @@ export function getDiscovery(): Promise<DiscoveryDocument> {
     discovery = pending;
   }
   return discovery;
+}
+
+/**
+ * Takes the document this tab fetched before it left for the provider, so the return to /callback (a
+ * new run of the app) does not ask for it again. It is checked as a fetched one is; a document of
+ * another discovery address, or one that fails the check, is ignored and fetched anew when needed.
+ */
+export function adoptDiscovery(doc: DiscoveryDocument, discoveryUri: string): boolean {
+  const current = getConfig();
+  if (discoveryUri !== current.discoveryUri) return false;
+  try {
+    checkDiscovery(doc, current.issuer, settings.environment);
+  } catch {
+    return false;
+  }
+  discovery = Promise.resolve(doc);
+  return true;
 }
 
 const LOOPBACK_HTTP = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?(\/|$)/;
@@ -186,12 +203,37 @@ export async function clearTokens(): Promise<void> {
   await deleteSecureItem(TOKENS_KEY);
 }
 
+/** How long the provider may take to answer, as the phones' sign-in SDK waits. */
+export const TOKEN_ANSWER_LIMIT_MS = 10_000;
+
+/** The provider's answer, or a failure once it is late: a sign-in must not stay busy for good. */
+function inTime<T>(answer: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new IdentityError('The identity provider did not answer in time', 'timeout')),
+      TOKEN_ANSWER_LIMIT_MS,
+    );
+    answer.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
 /** Exchanges an authorization code (PKCE, no client secret) and keeps the checked tokens. */
 export async function exchangeCode(code: string, codeVerifier: string, nonce: string): Promise<TokenResult> {
   const { clientId, redirectUri } = getConfig();
-  const response = await exchangeCodeAsync(
-    { clientId, code, redirectUri, extraParams: { code_verifier: codeVerifier } },
-    await getDiscovery(),
+  const response = await inTime(
+    exchangeCodeAsync(
+      { clientId, code, redirectUri, extraParams: { code_verifier: codeVerifier } },
+      await getDiscovery(),
+    ),
   );
   checkTokens(response, nonce);
   await saveTokens(toStored(response));
@@ -208,9 +250,8 @@ export async function currentAccessToken(): Promise<TokenResult> {
 export async function refresh(): Promise<TokenResult> {
   const tokens = await readTokens();
   if (!tokens?.refreshToken) throw new IdentityError('No refresh token', 'no_refresh_token');
-  const response = await refreshAsync(
-    { clientId: getConfig().clientId, refreshToken: tokens.refreshToken },
-    await getDiscovery(),
+  const response = await inTime(
+    refreshAsync({ clientId: getConfig().clientId, refreshToken: tokens.refreshToken }, await getDiscovery()),
   );
   checkTokens(response);
   await saveTokens(toStored(response, tokens));

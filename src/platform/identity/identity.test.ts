@@ -21,6 +21,7 @@ import {
   refresh,
   revokeAndClear,
   setConfig,
+  TOKEN_ANSWER_LIMIT_MS,
 } from './core';
 
 jest.mock('../secureStore');
@@ -42,17 +43,19 @@ const jwt = (claims: object) => `${b64({ alg: 'RS256', kid: 'k' })}.${b64(claims
 const access = (over: object = {}) => jwt({ iss: ISSUER, sub: 'ann@halvern.example', exp: now() + 600, ...over });
 const idToken = (over: object = {}) => jwt({ iss: ISSUER, aud: CLIENT, exp: now() + 600, nonce: 'n-1', ...over });
 
+const providerConfig = () => ({
+  issuer: ISSUER,
+  discoveryUri: ISSUER,
+  clientId: CLIENT,
+  redirectUri: 'http://127.0.0.1:8091/callback',
+  endSessionRedirectUri: 'http://127.0.0.1:8091/logout',
+  scopes: ['openid', 'profile', 'offline_access'],
+});
+
 beforeEach(() => {
   jest.clearAllMocks();
   secureStoreMock.reset();
-  setConfig({
-    issuer: ISSUER,
-    discoveryUri: ISSUER,
-    clientId: CLIENT,
-    redirectUri: 'http://127.0.0.1:8091/callback',
-    endSessionRedirectUri: 'http://127.0.0.1:8091/logout',
-    scopes: ['openid', 'profile', 'offline_access'],
-  });
+  setConfig(providerConfig());
   // Discovery is asked once per issuer and kept, so one document serves every case.
   (fetchDiscoveryAsync as jest.Mock).mockResolvedValue(discoveryOf(ISSUER));
 });
@@ -268,6 +271,36 @@ describe('code exchange and refresh', () => {
     expect(await readTokens()).toMatchObject({ refreshToken: 'r-1' });
   });
 
+  type Late = [string, unknown, () => Promise<void>, () => Promise<unknown>];
+  it.each<Late>([
+    ['the code exchange', exchangeCodeAsync, async () => undefined, () => exchangeCode('code-1', 'verifier-1', 'n-1')],
+    [
+      'a refresh',
+      refreshAsync,
+      async () => {
+        (exchangeCodeAsync as jest.Mock).mockResolvedValue(response());
+        await exchangeCode('code-1', 'verifier-1', 'n-1');
+      },
+      () => refresh(),
+    ],
+  ])('%s the provider never answers fails once the time limit has passed', async (_, call, before, run) => {
+    await before();
+    (call as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    jest.useFakeTimers();
+    try {
+      const settled = run().then(
+        () => 'resolved',
+        (error: { code?: string }) => error.code,
+      );
+      await jest.advanceTimersByTimeAsync(TOKEN_ANSWER_LIMIT_MS - 1);
+      const early = await Promise.race([settled, Promise.resolve('pending')]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect([early, await settled]).toEqual(['pending', 'timeout']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('refuses a refreshed token from another issuer', async () => {
     (exchangeCodeAsync as jest.Mock).mockResolvedValue(response());
     await exchangeCode('code-1', 'verifier-1', 'n-1');
@@ -325,6 +358,26 @@ describe('the web redirect', () => {
       extraParams: { code_verifier: 'v-1' },
     });
     expect((await readTokens())?.accessToken).toBe(access());
+  });
+
+  // The return from the provider is a new run of the app: it uses the document the request was built
+  // from instead of asking again, unless that document does not pass the same checks.
+  it.each([
+    ['the document the request was built from', discoveryOf(ISSUER), ISSUER, 0],
+    ['a document of another issuer', discoveryOf('https://evil.example'), ISSUER, 1],
+    ['a document from another discovery address', discoveryOf(ISSUER), 'https://elsewhere.example', 1],
+  ])('takes %s from the pending sign-in, or fetches one', async (_, doc, discoveryUri, fetches) => {
+    // A fresh run: nothing fetched yet.
+    setConfig({ ...providerConfig(), discoveryUri: 'https://reset.example' });
+    setConfig(providerConfig());
+    session.set(
+      'identity.pending',
+      JSON.stringify({ state: 's-1', nonce: 'n-1', codeVerifier: 'v-1', discovery: doc, discoveryUri }),
+    );
+    (exchangeCodeAsync as jest.Mock).mockResolvedValue({ accessToken: access(), idToken: idToken(), issuedAt: now() });
+    await completeRedirect(new URL(`http://127.0.0.1:8091/callback?code=c-9&state=s-1&iss=${iss}`));
+    expect(fetchDiscoveryAsync).toHaveBeenCalledTimes(fetches);
+    expect((exchangeCodeAsync as jest.Mock).mock.calls[0][1]).toMatchObject({ tokenEndpoint: `${ISSUER}/v1/token` });
   });
 });
 
