@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { RootState } from '../../store';
+import { httpClient } from '../http';
 import {
   API,
   recorder,
@@ -314,6 +315,30 @@ describe('what a remote creator resolves to', () => {
     await expect(r.run(row.run(ctx.app.actions))).resolves.toEqual(row.result);
     expect(ctx.peers.all.flatMap((p) => p.requests).length).toBeGreaterThan(0);
     if (row.saved) expect(row.saved(r.store.getState())).toBe(row.result === answers[0].result);
+  });
+});
+
+describe('a peer that never answers', () => {
+  let limit: number | undefined;
+  beforeAll(() => {
+    limit = httpClient.defaults.timeout;
+    httpClient.defaults.timeout = 100;
+  });
+  afterAll(() => {
+    httpClient.defaults.timeout = limit;
+  });
+
+  it.each(cases)('$name gives up after the time-out and leaves nothing busy', async (row) => {
+    await row.before?.();
+    for (const [peer, method, path] of row.routes) {
+      ctx.peers[peer].on(method, peer === 'backend' ? API + path : path, { json: {}, delayMs: 2000 });
+    }
+    const r = recorder(ctx.app.createStore);
+    await expect(r.run(row.run(ctx.app.actions))).resolves.toEqual({
+      ok: false,
+      error: { message: expect.stringMatching(/^timeout of 100ms exceeded$/), unauthorized: false },
+    });
+    expect(r.store.getState().commodities.isLoading).toBe(false);
   });
 });
 

@@ -79,6 +79,10 @@ export function resultOf(outcome: Outcome<unknown>): RemoteResult {
 
 type Method = 'GET' | 'POST' | 'PUT';
 
+// A peer that never answers would hold the busy overlay and a browser connection for good: every
+// request gives up after the shared client's time-out.
+const answerLimit = () => httpClient.defaults.timeout;
+
 /**
  * A backend request: base URL + the (already encoded) path, with the bearer token of the signed-in
  * user. The header is set per request, so nothing on the default client can carry it elsewhere.
@@ -99,6 +103,7 @@ export async function backend<T>(
       url: GET_ENDPOINT + (typeof pathAndQuery === 'function' ? pathAndQuery() : pathAndQuery),
       headers: { Authorization: `Bearer ${token}` },
       data: body,
+      timeout: answerLimit(),
     };
     return axios.request(config);
   }, read);
@@ -116,7 +121,7 @@ export function signInReport<T>(pathAndQuery: string, body: unknown, read: Reade
  * nulled explicitly so that even a default set on the shared axios object by someone else stays home.
  */
 export function external<T>(url: string, read: Reader<T>) {
-  return run(() => axios.get(url, { headers: { Authorization: null } }), read);
+  return run(() => axios.get(url, { headers: { Authorization: null }, timeout: answerLimit() }), read);
 }
 
 // Readers for backend answers (the record readers are in records.ts).
