@@ -339,6 +339,29 @@ describe('slice reducers', () => {
     expect(s.commodities.getHistoryArray).toEqual([...PLACEHOLDER_POINTS, { 'C3:ABC': [1, 2] }]);
   });
 
+  it('a specifications answer renews the roots it names and keeps the point values of the others', () => {
+    // The Markets list's roots, then the home overview's: the rapeseed contract keeps its euro point value.
+    let s = rootReducer(fresh(), {
+      type: T.GET_COMMODITIES_CURRENCY_VALUE,
+      payload: [
+        { root: 'XR', currency: 'EUR 50' },
+        { root: 'ZC', currency: '$50' },
+      ],
+    });
+    s = rootReducer(s, {
+      type: T.GET_COMMODITIES_CURRENCY_VALUE,
+      payload: [
+        { root: 'ZC', currency: '$55' },
+        { root: 'ZW', currency: '$50' },
+      ],
+    });
+    expect(s.commodities.commoditiesCurrency).toEqual([
+      { root: 'XR', currency: 'EUR 50' },
+      { root: 'ZC', currency: '$55' },
+      { root: 'ZW', currency: '$50' },
+    ]);
+  });
+
   it.each([
     [T.GET_SYNDICATION_UPDATE_LIST_NA, 'NA'],
     [T.GET_SYNDICATION_UPDATE_LIST_EU, 'EMEA'],

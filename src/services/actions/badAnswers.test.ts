@@ -692,7 +692,8 @@ const creators: Creator[] = [
             sectionIndex: 1,
           },
         ],
-        'commodities.commoditiesCurrency': [],
+        // No usable entry: the roots held keep their point values.
+        'commodities.commoditiesCurrency': KEPT,
       },
     },
   },

@@ -97,6 +97,16 @@ const set =
     return next;
   };
 
+/**
+ * A root's point value does not change: an answer renews the roots it names and keeps the others,
+ * so the list one screen loads does not take the currency away from another screen's contracts.
+ */
+function withSpecifications(held: S['commoditiesCurrency'], answer: SpecificationEntry[]): S['commoditiesCurrency'] {
+  if (!Array.isArray(answer)) return answer;
+  const renewed = new Set(answer.map((entry) => entry.root));
+  return [...(Array.isArray(held) ? held.filter((entry) => !renewed.has(entry.root)) : []), ...answer];
+}
+
 export default sliceReducer<S>(initialState, {
   [T.GET_ALL_COMMODITIES]: set('getAllCommodities'),
   [T.GET_SELECTED_COMMODITIES]: set('selectedCommodities'),
@@ -124,5 +134,7 @@ export default sliceReducer<S>(initialState, {
   [T.CHANNEL_SUBSCRIPTION_REQUEST]: set('subscriptionRequestResponse'),
   [T.GET_ALL_COMMODITIES_FUTURE]: set('futureCommodities'),
   [T.CRA_COMMODITIES]: set('craCommodities'),
-  [T.GET_COMMODITIES_CURRENCY_VALUE]: set('commoditiesCurrency'),
+  [T.GET_COMMODITIES_CURRENCY_VALUE]: (state, payload) => ({
+    commoditiesCurrency: withSpecifications(state.commoditiesCurrency, payload),
+  }),
 });
