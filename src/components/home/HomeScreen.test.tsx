@@ -499,6 +499,20 @@ describe('the views’ controls', () => {
     expect(selected('channel-chip-2')).toBe(true);
   });
 
+  it('a chip whose quotes fail before the reloaded channel list arrives ends the busy overlay', async () => {
+    answerPeers();
+    await showLoaded();
+    const { backend, vendor } = kit.peers;
+    backend.on('GET', `${API}channel/userChannels/${EMAIL}`, { json: channelList([OILS, GRAINS]), delayMs: 150 });
+    vendor.on('GET', '/getQuote.json', { status: 500, text: 'Internal Server Error' });
+    backend.requests.length = 0;
+    fireEvent.press(screen.getByTestId('channel-chip-2'));
+    await waitFor(() => expect(backendCalls('channel/userChannels')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(selected('channel-chip-2')).toBe(true);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
   it('the segments swap the region chips and the currency for the card strip and the bookmark filter', async () => {
     answerPeers();
     await showLoaded();
@@ -642,6 +656,25 @@ describe('drawing', () => {
       store.dispatch({ type: 'get_hvx_news', payload: [] });
     });
     expect([...mockRenders.keys()]).toEqual([]);
+  });
+
+  it('cash prices arriving before the futures: every row asks its own history, once', async () => {
+    answerPeers();
+    // The futures land second, so the cash group moves down under them.
+    const vendor = kit.peers.vendor;
+    vendor.on('GET', '/getQuote.json', (request: Recorded) =>
+      request.query.symbols.startsWith('C3:')
+        ? envelope([quote('C3:SFO0WEM1', 'Sunflower Oil, FOB', { commodityDataCurrency: 'USD/MT' })])
+        : { ...envelope(QUOTES.ZL), delayMs: 150 },
+    );
+    await showLoaded();
+    await waitFor(() => expect(vendor.requests.filter((r) => r.path === '/getHistory.json')).toHaveLength(2));
+    await settle();
+    const histories = vendor.requests.filter((r) => r.path === '/getHistory.json');
+    expect(histories.map((r) => `${r.query.symbol} ${r.query.type}`).sort()).toEqual([
+      'C3:SFO0WEM1 daily',
+      'ZLH25 minutes',
+    ]);
   });
 
   it('ten minutes of the card strip leave one timer and the same event-bus handlers', async () => {

@@ -314,11 +314,12 @@ export function HomeScreen({ navigation }: Props) {
     setRegionArray(regions);
     setNewsRegionId(region);
     setOverviewRegionId(region);
-    setLoading(true);
     setSubscribed(true);
     const already = loadedByChip.current;
     loadedByChip.current = null;
+    // The chip's own load runs the overlay; its answers may already be in.
     if (already && same(already.channel, channel) && same(already.region, region)) return;
+    setLoading(true);
     loadOverview(subscribed, region, channel);
     if (region !== NO_CHANNEL) void dispatch(getNews(channel, region, latest.current.email));
   };

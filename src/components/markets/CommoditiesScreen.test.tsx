@@ -112,6 +112,16 @@ describe('the futures reference price list', () => {
     expect(quoteRequests()).toEqual([]);
   });
 
+  it.each([
+    ['results null', envelope(null)],
+    ['an HTTP 204', { status: 204, text: '' } as Reply],
+  ])('a watch list the vendor has no prices for (%s) is not called empty', async (_, answer) => {
+    kit.peers.vendor.on('GET', '/getQuote.json', answer);
+    show(['ZC', 'KC']);
+    expect(await screen.findByText('No prices for these contracts yet.')).toBeTruthy();
+    expect(screen.queryByText('Your watch list is empty. Add contracts with the cog above.')).toBeNull();
+  });
+
   it('says when the prices could not be loaded, and a pull tries again', async () => {
     kit.peers.vendor.on('GET', '/getQuote.json', { status: 503, text: 'Service Unavailable' });
     show(['ZC']);

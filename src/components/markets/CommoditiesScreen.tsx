@@ -92,7 +92,14 @@ export function CommoditiesScreen({ navigation }: Props) {
 
   return (
     <LoadingView isLoading={isLoading} testID="commodities-screen">
-      <FuturesPriceList sections={sections} currency={currency} refreshing={false} onRefresh={load} failed={failed} />
+      <FuturesPriceList
+        sections={sections}
+        currency={currency}
+        refreshing={false}
+        onRefresh={load}
+        failed={failed}
+        hasContracts={keys.some((key) => key !== '')}
+      />
     </LoadingView>
   );
 }

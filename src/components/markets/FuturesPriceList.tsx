@@ -14,6 +14,7 @@ import { keyOfGroupedRow, useGroupedRows, type GroupedRow } from './groupedRows'
 
 export const LOAD_FAILED_TEXT = 'Prices could not be loaded. Pull to try again.';
 export const EMPTY_TEXT = 'Your watch list is empty. Add contracts with the cog above.';
+export const NO_PRICES_TEXT = 'No prices for these contracts yet.';
 
 export interface FuturesPriceListProps {
   sections: readonly PriceSection[];
@@ -22,6 +23,8 @@ export interface FuturesPriceListProps {
   onRefresh: () => void;
   /** The last load failed: say so, and keep the pull. */
   failed: boolean;
+  /** The watch list holds contracts, so an empty list means the vendor had no prices for them. */
+  hasContracts?: boolean;
 }
 
 interface RowProps {
@@ -58,7 +61,14 @@ const PriceListRow = memo(function PriceListRow({ row, currency, onToggle }: Row
   );
 });
 
-export function FuturesPriceList({ sections, currency, refreshing, onRefresh, failed }: FuturesPriceListProps) {
+export function FuturesPriceList({
+  sections,
+  currency,
+  refreshing,
+  onRefresh,
+  failed,
+  hasContracts = false,
+}: FuturesPriceListProps) {
   const { rows, onToggle } = useGroupedRows(sections);
   const listRef = useRef<FlatList<GroupedRow>>(null);
 
@@ -71,7 +81,8 @@ export function FuturesPriceList({ sections, currency, refreshing, onRefresh, fa
     [currency, onToggle],
   );
 
-  const message = failed ? LOAD_FAILED_TEXT : sections.length === 0 && !refreshing ? EMPTY_TEXT : null;
+  const emptyText = hasContracts ? NO_PRICES_TEXT : EMPTY_TEXT;
+  const message = failed ? LOAD_FAILED_TEXT : sections.length === 0 && !refreshing ? emptyText : null;
 
   return (
     <FlatList
