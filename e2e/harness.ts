@@ -18,6 +18,8 @@ export interface SandboxHandle {
   resetUser: (email: string) => Promise<void>;
   /** Switches a fault rule on at the sandbox's admin port (see sandbox/README.md). */
   fault: (rule: Record<string, unknown>) => Promise<void>;
+  /** Lifts every fault rule. */
+  clearFaults: () => Promise<void>;
   close: () => Promise<void>;
 }
 
@@ -58,6 +60,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
           body: JSON.stringify(rule),
         });
         if (!res.ok) throw new Error(`fault ${JSON.stringify(rule)}: HTTP ${res.status}`);
+      },
+      clearFaults: async () => {
+        const res = await fetch(`${started.urls.admin}/faults`, { method: 'DELETE' });
+        if (!res.ok) throw new Error(`clear faults: HTTP ${res.status}`);
       },
     };
   }

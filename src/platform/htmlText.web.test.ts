@@ -1,7 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import { decodeEntities as decodeOnPhones } from './htmlText';
+import { decodeHTML as decodeOnPhones } from 'entities/lib/decode.js';
+
 import { decodeEntities as decodeInBrowser } from './htmlText.web';
 
 describe('entity decoding, the browser beside the phones', () => {
