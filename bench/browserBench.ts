@@ -9,10 +9,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 // @ts-expect-error plain ES module without types
 import { serveStatic } from '../scripts/serveStatic.mjs';
+import { launchChromium } from '../e2e/harness';
 import type { Sandbox } from '../sandbox/src/index';
 import { acquireE2eLock } from './lock';
 import { DEV_SETTINGS, exportWeb, repoRoot } from './webExport';
@@ -47,17 +48,7 @@ export async function withAppInBrowser(body: (bench: BrowserBench) => Promise<nu
       reset: true,
       webOrigins: [appUrl.replace(/\/$/, '')],
     });
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
     return await body({ browser, appUrl, sandbox });
   } finally {
     await browser?.close();
@@ -66,19 +57,6 @@ export async function withAppInBrowser(body: (bench: BrowserBench) => Promise<nu
     unlock();
     rmSync(work, { recursive: true, force: true });
   }
-}
-
-/** Runs a step's main and turns its outcome into the exit code `npm run bench` reads. */
-export function runStep(main: () => Promise<number>) {
-  main().then(
-    (code) => {
-      process.exitCode = code;
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 2;
-    },
-  );
 }
 
 export interface OpenPage {
@@ -129,16 +107,6 @@ const OVERVIEW_FILLED = `(() => {
 
 export async function waitForFilledOverview(page: Page, timeout = 60_000) {
   await page.waitForFunction(OVERVIEW_FILLED, undefined, { timeout, polling: 'raf' });
-}
-
-/** Hides and shows the page as a phone does on leaving and reopening the app. */
-export async function leaveAndReturn(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate(`(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-  }
 }
 
 export type Peer = 'backend' | 'vendor' | 'rates' | 'website' | 'identity' | 'collector' | 'other';
@@ -286,3 +254,5 @@ export class RequestLog {
     throw new Error(`requests still open after ${timeout} ms: ${[...this.open.values()].map((e) => e.label)}`);
   }
 }
+
+export { runStep } from './results';

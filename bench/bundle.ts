@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { recordFigures, statusOf, type Figure } from './results';
+import { recordFigures, runStep, statusOf, type Figure } from './results';
 import { PROD_PLACEHOLDERS, exportWeb, floorRoot, kB, measureJs, repoRoot, type JsSize } from './webExport';
 
 const BUDGET_GZIP = 465_000;
@@ -93,12 +93,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error: unknown) => {
-    console.error(error);
-    process.exitCode = 2;
-  },
-);
+runStep(main);

@@ -9,12 +9,13 @@ import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 // @ts-expect-error plain ES module without types
 import { serveStatic } from '../scripts/serveStatic.mjs';
+import { launchChromium } from '../e2e/harness';
 import { acquireE2eLock } from './lock';
-import { median, recordFigures, statusOf, type Figure } from './results';
+import { median, recordFigures, runStep, statusOf, type Figure } from './results';
 import { DEV_SETTINGS, exportWeb, floorRoot, repoRoot } from './webExport';
 
 const RUNS = 7;
@@ -104,10 +105,7 @@ async function main(): Promise<number> {
       webOrigins: [app.url.replace(/\/$/, '')],
     });
 
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-    });
+    browser = await launchChromium();
     // One load of each first, not counted: it pays for starting the browser's processes.
     const warmFloor = await loadOnce(browser, floor.url, FLOOR_READY);
     const warmApp = await loadOnce(browser, app.url, APP_READY);
@@ -157,12 +155,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error: unknown) => {
-    console.error(error);
-    process.exitCode = 2;
-  },
-);
+runStep(main);

@@ -9,7 +9,6 @@ import { recordFigures, statusOf, type Figure } from './results';
 import {
   fillProviderPage,
   identityOf,
-  leaveAndReturn,
   openPage,
   PEERS,
   RequestLog,
@@ -21,6 +20,7 @@ import {
   type LoggedRequest,
   type Peer,
 } from './browserBench';
+import { leaveAndReturn } from '../e2e/harness';
 
 /** A price row asks its own history once when it is created, whichever trigger created it. */
 const ROW_HISTORY = /^(getHistory|GET getCraPricesHistory) /;

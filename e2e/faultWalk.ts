@@ -2,6 +2,8 @@
 // the News view and the account's notification history, each step ending once the app is quiet.
 import type { Page, Request } from 'playwright-core';
 
+import { leaveAndReturn } from './harness';
+
 export const STEPS = ['home', 'channel', 'markets', 'chart', 'news', 'account'] as const;
 export type Step = (typeof STEPS)[number];
 
@@ -128,16 +130,6 @@ export async function priceRows(page: Page): Promise<PriceRow[]> {
         return { key: `${list}:${symbol}`, symbol, price, text: node.textContent ?? '' };
       }),
   );
-}
-
-/** Hides and shows the page as a phone does on leaving and reopening the app. */
-export async function leaveAndReturn(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate(`(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-  }
 }
 
 async function isOn(page: Page, testID: string) {

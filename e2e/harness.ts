@@ -37,6 +37,32 @@ export interface HarnessOptions {
   sandbox?: boolean;
 }
 
+/** The system's Chromium, without the background traffic that would show among the app's requests. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** Hides and shows the page as a phone does on leaving and reopening the app. */
+export async function leaveAndReturn(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    // A plain script: the test runner's compiled functions do not survive the trip to the page.
+    await page.evaluate(`(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })()`);
+  }
+}
+
 /** Serves dist/ (and, when asked, a fresh sandbox) and opens one Chromium page. */
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const server: Server = await serveStatic(join(__dirname, '..', 'dist'), WEB_PORT);
@@ -67,17 +93,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       },
     };
   }
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   const page = await context.newPage();
   const pageErrors: Error[] = [];

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { APP_URL, startHarness, type Harness } from './harness';
+import { APP_URL, leaveAndReturn, startHarness, type Harness } from './harness';
 
 type Role = 'returning' | 'unknown-to-backend' | 'no-channel';
 
@@ -32,17 +32,6 @@ async function shownPrices(page: Page): Promise<{ symbol: string; price: string;
       return { symbol, price, text: node.textContent ?? '' };
     }),
   );
-}
-
-/** Hides and shows the page as a phone does on leaving and reopening the app. */
-async function leaveAndReturn(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    // A plain script: the test runner's compiled functions do not survive the trip to the page.
-    await page.evaluate(`(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
-  }
 }
 
 /** What each request was for, by the creator that made it. */
