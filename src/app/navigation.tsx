@@ -7,7 +7,6 @@ import { setCurrentScreenName } from './currentScreen';
 import { type AppEvent, EventBus } from './eventBus';
 import { inertScreenLayout } from './InertWhenHidden';
 import { LoginScreen as Login } from '../components/session/LoginScreen';
-import { TermsScreen as Terms } from '../components/session/TermsScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { ShellEvents } from './ShellEvents';
 import { navigationRef, POLL_TAB, type RootParamList, type TabParamList } from './routes';
@@ -24,6 +23,10 @@ export { navigationRef, routeTo } from './routes';
 const HomeOutsideTabs = placeholderScreen('Home');
 
 type PollStackModule = typeof import('./stacks/PollStack');
+type TermsModule = typeof import('../components/session/TermsScreen');
+// The terms are shown to first-time users only: their module (and the licence text) runs when shown.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would run it at start
+const loadTerms = () => (require('../components/session/TermsScreen') as TermsModule).TermsScreen;
 // Only DEV builds mount the poll's screens. The test is on the inlined variable itself, so the
 // bundler folds it to false in a release build and leaves the screens out of its bundle.
 const PollStack: PollStackModule['PollStack'] | null =
@@ -124,7 +127,7 @@ export function RootNavigator({ withLinking = true }: { withLinking?: boolean })
       >
         {/* Sign-in stays mounted for the whole run and restores the session whatever URL opened the app. */}
         <Root.Screen name="Login" component={Login} options={{ lazy: false }} />
-        <Root.Screen name="Terms" component={Terms} />
+        <Root.Screen name="Terms" getComponent={loadTerms} />
         <Root.Screen name="HomeScreen" component={HomeOutsideTabs} />
         <Root.Screen name="auth" component={AuthTabs} />
       </Root.Navigator>

@@ -1,15 +1,19 @@
-import { FaqScreen } from '../../components/account/FaqScreen';
-import { NotificationHistoryScreen } from '../../components/account/NotificationHistoryScreen';
-import { PrivacyScreen } from '../../components/account/PrivacyScreen';
-import { ProfileScreen } from '../../components/account/ProfileScreen';
-import { TermsPrivacyScreen } from '../../components/account/TermsPrivacyScreen';
-import { UserReportScreen } from '../../components/account/UserReportScreen';
-import { CommodityInfo } from '../../components/markets/CommodityInfo';
-import { CurrencyList } from '../../components/markets/CurrencyList';
-import { CurrencyScreen } from '../../components/markets/CurrencyScreen';
-import { SelectCommoditiesToCompare } from '../../components/markets/SelectCommoditiesToCompare';
+// Each screen's module runs when the screen is first shown, not while the app starts: the sign-in
+// screen comes up without evaluating the signed-in screens.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { appColor } from '../config';
 import { defineStack } from './defineStack';
+
+type FaqModule = typeof import('../../components/account/FaqScreen');
+type NotificationHistoryModule = typeof import('../../components/account/NotificationHistoryScreen');
+type PrivacyModule = typeof import('../../components/account/PrivacyScreen');
+type ProfileModule = typeof import('../../components/account/ProfileScreen');
+type TermsPrivacyModule = typeof import('../../components/account/TermsPrivacyScreen');
+type UserReportModule = typeof import('../../components/account/UserReportScreen');
+type CommodityInfoModule = typeof import('../../components/markets/CommodityInfo');
+type CurrencyListModule = typeof import('../../components/markets/CurrencyList');
+type CurrencyScreenModule = typeof import('../../components/markets/CurrencyScreen');
+type CompareModule = typeof import('../../components/markets/SelectCommoditiesToCompare');
 
 type Params = Record<string, unknown> | undefined;
 
@@ -30,15 +34,46 @@ export const AccountStack = defineStack<AccountStackParamList>('Account', {
   path: 'account',
   screenOptions: { presentation: 'modal', cardStyle: { backgroundColor: appColor.black } },
   screens: {
-    Profile: { component: ProfileScreen, path: '', options: { headerShown: false } },
-    Privacy: { component: PrivacyScreen, path: 'privacy' },
-    Faq: { component: FaqScreen, path: 'faq' },
-    TermsPrivacy: { component: TermsPrivacyScreen, path: 'terms-privacy' },
-    UserReport: { component: UserReportScreen, path: 'report' },
-    CurrencyList: { component: CurrencyList, path: 'currencies' },
-    NotificationHistory: { component: NotificationHistoryScreen, path: 'notifications' },
-    SelectCommoditiesToCompare: { component: SelectCommoditiesToCompare, path: 'compare' },
-    CommodityInfo: { component: CommodityInfo, path: 'commodity' },
-    CurrencyScreen: { component: CurrencyScreen, path: 'currency' },
+    Profile: {
+      load: () => (require('../../components/account/ProfileScreen') as ProfileModule).ProfileScreen,
+      path: '',
+      options: { headerShown: false },
+    },
+    Privacy: {
+      load: () => (require('../../components/account/PrivacyScreen') as PrivacyModule).PrivacyScreen,
+      path: 'privacy',
+    },
+    Faq: { load: () => (require('../../components/account/FaqScreen') as FaqModule).FaqScreen, path: 'faq' },
+    TermsPrivacy: {
+      load: () => (require('../../components/account/TermsPrivacyScreen') as TermsPrivacyModule).TermsPrivacyScreen,
+      path: 'terms-privacy',
+    },
+    UserReport: {
+      load: () => (require('../../components/account/UserReportScreen') as UserReportModule).UserReportScreen,
+      path: 'report',
+    },
+    CurrencyList: {
+      load: () => (require('../../components/markets/CurrencyList') as CurrencyListModule).CurrencyList,
+      path: 'currencies',
+    },
+    NotificationHistory: {
+      load: () =>
+        (require('../../components/account/NotificationHistoryScreen') as NotificationHistoryModule)
+          .NotificationHistoryScreen,
+      path: 'notifications',
+    },
+    SelectCommoditiesToCompare: {
+      load: () =>
+        (require('../../components/markets/SelectCommoditiesToCompare') as CompareModule).SelectCommoditiesToCompare,
+      path: 'compare',
+    },
+    CommodityInfo: {
+      load: () => (require('../../components/markets/CommodityInfo') as CommodityInfoModule).CommodityInfo,
+      path: 'commodity',
+    },
+    CurrencyScreen: {
+      load: () => (require('../../components/markets/CurrencyScreen') as CurrencyScreenModule).CurrencyScreen,
+      path: 'currency',
+    },
   },
 });

@@ -1,13 +1,18 @@
-import { HomeScreen } from '../../components/home/HomeScreen';
-import { CommodityInfo } from '../../components/markets/CommodityInfo';
-import { CurrencyList } from '../../components/markets/CurrencyList';
-import { DailyContentScreen } from '../../components/news/DailyContentScreen';
-import { DisclaimerScreen, disclaimerHeader } from '../../components/news/DisclaimerScreen';
-import { NewsContentScreen, NewsScreen, newsHeader } from '../../components/news/NewsScreen';
-import { SyndicationScreen, type SyndicationParams } from '../../components/news/SyndicationScreen';
+// Each screen's module runs when the screen is first shown, not while the app starts: the sign-in
+// screen comes up without evaluating the signed-in screens.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { SyndicationParams } from '../../components/news/SyndicationScreen';
 import { appColor } from '../config';
 import { placeholderScreen } from '../PlaceholderScreen';
 import { defineStack } from './defineStack';
+
+type HomeModule = typeof import('../../components/home/HomeScreen');
+type CommodityInfoModule = typeof import('../../components/markets/CommodityInfo');
+type CurrencyListModule = typeof import('../../components/markets/CurrencyList');
+type DailyModule = typeof import('../../components/news/DailyContentScreen');
+type DisclaimerModule = typeof import('../../components/news/DisclaimerScreen');
+type NewsModule = typeof import('../../components/news/NewsScreen');
+type SyndicationModule = typeof import('../../components/news/SyndicationScreen');
 
 type Params = Record<string, unknown> | undefined;
 
@@ -29,15 +34,45 @@ export const HomeStack = defineStack<HomeStackParamList>('Home', {
   path: 'home',
   screenOptions: { presentation: 'modal', cardStyle: { backgroundColor: appColor.white } },
   screens: {
-    Home: { component: HomeScreen, path: '', options: { headerShown: false } },
-    News: { component: NewsScreen, path: 'news', options: newsHeader },
-    NewsContent: { component: NewsContentScreen, path: 'news/article', options: newsHeader },
+    Home: {
+      load: () => (require('../../components/home/HomeScreen') as HomeModule).HomeScreen,
+      path: '',
+      options: { headerShown: false },
+    },
+    News: {
+      load: () => (require('../../components/news/NewsScreen') as NewsModule).NewsScreen,
+      path: 'news',
+      options: (props) => (require('../../components/news/NewsScreen') as NewsModule).newsHeader(props),
+    },
+    NewsContent: {
+      load: () => (require('../../components/news/NewsScreen') as NewsModule).NewsContentScreen,
+      path: 'news/article',
+      options: (props) => (require('../../components/news/NewsScreen') as NewsModule).newsHeader(props),
+    },
     // The app's link to one day's commentary: /daily/2026-12-18.
-    DailyContent: { component: DailyContentScreen, path: 'daily/:day', exact: true },
-    CommodityInfo: { component: CommodityInfo, path: 'commodity' },
+    DailyContent: {
+      load: () => (require('../../components/news/DailyContentScreen') as DailyModule).DailyContentScreen,
+      path: 'daily/:day',
+      exact: true,
+    },
+    CommodityInfo: {
+      load: () => (require('../../components/markets/CommodityInfo') as CommodityInfoModule).CommodityInfo,
+      path: 'commodity',
+    },
     UpdateOverlay: { component: placeholderScreen('UpdateOverlay'), path: 'whats-new' },
-    Syndication: { component: SyndicationScreen, path: 'report' },
-    CurrencyList: { component: CurrencyList, path: 'currencies' },
-    Disclaimer: { component: DisclaimerScreen, path: 'disclaimer', options: disclaimerHeader },
+    Syndication: {
+      load: () => (require('../../components/news/SyndicationScreen') as SyndicationModule).SyndicationScreen,
+      path: 'report',
+    },
+    CurrencyList: {
+      load: () => (require('../../components/markets/CurrencyList') as CurrencyListModule).CurrencyList,
+      path: 'currencies',
+    },
+    Disclaimer: {
+      load: () => (require('../../components/news/DisclaimerScreen') as DisclaimerModule).DisclaimerScreen,
+      path: 'disclaimer',
+      options: (props) =>
+        (require('../../components/news/DisclaimerScreen') as DisclaimerModule).disclaimerHeader(props),
+    },
   },
 });

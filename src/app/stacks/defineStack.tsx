@@ -5,14 +5,22 @@ import type { ComponentType } from 'react';
 import { inertScreenLayout } from '../InertWhenHidden';
 import { registerTabRoutes, type TabName } from '../routes';
 
-/** One screen of a tab's stack: its component, its web path inside the tab and its header options. */
-export interface ScreenDef<P extends ParamListBase, K extends keyof P> {
-  component: ComponentType<StackScreenProps<P, K>> | ComponentType<object>;
+type ScreenComponent<P extends ParamListBase, K extends keyof P> =
+  ComponentType<StackScreenProps<P, K>> | ComponentType<object>;
+
+/**
+ * One screen of a tab's stack: its component, its web path inside the tab and its header options.
+ * `load` gives the component when the screen is first drawn, so its module (and what only it needs)
+ * runs then instead of while the app starts.
+ */
+export type ScreenDef<P extends ParamListBase, K extends keyof P> = (
+  { component: ScreenComponent<P, K>; load?: never } | { load: () => ScreenComponent<P, K>; component?: never }
+) & {
   path: string;
   /** The path is the whole web address, not under the tab's path (an app link such as "daily/:day"). */
   exact?: boolean;
   options?: StackNavigationOptions | ((props: StackScreenProps<P, K>) => StackNavigationOptions);
-}
+};
 
 export type ScreenDefs<P extends ParamListBase> = { [K in keyof P]: ScreenDef<P, K> };
 
@@ -55,7 +63,9 @@ export function defineStack<P extends ParamListBase>(
           <Stack.Screen
             key={name}
             name={name}
-            component={screen.component as ComponentType<object>}
+            {...(screen.load
+              ? { getComponent: screen.load as () => ComponentType<object> }
+              : { component: screen.component as ComponentType<object> })}
             options={screen.options as StackNavigationOptions}
           />
         ))}
