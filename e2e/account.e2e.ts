@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, startHarness, type Harness } from './harness';
+import { APP_URL, startHarness, submitSignIn, type Harness } from './harness';
 
 const dev = JSON.parse(readFileSync(join(__dirname, '..', 'dev-settings.json'), 'utf8')) as {
   host: string;
@@ -22,13 +22,7 @@ const collected = async (): Promise<Collected[]> =>
   (await fetch(`${COLLECTOR}/collected`)).json() as Promise<Collected[]>;
 
 async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('login-customer').waitFor();
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await page.getByTestId('login-customer').click();
-  await page.locator('#email').waitFor();
-  await page.fill('#email', email);
-  await page.fill('#password', password);
-  await page.click('#submit');
+  await submitSignIn(page, { email, password });
   await page.getByTestId('home-screen').waitFor();
 }
 

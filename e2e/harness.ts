@@ -121,17 +121,26 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   };
 }
 
+/** From the app's sign-in screen once it is ready: presses a sign-in button and fills in and sends the provider's page. */
+export async function submitSignIn(
+  page: Page,
+  user: { email: string; password: string },
+  button: 'login-customer' | 'login-employee' = 'login-customer',
+) {
+  await page.getByTestId('login-customer').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await page.getByTestId(button).click();
+  await page.locator('#email').waitFor();
+  await page.fill('#email', user.email);
+  await page.fill('#password', user.password);
+  await page.click('#submit');
+}
+
 /** Opens the app signed out, signs in at the provider's page as the sandbox user of that role and waits for Home. */
 export async function signInAs(h: Harness, role: string) {
   const user = h.sandbox!.users.find((u) => u.role === role)!;
   await h.page.goto(APP_URL);
-  await h.page.getByTestId('login-customer').waitFor();
-  await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await h.page.getByTestId(role === 'employee' ? 'login-employee' : 'login-customer').click();
-  await h.page.locator('#email').waitFor();
-  await h.page.fill('#email', user.email);
-  await h.page.fill('#password', user.password);
-  await h.page.click('#submit');
+  await submitSignIn(h.page, user, role === 'employee' ? 'login-employee' : 'login-customer');
   await h.page.getByTestId('home-screen').waitFor();
   return user;
 }

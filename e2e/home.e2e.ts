@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { APP_URL, leaveAndReturn, startHarness, type Harness } from './harness';
+import { APP_URL, leaveAndReturn, startHarness, submitSignIn, type Harness } from './harness';
 
 type Role = 'returning' | 'unknown-to-backend' | 'no-channel';
 
@@ -73,13 +73,7 @@ describe('the Home tab in the browser', () => {
   async function signInAs(role: Role) {
     const user = h.sandbox!.users.find((u) => u.role === role)!;
     await h.sandbox!.resetUser(user.email);
-    await h.page.getByTestId('login-customer').waitFor();
-    await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-    await h.page.getByTestId('login-customer').click();
-    await h.page.locator('#email').waitFor();
-    await h.page.fill('#email', user.email);
-    await h.page.fill('#password', user.password);
-    await h.page.click('#submit');
+    await submitSignIn(h.page, user);
     // A user new to the backend accepts the terms first.
     await h.page.locator('[data-testid="terms-accept"], [data-testid="home-screen"]').first().waitFor();
     if (await h.page.getByTestId('terms-accept').isVisible()) await h.page.getByTestId('terms-accept').click();

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { APP_URL, startHarness, type Harness } from './harness';
+import { signInAs, startHarness, type Harness } from './harness';
 
 /** Presses on a slider at `from` of its width and lets go at `to`, as a person drags the thumb. */
 async function drag(page: Page, slider: Locator, from: number, to: number) {
@@ -34,16 +34,7 @@ describe('the forecast poll in the browser', () => {
 
   before(async () => {
     h = await startHarness({ sandbox: true });
-    await h.page.goto(APP_URL);
-    const user = h.sandbox!.users.find((u) => u.role === 'returning')!;
-    await h.page.getByTestId('login-customer').waitFor();
-    await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-    await h.page.getByTestId('login-customer').click();
-    await h.page.locator('#email').waitFor();
-    await h.page.fill('#email', user.email);
-    await h.page.fill('#password', user.password);
-    await h.page.click('#submit');
-    await h.page.getByTestId('home-screen').waitFor();
+    await signInAs(h, 'returning');
   });
   after(async () => {
     await h?.close();

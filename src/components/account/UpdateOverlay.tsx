@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { useNotch } from '../../app/useNotch';
 import { openUrl } from '../../platform/urlOpener';
-import { isDeviceHasNotch } from '../../services/market';
 import type { ProductFeature } from '../../store/types';
 
 interface Props {
@@ -30,14 +29,7 @@ function FeatureRow({ item }: { item: ProductFeature }) {
 
 /** What is new in the installed version, over a translucent cover. */
 export function UpdateOverlay({ visible, features, videoLink, onClose }: Props) {
-  const [hasNotch, setHasNotch] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void isDeviceHasNotch().then((notch) => live && setHasNotch(notch === true));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const hasNotch = useNotch();
 
   if (!visible) return null;
   return (

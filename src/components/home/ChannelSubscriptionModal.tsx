@@ -1,13 +1,13 @@
 // The channel request opened by the plus button beside the channel strip, and the hook that sends it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { minTouchSize, spacing } from '../../app/theme';
+import { useNotch } from '../../app/useNotch';
 import { showAlert } from '../../platform/alert';
 import { requestChanelSubscription, type ChannelRequest, type RemoteResult } from '../../services/actions';
-import { isDeviceHasNotch } from '../../services/market/device';
 import { useAppDispatch } from '../../store';
 import { ChannelChoice, type ChannelChoiceProps } from './ChannelSubscriptionPanel';
 
@@ -25,9 +25,6 @@ const MARGIN_WITH_NOTCH = 30;
 const MARGIN_PLAIN = 5;
 const CLOSE_ICON_SIZE = 32;
 
-// The answer does not change during a run; later showings start with it.
-let knownNotch: boolean | undefined;
-
 export const SUBSCRIPTION_NOT_SENT = 'Your request could not be sent. Please try again.';
 
 export function ChannelSubscriptionModal({ visible, onClose, ...choice }: ChannelSubscriptionModalProps) {
@@ -39,18 +36,7 @@ export function ChannelSubscriptionModal({ visible, onClose, ...choice }: Channe
     setShown(visible);
     if (visible) setRound((n) => n + 1);
   }
-  const [hasNotch, setHasNotch] = useState(knownNotch ?? false);
-  useEffect(() => {
-    if (knownNotch !== undefined) return;
-    let live = true;
-    void isDeviceHasNotch().then((notch) => {
-      if (notch !== undefined) knownNotch = notch;
-      if (live) setHasNotch(notch === true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const hasNotch = useNotch();
 
   const close = () => {
     onClose();

@@ -4,11 +4,12 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
-import { fontSize, hairlineSeparator, lineHeightFor, spacing } from '../../app/theme';
+import { hairlineSeparator } from '../../app/theme';
 import { getExchangeNameCommodity } from '../../services/market';
 import type { Id, PriceSection } from '../../store/types';
 import { CommodityPriceRow } from '../markets/CommodityPriceRow';
 import { keyOfGroupedRow, useGroupedRows, type GroupedRow } from '../markets/groupedRows';
+import { priceListStyles } from '../markets/priceListStyles';
 import { changeColors, overviewRecord, shownClose } from './overview';
 
 export const NO_PRICES_TEXT = 'No prices for this channel yet.';
@@ -121,17 +122,9 @@ export const MarketOverviewList = memo(function MarketOverviewList({
   );
 });
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: appColor.black },
-  row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  odd: { backgroundColor: appColor.black },
-  even: { backgroundColor: appColor.background },
-  openRow: { borderTopWidth: 0.3, borderLeftWidth: 0.3, borderRightWidth: 0.3, borderColor: appColor.borderColor },
-  message: {
-    color: appColor.grey,
-    fontSize: fontSize.body,
-    lineHeight: lineHeightFor(fontSize.body),
-    textAlign: 'center',
-    padding: spacing.xl,
-  },
-});
+const styles = {
+  ...priceListStyles,
+  ...StyleSheet.create({
+    openRow: { borderTopWidth: 0.3, borderLeftWidth: 0.3, borderRightWidth: 0.3, borderColor: appColor.borderColor },
+  }),
+};

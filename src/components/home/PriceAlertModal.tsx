@@ -1,14 +1,14 @@
 // The price alerts opened by the home screen's bell: per commodity of the overview an alert price,
 // a ceiling price and the days after which to be notified.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { useNotch } from '../../app/useNotch';
 import { showAlert } from '../../platform/alert';
 import type { RemoteResult } from '../../services/actions';
-import { isDeviceHasNotch } from '../../services/market/device';
 import {
   alertDevice,
   checkDraft,
@@ -51,25 +51,6 @@ const MARGIN_PLAIN = 5;
 const SPACER_HEIGHT = 60;
 const TRAILING_SPACERS = 3;
 const NO_CEILINGS: readonly CeilingPrice[] = [];
-
-// The answer does not change during a run; later modals start with it.
-let knownNotch: boolean | undefined;
-
-function useNotch(): boolean {
-  const [hasNotch, setHasNotch] = useState(knownNotch ?? false);
-  useEffect(() => {
-    if (knownNotch !== undefined) return;
-    let live = true;
-    void isDeviceHasNotch().then((notch) => {
-      if (notch !== undefined) knownNotch = notch;
-      if (live) setHasNotch(notch === true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return hasNotch;
-}
 
 const sectionKey = (section: PriceSection, index: number) => section.symbol || `${section.title}-${index}`;
 

@@ -1,16 +1,17 @@
 // The watch list's futures, one group a contract root: the nearest contract, and all of them once
 // the group is opened. Rows are memoised, so opening one group redraws that group only.
 import { memo, useCallback, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { useEventBus } from '../../app/eventBus';
-import { fontSize, hairlineSeparator, lineHeightFor, spacing } from '../../app/theme';
+import { hairlineSeparator } from '../../app/theme';
 import { getExchangeNameCommodity } from '../../services/market';
 import { changeColorFor } from '../../services/market/priceRow';
 import type { PriceSection } from '../../store/types';
 import { CommodityPriceRow } from './CommodityPriceRow';
 import { keyOfGroupedRow, useGroupedRows, type GroupedRow } from './groupedRows';
+import { priceListStyles } from './priceListStyles';
 
 export const LOAD_FAILED_TEXT = 'Prices could not be loaded. Pull to try again.';
 export const EMPTY_TEXT = 'Your watch list is empty. Add contracts with the cog above.';
@@ -110,16 +111,4 @@ export function FuturesPriceList({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: appColor.black },
-  row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  odd: { backgroundColor: appColor.black },
-  even: { backgroundColor: appColor.background },
-  message: {
-    color: appColor.grey,
-    fontSize: fontSize.body,
-    lineHeight: lineHeightFor(fontSize.body),
-    textAlign: 'center',
-    padding: spacing.xl,
-  },
-});
+const styles = priceListStyles;

@@ -28,6 +28,34 @@ type Props = StackScreenProps<PollStackParamList, 'PollHistory'>;
 
 export const HISTORY_FAILED = 'The history could not be loaded. Please try again.';
 
+interface ChoicePickerProps {
+  /** Read out, and shown until a choice is made. */
+  label: string;
+  value: string;
+  choices: readonly string[];
+  onChoose: (choice: string) => void;
+  testID: string;
+}
+
+function ChoicePicker({ label, value, choices, onChoose, testID }: ChoicePickerProps) {
+  return (
+    <View style={styles.pickerFrame}>
+      <Picker
+        selectedValue={value}
+        onValueChange={(chosen) => onChoose(String(chosen))}
+        accessibilityLabel={label}
+        testID={testID}
+        style={styles.picker}
+      >
+        <Picker.Item label={label} value="" enabled={false} />
+        {choices.map((choice) => (
+          <Picker.Item key={choice} label={choice} value={choice} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
 export function PollHistory({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const surveyData = useAppSelector((s) => s.myView.surveyData);
@@ -93,34 +121,8 @@ export function PollHistory({ navigation }: Props) {
   return (
     <LoadingView isLoading={loading} style={styles.screen} testID="poll-history">
       <View style={styles.pickers}>
-        <View style={styles.pickerFrame}>
-          <Picker
-            selectedValue={monthName}
-            onValueChange={(value) => chooseMonth(String(value))}
-            accessibilityLabel="Month"
-            testID="history-month"
-            style={styles.picker}
-          >
-            <Picker.Item label="Month" value="" enabled={false} />
-            {MONTHS.map((name) => (
-              <Picker.Item key={name} label={name} value={name} />
-            ))}
-          </Picker>
-        </View>
-        <View style={styles.pickerFrame}>
-          <Picker
-            selectedValue={year}
-            onValueChange={(value) => chooseYear(String(value))}
-            accessibilityLabel="Year"
-            testID="history-year"
-            style={styles.picker}
-          >
-            <Picker.Item label="Year" value="" enabled={false} />
-            {years.map((value) => (
-              <Picker.Item key={value} label={value} value={value} />
-            ))}
-          </Picker>
-        </View>
+        <ChoicePicker label="Month" value={monthName} choices={MONTHS} onChoose={chooseMonth} testID="history-month" />
+        <ChoicePicker label="Year" value={year} choices={years} onChoose={chooseYear} testID="history-year" />
       </View>
       {failed ? (
         <View style={styles.failed}>
