@@ -25,6 +25,9 @@ const storagePackages = [
   { name: 'expo-secure-store', message: 'Use src/services/storage.' },
 ];
 
+// Token payloads are decoded in one place, so every reader trusts the same claims.
+const oneDecoder = { name: 'jwt-decode', message: 'Decode tokens with src/platform/jwt.' };
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -84,7 +87,7 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'axios', message: 'Dispatch a creator from src/services/actions instead.' },
-            { name: 'jwt-decode', message: 'Decode tokens in src/services.' },
+            oneDecoder,
             ...storagePackages,
           ],
           patterns: [
@@ -96,9 +99,14 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/platform/jwt.ts', 'src/components/**', 'src/services/actions/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [oneDecoder] }] },
+  },
+  {
     // Creators read and write the device through the storage wrappers, which keep the token keys protected.
     files: ['src/services/actions/**/*.ts'],
     ignores: tests,
-    rules: { 'no-restricted-imports': ['error', { paths: storagePackages }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [...storagePackages, oneDecoder] }] },
   },
 ]);

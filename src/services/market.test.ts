@@ -19,11 +19,17 @@ describe('market module', () => {
     'getPolltime',
     'getAppVersion',
     'isDeviceHasNotch',
-    'getAndroidToken',
-    'removeItemValue',
   ])('exports %s', (name) => {
     expect(typeof (market as Record<string, unknown>)[name]).toBe('function');
   });
+
+  // Screens import this module; storage stays behind the creators.
+  it.each(['getAndroidToken', 'removeItemValue', 'getItem', 'setItem'])(
+    'does not export the storage wrapper %s',
+    (name) => {
+      expect(name in market).toBe(false);
+    },
+  );
 
   it('names the compare screen index', () => {
     expect(market.ScreenIndex.compareCommodities).toBe('compareCommodities');

@@ -21,7 +21,6 @@ export {
 export type { HistoryPoint, HistoryResult, InsightRecord } from './market/history';
 export { getLastDateOfTheWeek, getPolltime, localTimeStamp } from './market/dates';
 export { getAppVersion, isDeviceHasNotch } from './market/device';
-export { getAndroidToken, removeItemValue } from './storage';
 export { createOktaConfig, oktaLogin, OKTA_SCOPES, signInData, SignInError, verifyAccessToken } from './market/signIn';
 export { PENDING_PRICE, pointValueCurrency, priceText, roundText, seriesKind } from './market/priceText';
 export type {

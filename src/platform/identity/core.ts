@@ -8,7 +8,7 @@ import {
   type TokenResponse,
 } from 'expo-auth-session';
 import { getRandomValues } from 'expo-crypto';
-import { jwtDecode } from 'jwt-decode';
+import { decodeJwtClaims } from '../jwt';
 
 import { settings, type EnvName } from '../../app/settings';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../secureStore';
@@ -141,7 +141,7 @@ interface Claims {
 
 function decode(token: string): Claims {
   try {
-    return jwtDecode<Claims>(token);
+    return decodeJwtClaims<Claims>(token);
   } catch {
     throw new IdentityError('The provider returned a token that is not a JWT', 'invalid_token');
   }

@@ -1,8 +1,7 @@
 // Renewal of an access token the backend refused: once through the refresh token, and the session
 // ends when that fails or the fresh token is refused too.
-import { jwtDecode } from 'jwt-decode';
-
 import { identity } from '../../platform/identity';
+import { decodeJwtClaims } from '../../platform/jwt';
 import { UNAUTHORIZED } from '../../store/actionTypes';
 import { setAuthToken } from '../http';
 import { StorageKey, storeQuietly } from '../storage';
@@ -19,7 +18,7 @@ let renewedToken: string | undefined;
 
 function expiresAt(token: string): number {
   try {
-    const { exp } = jwtDecode<{ exp?: unknown }>(token);
+    const { exp } = decodeJwtClaims<{ exp?: unknown }>(token);
     return typeof exp === 'number' ? exp * 1000 : 0;
   } catch {
     return 0;

@@ -1,8 +1,7 @@
 // Sign-in helpers over the identity layer, used by the sign-in screen.
-import { jwtDecode } from 'jwt-decode';
-
 import { okta_config } from '../../app/config';
 import { identity } from '../../platform/identity';
+import { decodeJwtClaims } from '../../platform/jwt';
 
 export const OKTA_SCOPES = ['openid', 'profile', 'offline_access'];
 
@@ -46,5 +45,5 @@ export async function verifyAccessToken(): Promise<string | undefined> {
 
 /** The sign-in report's input: the token and its decoded claims; throws on a token that is no JWT. */
 export function signInData(accessToken: string): { accessToken: string; userData: Record<string, unknown> } {
-  return { accessToken, userData: jwtDecode<Record<string, unknown>>(accessToken) };
+  return { accessToken, userData: decodeJwtClaims(accessToken) };
 }
