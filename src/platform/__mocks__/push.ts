@@ -44,9 +44,9 @@ export const pushMock = {
   launchFrom(message: PushMessage): void {
     this.launchResponse = this.responseTo(message);
   },
-  /** The user presses the message while the app runs. */
-  open(message: PushMessage): void {
-    const response = this.responseTo(message);
+  /** The user presses the message while the app runs; the same identifier is the same notification. */
+  open(message: PushMessage, identifier?: string): void {
+    const response = this.responseTo(message, identifier);
     this.handlers?.onNotificationOpened(response);
     const opened = openedNotificationOf(response);
     if (opened) for (const listener of [...this.openedListeners]) listener(opened);

@@ -1,7 +1,14 @@
 // Market-data creators: futures and cash quotes, CRA items and price histories from the vendor.
 import * as T from '../../store/actionTypes';
 import { PLACEHOLDER_POINTS } from '../../store/reducers/commodities';
-import type { ChartPoint, CraItem, InsightRecord, PriceSection, QuoteRecord, SpecificationEntry } from '../../store/types';
+import type {
+  ChartPoint,
+  CraItem,
+  InsightRecord,
+  PriceSection,
+  QuoteRecord,
+  SpecificationEntry,
+} from '../../store/types';
 import {
   findMonthByCommodity,
   getDrillDownDates,
