@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API, type Reply } from '../../services/actions/testing/peers';
 import { setUpScreens } from '../../testing/screenKit';
@@ -26,7 +26,11 @@ const FEATURES = {
 function open(reply: Reply) {
   kit.peers.backend.on('GET', PATH, reply);
   // Home under the screen, as its web address opens it.
-  return kit.renderScreen(WhatsNewScreen, { route: { name: 'UpdateOverlay' }, routes: ['Home'] });
+  return kit.renderScreen(WhatsNewScreen, {
+    route: { name: 'UpdateOverlay' },
+    routes: ['Home'],
+    state: { auth: { user: { email: 'ann@halvern.example', user_name: 'ann', token: 'tok' } } },
+  });
 }
 
 describe('WhatsNewScreen', () => {
@@ -62,6 +66,21 @@ describe('WhatsNewScreen', () => {
     const { navigation } = open({ json: FEATURES });
     fireEvent.press(await screen.findByTestId('update-overlay-close'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+  });
+
+  it('asks only once a user is signed in, as after a restore behind its web address', async () => {
+    kit.peers.backend.on('GET', PATH, { json: FEATURES });
+    const { store } = kit.renderScreen(WhatsNewScreen, { route: { name: 'UpdateOverlay' }, routes: ['Home'] });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(kit.peers.backend.requests.filter((r) => r.path === PATH)).toHaveLength(0);
+    act(() => {
+      store.dispatch({
+        type: 'login_user_success',
+        payload: { email: 'ann@halvern.example', user_name: 'ann', token: 'tok', firstTimeUser: false },
+      });
+    });
+    expect(await screen.findByTestId('update-overlay')).toBeOnTheScreen();
+    expect(kit.peers.backend.requests.filter((r) => r.path === PATH)).toHaveLength(1);
   });
 
   it('says a failed request and tries again on request', async () => {

@@ -22,6 +22,8 @@ type Phase = 'loading' | 'loaded' | 'failed';
 export function WhatsNewScreen({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) {
   const dispatch = useAppDispatch();
   const updateData = useAppSelector((s) => s.news.updateData);
+  // A web address can show the screen before the session is restored: it asks once signed in.
+  const signedIn = useAppSelector((s) => typeof s.auth.user.email === 'string' && s.auth.user.email !== '');
   const [phase, setPhase] = useState<Phase>('loading');
   const live = useRef(true);
   useEffect(
@@ -51,8 +53,8 @@ export function WhatsNewScreen({ navigation }: { navigation: StackNavigationProp
   }, [dispatch]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (signedIn) void load();
+  }, [signedIn, load]);
 
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
