@@ -40,8 +40,10 @@ export function OpenedAlerts() {
 
   useEffect(() => {
     if (!pending) return undefined;
+    let opened = false;
     const open = () => {
-      if (!onSignedInTabs(user, signedOut)) return;
+      if (opened || !onSignedInTabs(user, signedOut)) return;
+      opened = true;
       setPending(null);
       navigationRef.navigate('auth', {
         screen: 'Home',
