@@ -26,7 +26,7 @@ describe('price alerts and what is new in the browser', () => {
     await history.getByText('Palm oil').waitFor();
     await idle();
     // The seeded notified alert was about the Malaysian palm oil series.
-    await h.page.getByRole('button', { name: /^Palm oil, Notified\. Opens its price chart$/ }).click();
+    await history.getByRole('button', { name: /Palm oil/ }).click();
     const row = h.page.getByTestId('alert-row-PLM0MYM1');
     await row.waitFor();
     await h.page.getByTestId('area-chart').last().waitFor();
@@ -38,7 +38,7 @@ describe('price alerts and what is new in the browser', () => {
 
     await h.page.goBack();
     await history.waitFor();
-    await h.page.getByRole('button', { name: /^Palm oil, Notified/ }).waitFor();
+    await history.getByRole('button', { name: /Palm oil/ }).waitFor();
     assert.deepEqual(h.pageErrors, []);
   });
 

@@ -160,8 +160,9 @@ describe('NotificationHistoryScreen', () => {
       },
     });
     await waitFor(() => expect(rows()).toHaveLength(2));
-    expect(screen.getAllByRole('button', { name: /Opens its price chart/ })).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Sunflower oil, Notified. Opens its price chart' }));
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByRole('button').props.accessibilityHint).toBe('Opens its price chart');
+    fireEvent.press(screen.getByRole('button', { name: /Sunflower oil/ }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AlertChart'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ symbol: 'C3:SFO0WEM1', name: 'Sunflower oil' });
   });

@@ -86,7 +86,8 @@ const HistoryRow = memo(function HistoryRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => onOpen(record)}
       accessibilityRole="button"
-      accessibilityLabel={`${record.commodity.name}, ${status}. Opens its price chart`}
+      // The row's own texts name it; the hint says where it leads.
+      accessibilityHint="Opens its price chart"
       testID="history-row"
     >
       {cells}
