@@ -2,18 +2,21 @@ import type { FastifyInstance } from 'fastify';
 import type { DB } from './db';
 import { parseFaultRule, FAULT_SERVICES, type FaultRegistry, type FaultService } from './faults';
 import { createService, isLoopback, type ServiceContext } from './http';
+import { checkPriceAlerts, deliverNotification, listNotifications } from './backend/priceWatch';
 import { seedUser } from './seed';
 import { SEED_USERS, findSeedUser } from './users';
 
 export interface AdminOptions {
   db: DB;
   faults: FaultRegistry;
+  /** The market's clock, for the vendor prices the price watch compares. */
+  now: () => number;
 }
 
 /** Test controls: fault rules and user resets. Loopback callers only. */
 export async function createAdmin(ctx: ServiceContext, opts: AdminOptions): Promise<FastifyInstance> {
   const app = await createService('admin', ctx);
-  const { db, faults } = opts;
+  const { db, faults, now } = opts;
 
   app.addHook('onRequest', async (req, reply) => {
     if (!isLoopback(req.socket.remoteAddress))
@@ -75,6 +78,40 @@ export async function createAdmin(ctx: ServiceContext, opts: AdminOptions): Prom
       return pending.length;
     })();
     return { email, approved };
+  });
+
+  // The price watch runs when asked, so a test decides when a price crosses an alert.
+  app.post(
+    '/price-alerts/check',
+    {
+      schema: {
+        body: {
+          type: ['object', 'null'],
+          properties: {
+            email: { type: 'string', maxLength: 254 },
+            prices: { type: 'object', additionalProperties: { type: 'number' } },
+          },
+          additionalProperties: false,
+        },
+      },
+    },
+    async (req) => {
+      const body = (req.body ?? {}) as { email?: string; prices?: Record<string, number> };
+      return { notifications: checkPriceAlerts(db, now(), body) };
+    },
+  );
+
+  app.get('/notifications', async (req) => {
+    const { email } = req.query as { email?: string };
+    return listNotifications(db, email);
+  });
+
+  // The message the push service would hand the phone; the caller plays the push service.
+  app.post('/notifications/:id/deliver', async (req, reply) => {
+    const id = Number((req.params as { id: string }).id);
+    const message = Number.isInteger(id) ? deliverNotification(db, id) : undefined;
+    if (!message) return reply.code(404).send({ status: 404, message: 'No such notification.' });
+    return message;
   });
 
   return app;

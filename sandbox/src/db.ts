@@ -51,6 +51,11 @@ CREATE TABLE IF NOT EXISTS price_preferences (
   created_at TEXT NOT NULL, updated_at TEXT NOT NULL,
   UNIQUE (email, commodity_name)
 );
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY, email TEXT NOT NULL, preference_id INTEGER NOT NULL, kind TEXT NOT NULL,
+  commodity_name TEXT NOT NULL, commodity_symbol TEXT NOT NULL, price REAL NOT NULL, target_price REAL NOT NULL,
+  device_type TEXT NOT NULL, device_id TEXT NOT NULL, created_at TEXT NOT NULL, delivered_at TEXT
+);
 CREATE TABLE IF NOT EXISTS report_templates (
   product_line TEXT NOT NULL, region TEXT NOT NULL, variant INTEGER NOT NULL, body TEXT NOT NULL,
   PRIMARY KEY (product_line, region, variant)

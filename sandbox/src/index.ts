@@ -124,7 +124,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
     await listen(backend.app, 'backend');
     await backend.warmUp().catch(() => undefined);
-    await listen(await createAdmin(ctx, { db, faults }), 'admin');
+    await listen(await createAdmin(ctx, { db, faults, now }), 'admin');
     await listen(await createCollector({ origins }), 'collector');
 
     return {

@@ -14,6 +14,7 @@ import {
   REPORTS,
   SURVEY_TEMPLATES,
 } from './content';
+import { recordNotification, symbolForCommodity } from './backend/priceWatch';
 import { hash32, rng } from './market/model';
 import { dayFromYmd, dayOfWeek, dayToIso, MS_PER_DAY } from './market/time';
 
@@ -131,6 +132,7 @@ const USER_TABLES = [
   'subscriptions',
   'subscription_requests',
   'price_preferences',
+  'notifications',
   'likes',
   'predictions',
   'survey_answers',
@@ -170,7 +172,34 @@ export function seedUser(db: DB, email: string): void {
     );
     for (const p of seed.preferences) {
       const at = new Date(Date.now() - p.ageDays * MS_PER_DAY).toISOString();
-      pref.run(email, p.name, p.forecast, p.current, p.ceiling, p.days, p.status ?? 'Active', at, at);
+      const { lastInsertRowid } = pref.run(
+        email,
+        p.name,
+        p.forecast,
+        p.current,
+        p.ceiling,
+        p.days,
+        p.status ?? 'Active',
+        at,
+        at,
+      );
+      // A notified alert has the notification it sent on record.
+      if (p.status === 'Notified')
+        recordNotification(
+          db,
+          {
+            email,
+            pricePreferenceId: Number(lastInsertRowid),
+            priceKind: 'alert',
+            commodityName: p.name,
+            commoditySymbol: symbolForCommodity(db, p.name, Date.now()),
+            price: p.current,
+            targetPrice: p.forecast,
+            deviceType: 'android',
+            deviceId: '',
+          },
+          at,
+        );
     }
     const pred = db.prepare(
       'INSERT INTO predictions (email, end_date, commodity, price, submitted_at) VALUES (?, ?, ?, ?, ?)',

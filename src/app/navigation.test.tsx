@@ -214,12 +214,23 @@ describe('routes and web addresses', () => {
     ['/markets/watchlist', 'Markets', ['Commodities', 'Watchlist']],
     ['/account/compare', 'Account', ['Profile', 'SelectCommoditiesToCompare']],
     ['/home', 'Home', ['Home']],
+    ['/home/whats-new', 'Home', ['Home', 'UpdateOverlay']],
+    ['/account/alert?symbol=ZCH27', 'Account', ['Profile', 'AlertChart']],
   ])('%s opens the %s stack as %j', (path, tab, stackRoutes) => {
     type Node = { routes: { name: string; state?: Node }[] };
     const root = getStateFromPath(path, linking.config) as Node;
     const auth = root.routes.find((r) => r.name === 'auth')?.state;
     const stack = auth?.routes.find((r) => r.name === tab)?.state;
     expect(stack?.routes.map((r) => r.name)).toEqual(stackRoutes);
+  });
+
+  it('the root HomeScreen route shows the home screen, at its web address too', async () => {
+    const root = getStateFromPath('/home-screen', linking.config) as { routes: { name: string }[] };
+    expect(root.routes.map((r) => r.name)).toEqual(['HomeScreen']);
+    await renderApp();
+    act(() => navigationRef.navigate('HomeScreen'));
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen');
   });
 
   it('routing to a tab other than Home keeps the screen its stack shows', async () => {

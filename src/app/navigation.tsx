@@ -7,7 +7,7 @@ import { setCurrentScreenName } from './currentScreen';
 import { type AppEvent, EventBus } from './eventBus';
 import { inertScreenLayout } from './InertWhenHidden';
 import { LoginScreen as Login } from '../components/session/LoginScreen';
-import { placeholderScreen } from './PlaceholderScreen';
+import { OpenedAlerts } from './OpenedAlerts';
 import { ShellEvents } from './ShellEvents';
 import { navigationRef, POLL_TAB, type RootParamList, type TabParamList } from './routes';
 import { AccountStack } from './stacks/AccountStack';
@@ -20,13 +20,16 @@ export { getCurrentScreenName } from './currentScreen';
 export { EventBus, useEventBus } from './eventBus';
 export { navigationRef, routeTo } from './routes';
 
-const HomeOutsideTabs = placeholderScreen('Home');
-
+type HomeScreenModule = typeof import('../components/home/HomeScreen');
 type PollStackModule = typeof import('./stacks/PollStack');
 type TermsModule = typeof import('../components/session/TermsScreen');
 // The terms are shown to first-time users only: their module (and the licence text) runs when shown.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would run it at start
 const loadTerms = () => (require('../components/session/TermsScreen') as TermsModule).TermsScreen;
+// The home screen outside the tabs, reached only by its web address.
+const loadHomeOutsideTabs = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would run it at start
+  (require('../components/home/HomeScreen') as HomeScreenModule).HomeScreen as React.ComponentType<object>;
 // Only DEV builds mount the poll's screens. The test is on the inlined variable itself, so the
 // bundler folds it to false in a release build and leaves the screens out of its bundle.
 const PollStack: PollStackModule['PollStack'] | null =
@@ -128,10 +131,11 @@ export function RootNavigator({ withLinking = true }: { withLinking?: boolean })
         {/* Sign-in stays mounted for the whole run and restores the session whatever URL opened the app. */}
         <Root.Screen name="Login" component={Login} options={{ lazy: false }} />
         <Root.Screen name="Terms" getComponent={loadTerms} />
-        <Root.Screen name="HomeScreen" component={HomeOutsideTabs} />
+        <Root.Screen name="HomeScreen" getComponent={loadHomeOutsideTabs} />
         <Root.Screen name="auth" component={AuthTabs} />
       </Root.Navigator>
       <ShellEvents />
+      <OpenedAlerts />
     </NavigationContainer>
   );
 }

@@ -2,6 +2,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { openedNotificationOf, type OpenedNotification } from './pushResponse';
+
 export type PushOs = 'ios' | 'android';
 
 export interface PushHandlers {
@@ -11,6 +13,7 @@ export interface PushHandlers {
 }
 
 export { configurePush, messagingAppId } from './pushConfig';
+export type { OpenedNotification } from './pushResponse';
 
 /** The device's push token, or "" when the platform gives none. */
 export async function getDevicePushToken(): Promise<string> {
@@ -54,4 +57,28 @@ export function registerPushHandlers(handlers: PushHandlers): () => void {
     opened.remove();
     tokens.remove();
   };
+}
+
+/**
+ * The notification whose press started the app, or null. It is cleared once read, so a reload of
+ * the app does not open it a second time.
+ */
+export function takeLaunchNotification(): OpenedNotification | null {
+  try {
+    const response = Notifications.getLastNotificationResponse();
+    if (!response) return null;
+    Notifications.clearLastNotificationResponse();
+    return openedNotificationOf(response);
+  } catch {
+    return null;
+  }
+}
+
+/** Calls the listener with each notification the user presses while the app runs; returns its removal. */
+export function addNotificationOpenedListener(listener: (opened: OpenedNotification) => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const opened = openedNotificationOf(response);
+    if (opened) listener(opened);
+  });
+  return () => subscription.remove();
 }

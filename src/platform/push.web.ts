@@ -1,7 +1,8 @@
 // Browsers get no device push token here: registration yields nothing and handlers never fire.
 import type { PushHandlers } from './push';
+import type { OpenedNotification } from './pushResponse';
 
-export type { PushHandlers, PushOs, PushPlatform } from './push';
+export type { OpenedNotification, PushHandlers, PushOs, PushPlatform } from './push';
 
 export { configurePush, messagingAppId } from './pushConfig';
 
@@ -19,5 +20,14 @@ export async function requestMessagingToken(): Promise<string> {
 }
 
 export function registerPushHandlers(_handlers: PushHandlers): () => void {
+  return () => undefined;
+}
+
+/** A browser is never started by a notification. */
+export function takeLaunchNotification(): OpenedNotification | null {
+  return null;
+}
+
+export function addNotificationOpenedListener(_listener: (opened: OpenedNotification) => void): () => void {
   return () => undefined;
 }

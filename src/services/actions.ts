@@ -45,6 +45,8 @@ export {
   getSelectedCommodityData,
   getSelectedCommodityDataForCompare,
 } from './actions/feeds';
+export { getAlertQuote, priceAlertOf } from './actions/alertQuote';
+export type { AlertCommodity, AlertQuote } from './actions/alertQuote';
 export { getCurrencyRateEUR, getCurrencyRateGBP, getCurrencyRateUSD } from './actions/rates';
 export {
   getDailyUpdate,

@@ -235,7 +235,8 @@ export interface ProductUpdate {
 
 /** A past price notification, of an alert price or of a ceiling price. */
 export interface NotificationRecord {
-  commodity: { name: string };
+  /** `symbol`, when the backend names the series, opens the contract's chart. */
+  commodity: { name: string; symbol?: string };
   currentCommodityPrice?: number | string | null;
   pricePreferenceId?: Id;
   ceilingPricePreferenceId?: Id;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { nowIso } from '../db';
 import { MS_PER_DAY } from '../market/time';
 import { HttpError, requireOwner, type BackendDeps } from './common';
+import { latestNotifications, symbolForCommodity } from './priceWatch';
 
 const email = { type: 'string', minLength: 3, maxLength: 254 } as const;
 const numberOrText = { type: ['number', 'string'], maxLength: 40 } as const;
@@ -198,12 +199,18 @@ export async function alertRoutes(api: FastifyInstance, deps: BackendDeps): Prom
       const me = requireOwner(req, (req.query as { emailId: string }).emailId);
       const t = deps.now();
       const rows = preferences(me);
+      // The series a notification was about, or else the one the name stands for now.
+      const notified = latestNotifications(db, me);
+      const commodity = (p: PreferenceRow) => {
+        const symbol = notified.get(p.id)?.commoditySymbol || symbolForCommodity(db, p.commodity_name, t);
+        return symbol ? { name: p.commodity_name, symbol } : { name: p.commodity_name };
+      };
       return {
         cashReferencePrices: rows
           .filter((p) => p.forecast_price > 0)
           .map((p) => ({
             pricePreferenceId: p.id,
-            commodity: { name: p.commodity_name },
+            commodity: commodity(p),
             currentCommodityPrice: p.current_price,
             preferencePrice: p.forecast_price,
             ceilingPrice: p.ceiling_price,
@@ -215,7 +222,7 @@ export async function alertRoutes(api: FastifyInstance, deps: BackendDeps): Prom
           .filter((p) => p.ceiling_price > 0)
           .map((p) => ({
             ceilingPricePreferenceId: p.id,
-            commodity: { name: p.commodity_name },
+            commodity: commodity(p),
             currentCommodityPrice: p.current_price,
             ceilingPrice: p.ceiling_price,
             preferencePrice: p.forecast_price,

@@ -4,6 +4,7 @@
 import { appColor } from '../config';
 import { defineStack } from './defineStack';
 
+type AlertChartModule = typeof import('../../components/markets/AlertChartScreen');
 type FaqModule = typeof import('../../components/account/FaqScreen');
 type NotificationHistoryModule = typeof import('../../components/account/NotificationHistoryScreen');
 type PrivacyModule = typeof import('../../components/account/PrivacyScreen');
@@ -28,6 +29,8 @@ export type AccountStackParamList = {
   SelectCommoditiesToCompare: Params;
   CommodityInfo: Params;
   CurrencyScreen: Params;
+  /** The contract of a notification history row. */
+  AlertChart: { symbol: string; name?: string };
 };
 
 export const AccountStack = defineStack<AccountStackParamList>('Account', {
@@ -74,6 +77,10 @@ export const AccountStack = defineStack<AccountStackParamList>('Account', {
     CurrencyScreen: {
       load: () => (require('../../components/markets/CurrencyScreen') as CurrencyScreenModule).CurrencyScreen,
       path: 'currency',
+    },
+    AlertChart: {
+      load: () => (require('../../components/markets/AlertChartScreen') as AlertChartModule).AlertChartScreen,
+      path: 'alert',
     },
   },
 });

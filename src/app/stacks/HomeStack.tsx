@@ -3,10 +3,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { SyndicationParams } from '../../components/news/SyndicationScreen';
 import { appColor } from '../config';
-import { placeholderScreen } from '../PlaceholderScreen';
 import { defineStack } from './defineStack';
 
+type AlertChartModule = typeof import('../../components/markets/AlertChartScreen');
 type HomeModule = typeof import('../../components/home/HomeScreen');
+type WhatsNewModule = typeof import('../../components/account/WhatsNewScreen');
 type CommodityInfoModule = typeof import('../../components/markets/CommodityInfo');
 type CurrencyListModule = typeof import('../../components/markets/CurrencyList');
 type DailyModule = typeof import('../../components/news/DailyContentScreen');
@@ -28,6 +29,8 @@ export type HomeStackParamList = {
   CurrencyList: Params;
   /** The region whose notice is shown. */
   Disclaimer: { region?: string } | undefined;
+  /** The contract of a price-alert notification. */
+  AlertChart: { symbol: string; name?: string };
 };
 
 export const HomeStack = defineStack<HomeStackParamList>('Home', {
@@ -59,7 +62,10 @@ export const HomeStack = defineStack<HomeStackParamList>('Home', {
       load: () => (require('../../components/markets/CommodityInfo') as CommodityInfoModule).CommodityInfo,
       path: 'commodity',
     },
-    UpdateOverlay: { component: placeholderScreen('UpdateOverlay'), path: 'whats-new' },
+    UpdateOverlay: {
+      load: () => (require('../../components/account/WhatsNewScreen') as WhatsNewModule).WhatsNewScreen,
+      path: 'whats-new',
+    },
     Syndication: {
       load: () => (require('../../components/news/SyndicationScreen') as SyndicationModule).SyndicationScreen,
       path: 'report',
@@ -73,6 +79,10 @@ export const HomeStack = defineStack<HomeStackParamList>('Home', {
       path: 'disclaimer',
       options: (props) =>
         (require('../../components/news/DisclaimerScreen') as DisclaimerModule).disclaimerHeader(props),
+    },
+    AlertChart: {
+      load: () => (require('../../components/markets/AlertChartScreen') as AlertChartModule).AlertChartScreen,
+      path: 'alert',
     },
   },
 });

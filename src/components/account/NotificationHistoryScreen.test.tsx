@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { API, type Reply } from '../../services/actions/testing/peers';
 import type { NotificationRecord } from '../../store/types';
@@ -35,6 +35,7 @@ function open(reply: Reply, profile: NonNullable<PreloadedState['profile']> = {}
   kit.peers.backend.on('GET', PATH, reply);
   return kit.renderScreen(NotificationHistoryScreen, {
     route: { name: 'NotificationHistory' },
+    routes: ['AlertChart'],
     state: { auth: { user: { email: EMAIL, user_name: EMAIL, token: 'tok' } }, profile },
   });
 }
@@ -146,5 +147,23 @@ describe('NotificationHistoryScreen', () => {
     await waitFor(() => expect(screen.getByTestId('history-failed')).toBeOnTheScreen());
     expect(screen.getByText('The notification history could not be loaded. Please try again.')).toBeOnTheScreen();
     expect(rows()).toEqual([['Corn', '1200', '1250', 'Active']]);
+  });
+
+  it('a row whose series the backend names opens its chart; a row without one is not a button', async () => {
+    const { navigation } = open({
+      json: {
+        cashReferencePrices: [
+          alertRecord('Sunflower oil', 'Notified', { commodity: { name: 'Sunflower oil', symbol: 'C3:SFO0WEM1' } }),
+          alertRecord('Moon cheese', 'Active'),
+        ],
+        ceilingPrices: [],
+      },
+    });
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByRole('button').props.accessibilityHint).toBe('Opens its price chart');
+    fireEvent.press(screen.getByRole('button', { name: /Sunflower oil/ }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AlertChart'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ symbol: 'C3:SFO0WEM1', name: 'Sunflower oil' });
   });
 });

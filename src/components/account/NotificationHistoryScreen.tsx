@@ -1,7 +1,7 @@
 // The user's past price notifications: alert prices, then ceiling prices.
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { RetryButton } from '../../app/RetryButton';
@@ -55,17 +55,43 @@ const Cells = ({ texts, header = false }: { texts: readonly string[]; header?: b
   </View>
 );
 
-const HistoryRow = memo(function HistoryRow({ record }: { record: NotificationRecord }) {
+const HistoryRow = memo(function HistoryRow({
+  record,
+  onOpen,
+}: {
+  record: NotificationRecord;
+  onOpen: (record: NotificationRecord) => void;
+}) {
   const status = record.notificationStatus ?? '';
-  return (
-    <View style={styles.row} testID="history-row">
+  const cells = (
+    <>
       <Text style={[styles.cell, styles.value]}>{record.commodity.name}</Text>
       <Text style={[styles.cell, styles.value]}>{String(record.currentCommodityPrice ?? '')}</Text>
       <Text style={[styles.cell, styles.value]}>{String(setPriceOf(record))}</Text>
       <Text style={[styles.cell, styles.status, { color: status === 'Expired' ? appColor.red : appColor.green }]}>
         {status}
       </Text>
-    </View>
+    </>
+  );
+  // A row whose series the backend names opens its chart; the others only read.
+  if (!record.commodity.symbol) {
+    return (
+      <View style={styles.row} testID="history-row">
+        {cells}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() => onOpen(record)}
+      accessibilityRole="button"
+      // The row's own texts name it; the hint says where it leads.
+      accessibilityHint="Opens its price chart"
+      testID="history-row"
+    >
+      {cells}
+    </Pressable>
   );
 });
 
@@ -99,6 +125,11 @@ export function NotificationHistoryScreen({ navigation }: { navigation: AccountN
   useFocusEffect(load);
 
   const sections = useMemo(() => historySections(history), [history]);
+  const openChart = useCallback(
+    (record: NotificationRecord) =>
+      navigation.navigate('AlertChart', { symbol: record.commodity.symbol ?? '', name: record.commodity.name }),
+    [navigation],
+  );
 
   return (
     <LoadingView isLoading={isLoading} testID="notification-history">
@@ -111,7 +142,7 @@ export function NotificationHistoryScreen({ navigation }: { navigation: AccountN
       <SectionList
         sections={sections}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <HistoryRow record={item} />}
+        renderItem={({ item }) => <HistoryRow record={item} onOpen={openChart} />}
         renderSectionHeader={({ section }) => <Cells texts={section.columns} header />}
         renderSectionFooter={({ section }) =>
           section.data.length === 0 ? (
@@ -135,6 +166,7 @@ const styles = StyleSheet.create({
   headerCell: { color: appColor.grey, fontWeight: 'bold', fontSize: fontSize.caption },
   value: { ...tabularFigures, color: appColor.white, fontSize: fontSize.body },
   status: { fontSize: fontSize.body, fontWeight: 'bold' },
+  pressed: { backgroundColor: appColor.lightBg },
   noData: { color: appColor.white, fontSize: fontSize.body, textAlign: 'center', paddingVertical: spacing.lg },
   failed: { padding: spacing.lg, gap: spacing.sm, alignItems: 'center' },
   failedText: { color: appColor.white, fontSize: fontSize.body, textAlign: 'center' },

@@ -1,5 +1,16 @@
-// Push registration for tests: records the handlers so a test can fire them.
+// Push registration for tests: records the handlers so a test can fire them, and plays the push
+// service for pressed notifications (the press that starts the app, and presses while it runs).
 import type { PushHandlers } from '../push';
+import { openedNotificationOf, type OpenedNotification } from '../pushResponse';
+
+/** What a push service hands the phone: a title, a body and data of texts. */
+export interface PushMessage {
+  title?: string;
+  body?: string;
+  data: Record<string, string>;
+}
+
+let pressed = 0;
 
 export const pushMock = {
   handlers: undefined as PushHandlers | undefined,
@@ -8,9 +19,42 @@ export const pushMock = {
   platform: 'web' as 'ios' | 'android' | 'web',
   /** The messaging token, or an Error the request rejects with. */
   messagingToken: '' as string | Error,
+  /** The response the app was started by (what the library's last response gives at start). */
+  launchResponse: null as unknown,
+  openedListeners: new Set<(opened: OpenedNotification) => void>(),
+  /** The library's response to a press on the message, shaped as the platform delivers it. */
+  responseTo(message: PushMessage, identifier = `push-${++pressed}`): unknown {
+    const trigger =
+      this.platform === 'ios'
+        ? { type: 'push', payload: message.data }
+        : { type: 'push', remoteMessage: { data: message.data } };
+    return {
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: {
+        date: Date.now(),
+        request: {
+          identifier,
+          content: { title: message.title ?? null, body: message.body ?? null, subtitle: null, data: message.data },
+          trigger,
+        },
+      },
+    };
+  },
+  /** The app starts from a press on the message. */
+  launchFrom(message: PushMessage): void {
+    this.launchResponse = this.responseTo(message);
+  },
+  /** The user presses the message while the app runs; the same identifier is the same notification. */
+  open(message: PushMessage, identifier?: string): void {
+    const response = this.responseTo(message, identifier);
+    this.handlers?.onNotificationOpened(response);
+    const opened = openedNotificationOf(response);
+    if (opened) for (const listener of [...this.openedListeners]) listener(opened);
+  },
   reset() {
     this.platform = 'web';
     this.messagingToken = '';
+    this.launchResponse = null;
   },
 };
 
@@ -39,5 +83,18 @@ export function registerPushHandlers(handlers: PushHandlers): () => void {
   pushMock.handlers = handlers;
   return () => {
     if (pushMock.handlers === handlers) pushMock.handlers = undefined;
+  };
+}
+
+export function takeLaunchNotification(): OpenedNotification | null {
+  const response = pushMock.launchResponse;
+  pushMock.launchResponse = null;
+  return openedNotificationOf(response);
+}
+
+export function addNotificationOpenedListener(listener: (opened: OpenedNotification) => void): () => void {
+  pushMock.openedListeners.add(listener);
+  return () => {
+    pushMock.openedListeners.delete(listener);
   };
 }

@@ -698,6 +698,42 @@ const creators: Creator[] = [
     },
   },
   {
+    name: 'getAlertQuote',
+    run: (a) => a.getAlertQuote('ZCH25'),
+    routes: [
+      ['vendor', 'GET', '/getQuote.json'],
+      ['vendor', 'GET', '/getFuturesSpecifications.json'],
+    ],
+    ok: (request) =>
+      request.path.includes('Specifications')
+        ? envelope([{ root: 'ZC', pointValue: '$50' }])
+        : envelope([{ symbol: 'ZCH25', name: 'Corn', lastPrice: 450 }]),
+    wrongTypes: (request) =>
+      request.path.includes('Specifications')
+        ? envelope([
+            { root: 5, pointValue: '$50' },
+            { root: 'ZC', pointValue: 50 },
+          ])
+        : envelope([
+            { symbol: 5, lastPrice: 1 },
+            { symbol: 'ZCH25', name: 7, lastPrice: 'high' },
+          ]),
+    fields: ['commodities.commoditiesCurrency'],
+    seed: [['GET_COMMODITIES_CURRENCY_VALUE', [{ root: 'CC', currency: 'USD' }]]],
+    // The quote alone is the answer: a bad specifications body leaves the point values as they were.
+    also: [htmlPage(HTML), SERVER_ERROR].map((specifications, i) => ({
+      shape: `a good quote and ${['an HTML page', 'a 500'][i]} for the specifications`,
+      reply: (request: Recorded) =>
+        request.path.includes('Specifications')
+          ? specifications
+          : envelope([{ symbol: 'ZCH25', name: 'Corn', lastPrice: 450 }]),
+      resolvesOk: true,
+      holds: KEPT,
+    })),
+    // No content is a contract the vendor does not know: found nothing, asked nothing more.
+    answers: { 'a 204': KEPT, 'wrong inner types': KEPT },
+  },
+  {
     name: 'getSelectedCommodities',
     run: (a) => a.getSelectedCommodities('C3:SFO0WEM1'),
     routes: [['vendor', 'GET', '/getQuote.json']],
@@ -860,6 +896,7 @@ const LOCAL = [
   'getUser',
   'logoutUser',
   'onTokenRefused',
+  'priceAlertOf',
   'renewRefusedToken',
   'resetSelection',
   'updatePrice',

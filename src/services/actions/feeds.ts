@@ -1,7 +1,14 @@
 // Market-data creators: futures and cash quotes, CRA items and price histories from the vendor.
 import * as T from '../../store/actionTypes';
 import { PLACEHOLDER_POINTS } from '../../store/reducers/commodities';
-import type { ChartPoint, InsightRecord, PriceSection, QuoteRecord, SpecificationEntry } from '../../store/types';
+import type {
+  ChartPoint,
+  CraItem,
+  InsightRecord,
+  PriceSection,
+  QuoteRecord,
+  SpecificationEntry,
+} from '../../store/types';
 import {
   findMonthByCommodity,
   getDrillDownDates,
@@ -169,25 +176,30 @@ export function getSelectedCommodities(symbols?: string, _channelId?: unknown, _
   };
 }
 
+/** One CRA item of the backend as a price record. */
+export function craRecord(item: CraItem, id: number): QuoteRecord {
+  return {
+    ...item,
+    symbol: item.commoditySymbol,
+    name: item.commodity,
+    commodityMonth: item.contractDeliveryMonth,
+    exchangeName: '',
+    id,
+    change: '',
+    close: item.commodityPrice,
+    netChange: item.netChangePrice,
+    percentChange: item.percentageChange,
+    unit: item.contractType,
+    isCraCommodity: true,
+  };
+}
+
 /** CRA items of the backend (a channel region's list, as the screen hands it on) as price records, one section each. */
 export function getCraCommodities(items: readonly unknown[] = []): Thunk {
   return async (dispatch) => {
     const records = Array.isArray(items) ? items.map(craItem).filter((item) => item !== undefined) : [];
     const sections = records.map((item, id): PriceSection => {
-      const record: QuoteRecord = {
-        ...item,
-        symbol: item.commoditySymbol,
-        name: item.commodity,
-        commodityMonth: item.contractDeliveryMonth,
-        exchangeName: '',
-        id,
-        change: '',
-        close: item.commodityPrice,
-        netChange: item.netChangePrice,
-        percentChange: item.percentageChange,
-        unit: item.contractType,
-        isCraCommodity: true,
-      };
+      const record = craRecord(item, id);
       return { title: record.name, data: [record], isExpanded: false, symbol: '', sectionIndex: 1 };
     });
     dispatch(act(T.CRA_COMMODITIES, sections));

@@ -64,7 +64,7 @@ export const productUpdate: Field<ProductUpdate> = record(
 );
 
 const notification: Field<NotificationRecord> = record(
-  { commodity: named },
+  { commodity: record({ name: text }, { symbol: text }) },
   {
     currentCommodityPrice: orNull(numberOrText),
     pricePreferenceId: id,

@@ -1,0 +1,144 @@
+// The contract of a price alert, opened from its notification or from the notification history:
+// its price row with the chart open.
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { appColor } from '../../app/config';
+import { RetryButton } from '../../app/RetryButton';
+import { fontSize, radius, spacing } from '../../app/theme';
+import { showAlert } from '../../platform/alert';
+import { getAlertQuote } from '../../services/actions';
+import { getExchangeNameCommodity } from '../../services/market';
+import { readChosenCurrency } from '../../services/preferences';
+import { useAppDispatch, useAppSelector } from '../../store';
+import type { Id, QuoteRecord } from '../../store/types';
+import { changeColors, overviewRecord, shownClose } from '../home/overview';
+import { CommodityPriceRow } from './CommodityPriceRow';
+
+export interface AlertChartParams {
+  /** The series: a vendor symbol ("ZCH26", "C3:SFO0WEM1") or a CRA series. */
+  symbol?: string;
+  /** The commodity's name as the alert carries it, for the title and the not-found sentence. */
+  name?: string;
+}
+
+export const LOAD_FAILED = 'The prices could not be loaded. Please try again.';
+
+/** Said when the series of an alert is not one the app can show. */
+export function notFoundSentence(name: string): string {
+  return `The prices of ${name.trim() || 'this commodity'} could not be found.`;
+}
+
+type Props = {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+};
+
+// A CRA record keeps its region, which its history request names.
+function regionOf(record: QuoteRecord): { region: string; regionId: Id } {
+  const { region, regionId } = record as QuoteRecord & { region?: unknown; regionId?: unknown };
+  return {
+    region: typeof region === 'string' ? region : '',
+    regionId: typeof regionId === 'string' || typeof regionId === 'number' ? regionId : '',
+  };
+}
+
+type Shown = { kind: 'loading' } | { kind: 'found'; record: QuoteRecord } | { kind: 'failed' };
+
+export function AlertChartScreen({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const params = (route.params ?? {}) as AlertChartParams;
+  const symbol = typeof params.symbol === 'string' ? params.symbol : '';
+  const name = typeof params.name === 'string' ? params.name : '';
+  const currencyUnit = useAppSelector((s) => s.commodities.CurrencyUnit);
+  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
+  const [currency, setCurrency] = useState('USD');
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: name || 'Price alert',
+      headerStyle: { backgroundColor: appColor.black },
+      headerTintColor: appColor.white,
+      headerTitleStyle: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.title },
+    });
+  }, [navigation, name]);
+
+  useEffect(() => {
+    readChosenCurrency().then(
+      (code) => live.current && setCurrency(code),
+      () => undefined,
+    );
+  }, [currencyUnit]);
+
+  // Back to the screen under this one: Home for a notification, the history for one of its rows.
+  const leave = useCallback(() => {
+    const routes = navigation.getState()?.routeNames ?? [];
+    if (routes.includes('Home')) navigation.popTo('Home');
+    else if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const load = useCallback(() => {
+    void dispatch(getAlertQuote(symbol)).then((result) => {
+      if (!live.current) return;
+      if (!result.ok) {
+        setShown({ kind: 'failed' });
+      } else if (result.record) {
+        setShown({ kind: 'found', record: result.record });
+      } else {
+        leave();
+        showAlert('', notFoundSentence(name), [{ text: 'OK' }]);
+      }
+    });
+  }, [dispatch, symbol, name, leave]);
+
+  useEffect(load, [load]);
+
+  return (
+    <View style={styles.screen} testID="alert-chart">
+      {shown.kind === 'loading' ? (
+        <ActivityIndicator color={appColor.white} accessibilityLabel="Loading prices" testID="alert-chart-loading" />
+      ) : shown.kind === 'failed' ? (
+        <View style={styles.failed} testID="alert-chart-failed">
+          <Text style={styles.failedText}>{LOAD_FAILED}</Text>
+          <RetryButton
+            onPress={() => {
+              setShown({ kind: 'loading' });
+              load();
+            }}
+            testID="alert-chart-retry"
+          />
+        </View>
+      ) : (
+        <View style={styles.card}>
+          <CommodityPriceRow
+            record={overviewRecord(shown.record, regionOf(shown.record).region, regionOf(shown.record).regionId)}
+            close={shownClose(shown.record)}
+            changeColor={changeColors(shown.record.percentChange).fill}
+            exchangeName={getExchangeNameCommodity(shown.record.exchangeName ?? '')}
+            currency={currency}
+            sectionTitle=""
+            showCard
+            hideCarditem={leave}
+            testID={`alert-row-${shown.record.symbol}`}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appColor.black, padding: spacing.lg, justifyContent: 'center' },
+  card: { backgroundColor: appColor.background, borderRadius: radius.card, padding: spacing.lg },
+  failed: { gap: spacing.sm, alignItems: 'center' },
+  failedText: { color: appColor.white, fontSize: fontSize.body, textAlign: 'center' },
+});
