@@ -136,4 +136,27 @@ describe('a pressed price-alert notification', () => {
       kit.peers.vendor.requests.filter((r) => r.path === '/getQuote.json' && r.query.symbols === 'ZCH27'),
     ).toHaveLength(1);
   });
+
+  it('waiting on the terms is dropped when the user declines them: the next user does not get it', async () => {
+    kit.peers.backend.on('POST', `${API}userLicenseAgreement`, {
+      json: { userFirstTimeLogin: true, channelSubscribed: false },
+    });
+    restoresSession();
+    kit.renderApp();
+    await waitFor(() => expect(currentRoute()?.name).toBe('Terms'));
+    act(() => pushMock.open(alertMessage('ZCH27', 'Corn')));
+    identityMock().identityBridge.logout.mockResolvedValue({ revoked: true });
+    fireEvent.press(screen.getByTestId('terms-decline'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+
+    kit.peers.backend.on('POST', `${API}userLicenseAgreement`, {
+      json: { userFirstTimeLogin: false, channelSubscribed: true },
+    });
+    identity.signIn.mockResolvedValue({ access_token: jwt('bob@x.example') });
+    fireEvent.press(screen.getByTestId('login-customer'));
+    await openedOnHome();
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(currentRoute()?.name).toBe('Home');
+    expect(kit.peers.vendor.requests.some((r) => r.query.symbols === 'ZCH27')).toBe(false);
+  });
 });

@@ -38,6 +38,11 @@ export function OpenedAlerts() {
     return addNotificationOpenedListener(take);
   }, []);
 
+  // A press that is still waiting belongs to the session that ends; the next user does not get it.
+  useEffect(() => {
+    if (signedOut) setPending(null);
+  }, [signedOut]);
+
   useEffect(() => {
     if (!pending) return undefined;
     let opened = false;
