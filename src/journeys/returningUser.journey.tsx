@@ -1,0 +1,95 @@
+// The returning user's day in one run of the app, then a sign-out and the same user back in the same
+// run: the second session must start every screen afresh.
+import { fireEvent, findText, screen, setUpPhone, until } from './phone';
+
+const phone = setUpPhone();
+const MARIA = 'maria.keller@example.com';
+
+const press = async (testID: string) => fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 15_000 }));
+const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
+const savedList = async () =>
+  String(await phone.backendAs(MARIA, 'GET', `getCommodityWatchList/${encodeURIComponent(MARIA)}`));
+const shownMarketKeys = () => [
+  ...new Set(screen.queryAllByTestId(/^price-row-/).map((row) => String(row.props.testID).slice('price-row-'.length))),
+];
+
+async function signInAsMaria() {
+  phone.nextBrowserSignIn(phone.user(MARIA));
+  await press('login-customer');
+  await screen.findByTestId('home-screen', {}, { timeout: 15_000 });
+  await until(() => expect(screen.queryAllByTestId(/^channel-chip-/).length).toBeGreaterThan(0));
+  await idle();
+}
+
+/** The backend paths (without the API prefix and query) the app asked for since the last clear. */
+async function backendCalls() {
+  return (await phone.seen('backend')).map((r) => r.url.replace(/^\/api\/dezid\/v1\//, '').split('?')[0]);
+}
+
+describe(`the returning user on ${phone.os}`, () => {
+  beforeAll(() => phone.start());
+
+  it('signs in to a filled overview, with every creation step asked of the peers', async () => {
+    await signInAsMaria();
+    const calls = await backendCalls();
+    for (const step of ['registerUser', 'channel/userChannelMerchants', `getCommodityWatchList/${MARIA}`]) {
+      expect(calls).toContain(step.replace('@', '%40'));
+    }
+    expect(calls).toContain(`channel/userChannels/${encodeURIComponent(MARIA)}`);
+    expect((await phone.seen('rates')).length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('lists the watch list in Markets and opens a chart', async () => {
+    await press('tab-Markets');
+    await findText('Futures Reference Prices');
+    await until(() => expect(shownMarketKeys().some((k) => k.startsWith('XR'))).toBe(true));
+    const xr = shownMarketKeys().find((k) => k.startsWith('XR'))!;
+    await press(`chart-toggle-${xr}`);
+    await screen.findByTestId(`chart-area-${xr}`);
+  });
+
+  it('removes a root from the watch list, and the backend keeps the rest', async () => {
+    await press('open-watchlist-editor');
+    await screen.findByTestId('watchlist-row-XR');
+    await idle();
+    await press('watchlist-delete-XR');
+    await until(async () => expect(await savedList()).toBe('ZC,ZL,KO,CC,^EURUSD'));
+    await press('watchlist-back');
+    await findText('Futures Reference Prices');
+  });
+
+  it('shows the account and signs out to the sign-in buttons', async () => {
+    await press('tab-Account');
+    await until(() => expect(screen.getByTestId('account-email')).toHaveTextContent(MARIA));
+    await press('menu-logout');
+    await screen.findByTestId('login-customer');
+    await idle();
+  });
+
+  it('signs the same user in again: every creation step runs again', async () => {
+    await phone.clearSeen();
+    await signInAsMaria();
+    const calls = await backendCalls();
+    expect(calls).toEqual(
+      expect.arrayContaining([
+        'registerUser',
+        'channel/userChannelMerchants',
+        `getCommodityWatchList/${encodeURIComponent(MARIA)}`,
+        `channel/userChannels/${encodeURIComponent(MARIA)}`,
+      ]),
+    );
+    // The three rate tables that convert prices to USD, EUR and GBP.
+    expect((await phone.seen('rates')).length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('shows the full watch list again, and an edit saves the whole list less the removed root', async () => {
+    await press('tab-Markets');
+    await findText('Futures Reference Prices');
+    await until(() => expect(shownMarketKeys().some((k) => k.startsWith('KO'))).toBe(true));
+    await press('open-watchlist-editor');
+    await screen.findByTestId('watchlist-row-KO');
+    await idle();
+    await press('watchlist-delete-KO');
+    await until(async () => expect(await savedList()).toBe('ZC,ZL,CC,^EURUSD'));
+  });
+});
