@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DarkTheme, type LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import { useState } from 'react';
 
 import { trackCurrentPage } from './analytics';
 import { appColor } from './config';
@@ -15,6 +16,7 @@ import { HomeStack } from './stacks/HomeStack';
 import { MarketsStack } from './stacks/MarketsStack';
 import { settings } from './settings';
 import { TabIcon } from './TabIcon';
+import { useAppSelector } from '../store';
 
 export { getCurrentScreenName } from './currentScreen';
 export { EventBus, useEventBus } from './eventBus';
@@ -89,6 +91,26 @@ function AuthTabs() {
   );
 }
 
+/**
+ * A number that changes with each sign-in after a sign-out. A phone keeps the app running from one
+ * session to the next, so the tabs are drawn anew for each session: no screen keeps the refs, state or
+ * stacks of the previous user, and each session's home screen runs its creation steps again.
+ */
+function useSessionKey(): number {
+  const signedOut = useAppSelector((s) => s.auth.userLogOut === true);
+  const [session, setSession] = useState({ key: 0, signedOut });
+  if (session.signedOut !== signedOut) {
+    const next = { key: signedOut ? session.key : session.key + 1, signedOut };
+    setSession(next);
+    return next.key;
+  }
+  return session.key;
+}
+
+function SignedInTabs() {
+  return <AuthTabs key={useSessionKey()} />;
+}
+
 /** The web addresses of the route tree; the poll's tab has addresses only when it is mounted. */
 export function linkingFor(pollTab: boolean): LinkingOptions<RootParamList> {
   const tabs = { Home: HomeStack.linking, Markets: MarketsStack.linking, Account: AccountStack.linking };
@@ -129,7 +151,7 @@ export function RootNavigator({ withLinking = true }: { withLinking?: boolean })
         <Root.Screen name="Login" component={Login} options={{ lazy: false }} />
         <Root.Screen name="Terms" getComponent={loadTerms} />
         <Root.Screen name="HomeScreen" component={HomeOutsideTabs} />
-        <Root.Screen name="auth" component={AuthTabs} />
+        <Root.Screen name="auth" component={SignedInTabs} />
       </Root.Navigator>
       <ShellEvents />
     </NavigationContainer>

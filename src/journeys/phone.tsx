@@ -95,6 +95,8 @@ export interface Phone {
   /** Android's hardware back button; true when something handled it (the app stays open). */
   pressBack(): Promise<void>;
   settle(ms?: number): Promise<void>;
+  /** The focused screen's route name. */
+  currentRoute(): string | undefined;
 }
 
 export function setUpPhone(): Phone {
@@ -243,6 +245,8 @@ export function setUpPhone(): Phone {
     },
 
     settle,
+    currentRoute: () =>
+      jest.requireActual<typeof import('../app/routes')>('../app/routes').navigationRef.getCurrentRoute()?.name,
   };
 
   beforeEach(() => {

@@ -1,6 +1,6 @@
 // The returning user's day in one run of the app, then a sign-out and the same user back in the same
 // run: the second session must start every screen afresh.
-import { fireEvent, findText, screen, setUpPhone, until } from './phone';
+import { fireEvent, findText, pushDevice, screen, setUpPhone, until } from './phone';
 
 const phone = setUpPhone();
 const MARIA = 'maria.keller@example.com';
@@ -27,7 +27,11 @@ async function backendCalls() {
 }
 
 describe(`the returning user on ${phone.os}`, () => {
-  beforeAll(() => phone.start());
+  beforeAll(async () => {
+    // This phone has had its push token for a while.
+    pushDevice().handOverToken(`${phone.os}-token-maria`);
+    await phone.start();
+  });
 
   it('signs in to a filled overview, with every creation step asked of the peers', async () => {
     await signInAsMaria();
@@ -37,6 +41,11 @@ describe(`the returning user on ${phone.os}`, () => {
     }
     expect(calls).toContain(`channel/userChannels/${encodeURIComponent(MARIA)}`);
     expect((await phone.seen('rates')).length).toBeGreaterThanOrEqual(3);
+    await until(async () =>
+      expect(await phone.devices()).toEqual([
+        { email: MARIA, deviceId: `${phone.os}-token-maria`, deviceType: phone.os },
+      ]),
+    );
   });
 
   it('lists the watch list in Markets and opens a chart', async () => {
@@ -69,6 +78,8 @@ describe(`the returning user on ${phone.os}`, () => {
   it('signs the same user in again: every creation step runs again', async () => {
     await phone.clearSeen();
     await signInAsMaria();
+    // The new session opens on Home, not on the Account screen the last one left from.
+    expect(phone.currentRoute()).toBe('Home');
     const calls = await backendCalls();
     expect(calls).toEqual(
       expect.arrayContaining([
