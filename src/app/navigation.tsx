@@ -1,6 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { DarkTheme, type LinkingOptions, NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import {
+  CommonActions,
+  DarkTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 
 import { trackCurrentPage } from './analytics';
 import { appColor } from './config';
@@ -107,8 +115,27 @@ function useSessionKey(): number {
   return session.key;
 }
 
-function SignedInTabs() {
-  return <AuthTabs key={useSessionKey()} />;
+/** The tabs of the current session. */
+function SignedInTabs({
+  navigation,
+  route,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}) {
+  const session = useSessionKey();
+  const [drawn, setDrawn] = useState(session);
+  useEffect(() => {
+    if (drawn === session) return;
+    // A navigator drawn anew would take up the stacks kept in its route: drop them, keep where the
+    // sign-in sends the user (the route's params).
+    const root = navigation.getState();
+    const routes = root.routes.map((r) => (r.key === route.key ? { key: r.key, name: r.name, params: r.params } : r));
+    navigation.dispatch(CommonActions.reset({ ...root, routes }));
+    // Drawn once the reset has landed.
+    queueMicrotask(() => setDrawn(session));
+  }, [drawn, session, navigation, route.key]);
+  return drawn === session ? <AuthTabs key={session} /> : null;
 }
 
 /** The web addresses of the route tree; the poll's tab has addresses only when it is mounted. */

@@ -140,9 +140,12 @@ export function HomeScreen({ navigation }: Props) {
   // when its own round has not already reloaded the channels.
   const round = useRef({ current: 0, registered: -1, refreshed: -1 });
 
-  const latest = useRef({ email, channels, selectedChannel, regionArray, currencyUnit, futures, cash, cra });
+  // The backend takes a user's first call past the sign-in report as accepting the terms: nothing is
+  // asked while they are shown (the tabs of a later session are drawn behind them).
+  const pastTerms = user.firstTimeUser !== true;
+  const latest = useRef({ email, pastTerms, channels, selectedChannel, regionArray, currencyUnit, futures, cash, cra });
   useEffect(() => {
-    latest.current = { email, channels, selectedChannel, regionArray, currencyUnit, futures, cash, cra };
+    latest.current = { email, pastTerms, channels, selectedChannel, regionArray, currencyUnit, futures, cash, cra };
   });
   useEffect(
     () => () => {
@@ -153,7 +156,7 @@ export function HomeScreen({ navigation }: Props) {
 
   const onRefresh = useCallback(() => {
     const who = latest.current.email;
-    if (!who) return;
+    if (!who || !latest.current.pastTerms) return;
     setLoading(true);
     void dispatch(getAllChannels(who)).then((result) => {
       // A failed list changes nothing the reactions see; without this the overlay would stay.
@@ -208,7 +211,7 @@ export function HomeScreen({ navigation }: Props) {
   const loadEverything = useCallback(
     async (refresh: () => void) => {
       const who = latest.current.email;
-      if (!who) return;
+      if (!who || !latest.current.pastTerms) return;
       round.current.current += 1;
       void registerPush();
       refresh();
@@ -291,10 +294,10 @@ export function HomeScreen({ navigation }: Props) {
   // is restored, and the steps then run once the user arrives.
   const started = useRef(false);
   useEffect(() => {
-    if (started.current || !email) return;
+    if (started.current || !email || !pastTerms) return;
     started.current = true;
     void loadEverything(refreshOncePerTurn);
-  }, [email, loadEverything, refreshOncePerTurn]);
+  }, [email, pastTerms, loadEverything, refreshOncePerTurn]);
 
   // ---- reactions to the store, in this order ----
 
