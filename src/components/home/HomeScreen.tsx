@@ -61,6 +61,7 @@ import {
   regionName,
   type RegionChoice,
 } from './overview';
+import { ChannelsFailed } from './ChannelsFailed';
 import { SubscribePrompt } from './SubscribePrompt';
 import { HomeContent, MARKET_OVERVIEW, NEWS } from './HomeContent';
 import { UserDetailsForm, type UserDetailsValues } from './UserDetailsForm';
@@ -106,6 +107,8 @@ export function HomeScreen({ navigation }: Props) {
   const [isLoading, setLoading] = useState(true);
   // true: content; false: no subscribed channel (the prompt); undefined: no channel list yet.
   const [isSubscribed, setSubscribed] = useState<boolean | undefined>(undefined);
+  // The last channel list asked for did not arrive (shown while there is none yet).
+  const [channelsFailed, setChannelsFailed] = useState(false);
   const [channels, setChannels] = useState<Channels>(NO_CHANNELS);
   const [selectedChannel, setSelectedChannel] = useState<Id>(NO_CHANNEL);
   const [regionArray, setRegionArray] = useState<RegionChoice[]>([]);
@@ -158,10 +161,12 @@ export function HomeScreen({ navigation }: Props) {
     const who = latest.current.email;
     if (!who || !latest.current.pastTerms) return;
     setLoading(true);
+    setChannelsFailed(false);
     void dispatch(getAllChannels(who)).then((result) => {
       // A failed list changes nothing the reactions see; without this the overlay would stay.
       if (result.ok || !mounted.current) return;
       setLoading(false);
+      setChannelsFailed(true);
       loadedByChip.current = null;
     });
     void dispatch(getHvxNews());
@@ -189,15 +194,16 @@ export function HomeScreen({ navigation }: Props) {
     const platform = pushPlatform();
     round.current.registered = round.current.current;
     if (platform === 'android') {
-      let token: string;
+      // Without a token yet the registration still goes out (it tells whether the backend knows the
+      // user); the token is registered when the messaging service hands it over.
+      let token = '';
       try {
         token = await requestMessagingToken();
+        notificationLog.debug('Get the token from Firebase Service');
+        saveMessagingToken(token);
       } catch {
         notificationLog.error('Error getting the token from Firebase Service');
-        return;
       }
-      notificationLog.debug('Get the token from Firebase Service');
-      saveMessagingToken(token);
       void dispatch(sendToken(token, 'android', who));
     } else if (platform === 'ios') {
       void dispatch(sendToken(await readApnsToken(), 'ios', who));
@@ -612,6 +618,8 @@ export function HomeScreen({ navigation }: Props) {
         paused={!focused || !appActive}
       />
     );
+  } else if (isSubscribed === undefined && channelsFailed && !isLoading) {
+    content = <ChannelsFailed onRetry={onRefresh} />;
   } else if (isSubscribed === false) {
     content = (
       <SubscribePrompt

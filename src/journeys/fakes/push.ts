@@ -11,16 +11,12 @@ export { configurePush, messagingAppId } from '../../platform/pushConfig';
 const os = (): PushOs => (Platform.OS === 'ios' ? 'ios' : 'android');
 
 const handlers = new Set<PushHandlers>();
-let waiting: ((token: string) => void)[] = [];
 
 export const pushDevice = {
   token: '',
-  /** The service hands the device its token; listeners hear of it, waiting requests get it. */
+  /** The service hands the device its token; the registration listeners hear of it. */
   handOverToken(token: string) {
     this.token = token;
-    const pending = waiting;
-    waiting = [];
-    pending.forEach((resolve) => resolve(token));
     handlers.forEach((h) => h.onRegister(token, os()));
   },
   /** A notification arrives while the app runs. */
@@ -44,10 +40,11 @@ export async function getDevicePushToken(): Promise<string> {
   return pushDevice.token;
 }
 
-/** Like the messaging service: answers once the device has its token. */
-export function requestMessagingToken(): Promise<string> {
-  if (pushDevice.token) return Promise.resolve(pushDevice.token);
-  return new Promise((resolve) => waiting.push(resolve));
+/** Like the messaging service without its token yet (offline at start): refuses, and the token
+ * reaches the app later through the registration listener. */
+export async function requestMessagingToken(): Promise<string> {
+  if (pushDevice.token) return pushDevice.token;
+  throw new Error('SERVICE_NOT_AVAILABLE');
 }
 
 export function registerPushHandlers(next: PushHandlers): () => void {
