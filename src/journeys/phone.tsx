@@ -77,6 +77,8 @@ export interface Phone {
   /** Draws the root navigator once; the app then runs until the file ends. */
   start(): Promise<void>;
   user(email: string): { email: string; password: string };
+  /** A session the device kept from an earlier run (signed in through the provider before the start). */
+  storeSession(email: string): Promise<void>;
   /** The provider's page will be answered with this user's e-mail and password (or closed). */
   nextBrowserSignIn(...answers: ({ email: string; password: string } | 'cancel')[]): void;
   /** Requests the peers saw since the last call to `clearSeen`. */
@@ -178,6 +180,14 @@ export function setUpPhone(): Phone {
       const found = sandbox().users.find((u) => u.email === email);
       if (!found) throw new Error(`No seeded user ${email}`);
       return { email: found.email, password: found.password };
+    },
+
+    async storeSession(email) {
+      const { identityDevice: device, storeSessionFor } = jest.requireMock<IdentityFake>('../platform/identity');
+      const { okta_config: config } = jest.requireActual<typeof import('../app/config')>('../app/config');
+      const { OKTA_SCOPES: scopes } = jest.requireActual<typeof import('../services/market')>('../services/market');
+      device.config ??= { ...config, scopes };
+      await storeSessionFor(phone.user(email));
     },
 
     nextBrowserSignIn(...answers) {
