@@ -9,6 +9,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { BackHandler } from 'react-native';
 
 import { trackCurrentPage } from './analytics';
 import { appColor } from './config';
@@ -135,6 +136,22 @@ function SignedInTabs({
     // Drawn once the reset has landed.
     queueMicrotask(() => setDrawn(session));
   }, [drawn, session, navigation, route.key]);
+
+  // Android's back button on a tab's first screen leaves the app, as on any phone: the navigators
+  // would otherwise go back through the root's history to the sign-in screen of a signed-in user.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const root = navigation.getState();
+      if (root.routes[root.index]?.key !== route.key) return false;
+      const tabs = root.routes[root.index].state;
+      const stack = tabs?.routes[tabs.index ?? 0]?.state;
+      if ((stack?.index ?? 0) > 0) return false;
+      BackHandler.exitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation, route.key]);
+
   return drawn === session ? <AuthTabs key={session} /> : null;
 }
 

@@ -9,7 +9,16 @@ import { createInterface } from 'node:readline';
 // The app stays drawn from one test of a journey to the next: no cleanup after each.
 import '@testing-library/react-native/dont-cleanup-after-each';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, AppState, DeviceEventEmitter, Platform, type AlertButton, type AppStateStatus } from 'react-native';
+import {
+  Alert,
+  AppState,
+  BackHandler,
+  DeviceEventEmitter,
+  Modal,
+  Platform,
+  type AlertButton,
+  type AppStateStatus,
+} from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '../store';
@@ -94,7 +103,9 @@ export interface Phone {
   pressAlert(text: string): Promise<void>;
   background(): Promise<void>;
   foreground(): Promise<void>;
-  /** Android's hardware back button; true when something handled it (the app stays open). */
+  /** How many times the app left for the home screen of the phone (the back button's default). */
+  leftApp(): number;
+  /** Android's hardware back button: to the topmost open modal, else to the app's handlers. */
   pressBack(): Promise<void>;
   settle(ms?: number): Promise<void>;
   /** The focused screen's route name. */
@@ -138,6 +149,7 @@ export function setUpPhone(): Phone {
       if (typeof first === 'string' && first.includes('not wrapped in act')) return;
       error(first, ...rest);
     });
+    jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
       alerts.push({ title, message: message ?? '', buttons: buttons ?? [] });
     });
@@ -250,11 +262,16 @@ export function setUpPhone(): Phone {
     },
 
     async pressBack() {
-      await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+      // Android hands the back press to the topmost open modal, else to the app's handlers.
+      const open = screen.UNSAFE_queryAllByType(Modal).filter((m) => m.props.visible !== false);
+      const top = open[open.length - 1];
+      if (top) await act(async () => (top.props as { onRequestClose?: () => void }).onRequestClose?.());
+      else await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
       await settle();
     },
 
     settle,
+    leftApp: () => (BackHandler.exitApp as jest.Mock).mock.calls.length,
     currentRoute: () =>
       jest.requireActual<typeof import('../app/routes')>('../app/routes').navigationRef.getCurrentRoute()?.name,
   };
