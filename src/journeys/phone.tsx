@@ -290,4 +290,5 @@ export async function until(check: () => void | Promise<void>, timeout = 15_000)
   await waitFor(check, { timeout, interval: 50 });
 }
 
-export { act, fireEvent, screen } from '@testing-library/react-native';
+// Journeys import the library through here, after the no-cleanup switch above.
+export { act, fireEvent, screen, within } from '@testing-library/react-native';

@@ -1,6 +1,6 @@
 // The returning user's day in one run of the app, then a sign-out and the same user back in the same
 // run: the second session must start every screen afresh.
-import { fireEvent, findText, pushDevice, screen, setUpPhone, until } from './phone';
+import { fireEvent, findText, pushDevice, screen, setUpPhone, speechDevice, until, within } from './phone';
 
 const phone = setUpPhone();
 const MARIA = 'maria.keller@example.com';
@@ -48,6 +48,37 @@ describe(`the returning user on ${phone.os}`, () => {
     );
   });
 
+  it('sets a price alert from the overview, and the backend keeps it', async () => {
+    await press('home-bell');
+    await screen.findByTestId('price-alert-modal');
+    await until(() => expect(screen.queryAllByTestId(/^price-alert-.*-row$/).length).toBeGreaterThan(0));
+    const row = screen.getAllByTestId(/^price-alert-.*-row$/)[0];
+    fireEvent.changeText(within(row).getByTestId(/-alert$/), '452,5');
+    fireEvent.changeText(within(row).getByTestId(/-ceiling$/), '480');
+    await press('price-alert-submit');
+    await until(() => expect(phone.alerts().map((a) => a.message)).toContain('Alert successfully set'));
+    await phone.pressAlert('OK');
+    const ceilings = (await phone.backendAs(MARIA, 'GET', `getCeilingPrice/${encodeURIComponent(MARIA)}`)) as {
+      price: unknown;
+    }[];
+    expect(ceilings.map((c) => Number(c.price))).toContain(480);
+  });
+
+  it('reads a market report aloud', async () => {
+    await press('segment-1');
+    await screen.findByTestId('news-view');
+    await until(() => expect(screen.queryAllByTestId(/^report-\d{4}-\d{2}-\d{2}$/).length).toBeGreaterThan(0));
+    fireEvent.press(screen.getAllByTestId(/^report-\d{4}-\d{2}-\d{2}$/)[0]);
+    await screen.findByTestId('report-body', {}, { timeout: 15_000 });
+    await press('report-play');
+    await until(() => expect(speechDevice().calls.some((c) => c[0] === 'speak')).toBe(true));
+    const spoken = speechDevice().calls.find((c) => c[0] === 'speak')!;
+    expect(spoken[1].length).toBeGreaterThan(20);
+    expect(spoken[2]).toBe('en-US');
+    await press('report-back');
+    await press('segment-0');
+  });
+
   it('lists the watch list in Markets and opens a chart', async () => {
     await press('tab-Markets');
     await findText('Futures Reference Prices');
@@ -91,6 +122,14 @@ describe(`the returning user on ${phone.os}`, () => {
     );
     // The three rate tables that convert prices to USD, EUR and GBP.
     expect((await phone.seen('rates')).length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('converts the overview to EUR with the rates of this session', async () => {
+    fireEvent(await screen.findByTestId('currency-picker'), 'valueChange', 'EUR');
+    const list = await screen.findByTestId('market-overview-list');
+    await until(() => expect(within(list).queryAllByText(/EURc \/|EUR \//).length).toBeGreaterThan(0));
+    await idle();
+    expect(within(list).queryAllByText('–')).toHaveLength(0);
   });
 
   it('shows the full watch list again, and an edit saves the whole list less the removed root', async () => {
