@@ -53,4 +53,24 @@ describe(`switching users on ${phone.os}`, () => {
     expect(chips()).toHaveLength(0);
     expect(screen.queryAllByText(MARIA)).toHaveLength(0);
   });
+
+  it('keeps the details form on the back button, saves the details and loads the new user’s lists', async () => {
+    if (phone.os === 'android') {
+      await phone.pressBack();
+      expect(screen.getByTestId('details-form')).toBeOnTheScreen();
+    }
+    const countries = phone.store.getState().news.userDetails.countries ?? [];
+    expect(countries.length).toBeGreaterThan(0);
+    fireEvent.changeText(screen.getByTestId('details-first-name'), 'Lena');
+    fireEvent.changeText(screen.getByTestId('details-last-name'), 'Vogt');
+    fireEvent(screen.getByTestId('details-country'), 'valueChange', countries[0]);
+    fireEvent.changeText(screen.getByTestId('details-city'), 'Hamburg');
+    fireEvent.changeText(screen.getByTestId('details-company'), 'Vogt Handel');
+    await press('details-submit');
+    await until(() => expect(screen.queryByTestId('details-form')).toBeNull());
+    // Her channel list (none subscribed, every one offered) is what the screen now shows.
+    await screen.findByTestId('subscribe-prompt', {}, { timeout: 15_000 });
+    const saved = (await phone.backendAs(LENA, 'GET', `user/${encodeURIComponent(LENA)}`)) as Record<string, unknown>;
+    expect(saved).toMatchObject({ firstName: 'Lena', lastName: 'Vogt', city: 'Hamburg', country: countries[0] });
+  });
 });
