@@ -42,6 +42,37 @@ onAndroid('the back button on android', () => {
     expect(phone.currentRoute()).toBe('Home');
   });
 
+  it('closes a price card opened from the card strip', async () => {
+    await press('segment-1');
+    await screen.findByTestId('card-strip');
+    await until(() => expect(screen.queryAllByTestId(/^card-(?!strip|price-)/).length).toBeGreaterThan(0));
+    fireEvent.press(screen.getAllByTestId(/^card-(?!strip|price-)/)[0]);
+    await screen.findByTestId('single-card-popup');
+    await phone.pressBack();
+    await until(() => expect(screen.queryByTestId('single-card-popup')).toBeNull());
+    expect(phone.currentRoute()).toBe('Home');
+  });
+
+  it('goes back from a market report to Home', async () => {
+    await screen.findByTestId('news-view');
+    await until(() => expect(screen.queryAllByTestId(/^report-\d{4}-\d{2}-\d{2}$/).length).toBeGreaterThan(0));
+    fireEvent.press(screen.getAllByTestId(/^report-\d{4}-\d{2}-\d{2}$/)[0]);
+    await until(() => expect(phone.currentRoute()).toBe('Syndication'));
+    await phone.pressBack();
+    await until(() => expect(phone.currentRoute()).toBe('Home'));
+    await press('segment-0');
+  });
+
+  it('closes the account menu’s merchant panel', async () => {
+    await press('tab-Account');
+    await press('menu-merchant');
+    await screen.findByTestId('merchant-info', {}, { timeout: 15_000 });
+    await phone.pressBack();
+    await until(() => expect(screen.queryByTestId('merchant-info')).toBeNull());
+    expect(phone.currentRoute()).toBe('Profile');
+    await press('tab-Home');
+  });
+
   it.each([
     ['Markets', 'open-watchlist-editor'],
     ['Account', 'menu-faq'],
