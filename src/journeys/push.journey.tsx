@@ -23,6 +23,9 @@ describe(`push on ${phone.os}`, () => {
     await until(() => expect(screen.queryAllByTestId(/^channel-chip-/).length).toBeGreaterThan(0));
     await idle();
     await phone.settle(300);
+    // The registration went out (it says whether the backend knows the user) with no token in it:
+    // the backend keeps any non-empty device id, so a placeholder would show here.
+    expect((await registrations()).length).toBeGreaterThan(0);
     expect(await phone.devices()).toEqual([]);
   });
 
