@@ -32,7 +32,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'sandbox/data/*', 'e2e/screenshots/*', 'coverage/*'],
+    ignores: ['dist/*', '.phone-builds/*', 'node_modules/*', 'sandbox/data/*', 'e2e/screenshots/*', 'coverage/*'],
   },
   {
     rules: {
@@ -75,7 +75,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
+    // The journeys' device fakes stand where src/platform stands.
+    files: ['src/platform/**/*.{ts,tsx}', 'src/journeys/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

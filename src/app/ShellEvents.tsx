@@ -6,7 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { configurePush, registerPushHandlers } from '../platform/push';
 import { StorageKey, storeQuietly } from '../services/storage';
 import { endExpiredSession } from '../components/session/signOut';
-import { onTokenRefused, renewRefusedToken } from '../services/actions';
+import { onTokenRefused, renewRefusedToken, sendToken } from '../services/actions';
 import { useAppDispatch, useAppSelector } from '../store';
 import { useSessionAnalytics } from './analytics';
 import { getCurrentScreenName } from './currentScreen';
@@ -56,6 +56,12 @@ export function ShellEvents() {
       onRegister: (token, os) => {
         // Price alerts read the token back on both platforms.
         storeQuietly(os === 'ios' ? StorageKey.DEVICE_APNS_TOKEN : StorageKey.DEVICE_TOKEN, token);
+        // A token that arrives after the home screen registered the device (without one) is
+        // registered now; before sign-in or while the terms are shown the home screen will do it.
+        const { email, firstTimeUser } = latestUser.current;
+        if (token && typeof email === 'string' && email !== '' && firstTimeUser !== true) {
+          void dispatch(sendToken(token, os, email));
+        }
       },
       onNotificationOpened: () => undefined,
     });

@@ -1,5 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { DarkTheme, type LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  DarkTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { BackHandler } from 'react-native';
 
 import { trackCurrentPage } from './analytics';
 import { appColor } from './config';
@@ -15,6 +25,7 @@ import { HomeStack } from './stacks/HomeStack';
 import { MarketsStack } from './stacks/MarketsStack';
 import { settings } from './settings';
 import { TabIcon } from './TabIcon';
+import { useAppSelector } from '../store';
 
 export { getCurrentScreenName } from './currentScreen';
 export { EventBus, useEventBus } from './eventBus';
@@ -92,6 +103,61 @@ function AuthTabs() {
   );
 }
 
+/**
+ * A number that changes with each sign-in after a sign-out. A phone keeps the app running from one
+ * session to the next, so the tabs are drawn anew for each session: no screen keeps the refs, state or
+ * stacks of the previous user, and each session's home screen runs its creation steps again.
+ */
+function useSessionKey(): number {
+  const signedOut = useAppSelector((s) => s.auth.userLogOut === true);
+  const [session, setSession] = useState({ key: 0, signedOut });
+  if (session.signedOut !== signedOut) {
+    const next = { key: signedOut ? session.key : session.key + 1, signedOut };
+    setSession(next);
+    return next.key;
+  }
+  return session.key;
+}
+
+/** The tabs of the current session. */
+function SignedInTabs({
+  navigation,
+  route,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}) {
+  const session = useSessionKey();
+  const [drawn, setDrawn] = useState(session);
+  useEffect(() => {
+    if (drawn === session) return;
+    // A navigator drawn anew would take up the stacks kept in its route: drop them, keep where the
+    // sign-in sends the user (the route's params).
+    const root = navigation.getState();
+    const routes = root.routes.map((r) => (r.key === route.key ? { key: r.key, name: r.name, params: r.params } : r));
+    navigation.dispatch(CommonActions.reset({ ...root, routes }));
+    // Drawn once the reset has landed.
+    queueMicrotask(() => setDrawn(session));
+  }, [drawn, session, navigation, route.key]);
+
+  // Android's back button on a tab's first screen leaves the app, as on any phone: the navigators
+  // would otherwise go back through the root's history to the sign-in screen of a signed-in user.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const root = navigation.getState();
+      if (root.routes[root.index]?.key !== route.key) return false;
+      const tabs = root.routes[root.index].state;
+      const stack = tabs?.routes[tabs.index ?? 0]?.state;
+      if ((stack?.index ?? 0) > 0) return false;
+      BackHandler.exitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation, route.key]);
+
+  return drawn === session ? <AuthTabs key={session} /> : null;
+}
+
 /** The web addresses of the route tree; the poll's tab has addresses only when it is mounted. */
 export function linkingFor(pollTab: boolean): LinkingOptions<RootParamList> {
   const tabs = { Home: HomeStack.linking, Markets: MarketsStack.linking, Account: AccountStack.linking };
@@ -132,7 +198,7 @@ export function RootNavigator({ withLinking = true }: { withLinking?: boolean })
         <Root.Screen name="Login" component={Login} options={{ lazy: false }} />
         <Root.Screen name="Terms" getComponent={loadTerms} />
         <Root.Screen name="HomeScreen" getComponent={loadHomeOutsideTabs} />
-        <Root.Screen name="auth" component={AuthTabs} />
+        <Root.Screen name="auth" component={SignedInTabs} />
       </Root.Navigator>
       <ShellEvents />
       <OpenedAlerts />

@@ -12,9 +12,11 @@ export function saveChosenCurrency(code: CurrencyCode): Promise<void> {
   return setItem(StorageKey.CURRENT_CURRENCY, code);
 }
 
-/** The APNs token the app stored at registration; "" when none, "notFound" when unreadable. */
-export function readApnsToken(): Promise<string> {
-  return getApnsDeviceToken();
+/** The APNs token the app stored at registration; "" when there is none or it cannot be read. */
+export async function readApnsToken(): Promise<string> {
+  const token = await getApnsDeviceToken();
+  // The storage layer's word for an unreadable value is not a token.
+  return token === 'notFound' ? '' : token;
 }
 
 /** Keeps the messaging token the screen registered, so price alerts send the same one. */

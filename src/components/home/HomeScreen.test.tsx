@@ -448,7 +448,13 @@ describe('returns to the foreground', () => {
       { deviceId: 'fcm-token', deviceType: 'android' },
       '[Notification] Get the token from Firebase Service',
     ],
-    ['android', new Error('no service'), null, '[Notification] Error getting the token from Firebase Service'],
+    // Without a token the registration still goes out, so the backend says whether it knows the user.
+    [
+      'android',
+      new Error('no service'),
+      { deviceId: '', deviceType: 'android' },
+      '[Notification] Error getting the token from Firebase Service',
+    ],
     ['ios', '', { deviceId: 'apns-token', deviceType: 'ios' }, null],
   ] as const)('registers the push token on %s (%s)', async (os, messagingToken, sent, logLine) => {
     const lines: string[] = [];
@@ -459,9 +465,9 @@ describe('returns to the foreground', () => {
     answerPeers();
     await showLoaded();
     const sentBodies = backendCalls('registerUser').map((r) => r.body);
-    expect(sentBodies).toEqual(sent ? [{ email: EMAIL, ...sent }] : []);
+    expect(sentBodies).toEqual([{ email: EMAIL, ...sent }]);
     expect(lines.filter((l) => l.startsWith('[Notification]'))).toEqual(logLine ? [logLine] : []);
-    if (os === 'android' && sent) expect(await AsyncStorage.getItem('DeviceToken')).toBe('fcm-token');
+    if (os === 'android') expect(await AsyncStorage.getItem('DeviceToken')).toBe(sent.deviceId || null);
   });
 });
 

@@ -61,6 +61,7 @@ import {
   regionName,
   type RegionChoice,
 } from './overview';
+import { ChannelsFailed } from './ChannelsFailed';
 import { SubscribePrompt } from './SubscribePrompt';
 import { HomeContent, MARKET_OVERVIEW, NEWS } from './HomeContent';
 import { UserDetailsForm, type UserDetailsValues } from './UserDetailsForm';
@@ -106,6 +107,8 @@ export function HomeScreen({ navigation }: Props) {
   const [isLoading, setLoading] = useState(true);
   // true: content; false: no subscribed channel (the prompt); undefined: no channel list yet.
   const [isSubscribed, setSubscribed] = useState<boolean | undefined>(undefined);
+  // The last channel list asked for did not arrive (shown while there is none yet).
+  const [channelsFailed, setChannelsFailed] = useState(false);
   const [channels, setChannels] = useState<Channels>(NO_CHANNELS);
   const [selectedChannel, setSelectedChannel] = useState<Id>(NO_CHANNEL);
   const [regionArray, setRegionArray] = useState<RegionChoice[]>([]);
@@ -140,9 +143,12 @@ export function HomeScreen({ navigation }: Props) {
   // when its own round has not already reloaded the channels.
   const round = useRef({ current: 0, registered: -1, refreshed: -1 });
 
-  const latest = useRef({ email, channels, selectedChannel, regionArray, currencyUnit, futures, cash, cra });
+  // The backend takes a user's first call past the sign-in report as accepting the terms: nothing is
+  // asked while they are shown (the tabs of a later session are drawn behind them).
+  const pastTerms = user.firstTimeUser !== true;
+  const latest = useRef({ email, pastTerms, channels, selectedChannel, regionArray, currencyUnit, futures, cash, cra });
   useEffect(() => {
-    latest.current = { email, channels, selectedChannel, regionArray, currencyUnit, futures, cash, cra };
+    latest.current = { email, pastTerms, channels, selectedChannel, regionArray, currencyUnit, futures, cash, cra };
   });
   useEffect(
     () => () => {
@@ -153,12 +159,14 @@ export function HomeScreen({ navigation }: Props) {
 
   const onRefresh = useCallback(() => {
     const who = latest.current.email;
-    if (!who) return;
+    if (!who || !latest.current.pastTerms) return;
     setLoading(true);
+    setChannelsFailed(false);
     void dispatch(getAllChannels(who)).then((result) => {
       // A failed list changes nothing the reactions see; without this the overlay would stay.
       if (result.ok || !mounted.current) return;
       setLoading(false);
+      setChannelsFailed(true);
       loadedByChip.current = null;
     });
     void dispatch(getHvxNews());
@@ -186,15 +194,16 @@ export function HomeScreen({ navigation }: Props) {
     const platform = pushPlatform();
     round.current.registered = round.current.current;
     if (platform === 'android') {
-      let token: string;
+      // Without a token yet the registration still goes out (it tells whether the backend knows the
+      // user); the token is registered when the messaging service hands it over.
+      let token = '';
       try {
         token = await requestMessagingToken();
+        notificationLog.debug('Get the token from Firebase Service');
+        saveMessagingToken(token);
       } catch {
         notificationLog.error('Error getting the token from Firebase Service');
-        return;
       }
-      notificationLog.debug('Get the token from Firebase Service');
-      saveMessagingToken(token);
       void dispatch(sendToken(token, 'android', who));
     } else if (platform === 'ios') {
       void dispatch(sendToken(await readApnsToken(), 'ios', who));
@@ -208,7 +217,7 @@ export function HomeScreen({ navigation }: Props) {
   const loadEverything = useCallback(
     async (refresh: () => void) => {
       const who = latest.current.email;
-      if (!who) return;
+      if (!who || !latest.current.pastTerms) return;
       round.current.current += 1;
       void registerPush();
       refresh();
@@ -291,10 +300,10 @@ export function HomeScreen({ navigation }: Props) {
   // is restored, and the steps then run once the user arrives.
   const started = useRef(false);
   useEffect(() => {
-    if (started.current || !email) return;
+    if (started.current || !email || !pastTerms) return;
     started.current = true;
     void loadEverything(refreshOncePerTurn);
-  }, [email, loadEverything, refreshOncePerTurn]);
+  }, [email, pastTerms, loadEverything, refreshOncePerTurn]);
 
   // ---- reactions to the store, in this order ----
 
@@ -609,6 +618,8 @@ export function HomeScreen({ navigation }: Props) {
         paused={!focused || !appActive}
       />
     );
+  } else if (isSubscribed === undefined && channelsFailed && !isLoading) {
+    content = <ChannelsFailed onRetry={onRefresh} />;
   } else if (isSubscribed === false) {
     content = (
       <SubscribePrompt

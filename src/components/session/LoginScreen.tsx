@@ -16,6 +16,8 @@ import { Logo } from './Logo';
 
 type Nav = NavigationProp<ParamListBase> & Navigator;
 
+const NOT_COMPLETED = 'Signing in did not complete. Please try again.';
+
 export function LoginScreen({ navigation }: { navigation: Nav }) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.auth.user);
@@ -41,7 +43,12 @@ export function LoginScreen({ navigation }: { navigation: Nav }) {
       setIsLoading(false);
       return;
     }
-    dispatch(loginStatus(data));
+    // Every failed report ends the busy state and says so, however many come in a row.
+    void dispatch(loginStatus(data)).then((result) => {
+      if (result.ok) return;
+      setIsLoading(false);
+      showAlert('', NOT_COMPLETED, [{ text: 'OK' }], { cancelable: false });
+    });
   };
 
   // Nothing to restore: come back to the buttons, also when the app was opened at a deeper address.
@@ -95,15 +102,6 @@ export function LoginScreen({ navigation }: { navigation: Nav }) {
     if (user.firstTimeUser === undefined || user.firstTimeUser === null) return;
     routeSignedIn(navigation, user, { stayInTabs: true });
   }, [user, navigation]);
-
-  // The sign-in report failed or was empty: offer the buttons again and say so.
-  const previousError = useRef(authError);
-  useEffect(() => {
-    if (previousError.current === authError) return;
-    previousError.current = authError;
-    if (authError !== 'Authentication Failed') return;
-    showAlert('', 'Signing in did not complete. Please try again.', [{ text: 'OK' }], { cancelable: false });
-  }, [authError]);
 
   const troubleLoggingIn = () =>
     showAlert('', `Please contact us on ${support_email}`, [

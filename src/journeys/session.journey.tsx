@@ -1,0 +1,65 @@
+// A phone that kept its session: the start restores it, the app goes to the background and back, and
+// later the backend refuses the access token.
+import { findText, identityDevice, screen, setUpPhone, until } from './phone';
+
+const phone = setUpPhone();
+const MARIA = 'maria.keller@example.com';
+const ENDED = 'Your session has ended. Please sign in again.';
+
+const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
+const channelLists = async () => (await phone.seen('backend')).filter((r) => r.url.includes('/channel/userChannels/'));
+
+describe(`a kept session on ${phone.os}`, () => {
+  beforeAll(async () => {
+    await phone.storeSession(MARIA);
+    await phone.start();
+  });
+
+  it('restores the stored session at start, without the sign-in buttons being pressed', async () => {
+    await screen.findByTestId('home-screen', {}, { timeout: 15_000 });
+    await until(() => expect(screen.queryAllByTestId(/^channel-chip-/).length).toBeGreaterThan(0));
+    await until(() => expect(phone.currentRoute()).toBe('Home'));
+    await idle();
+    expect(identityDevice().calls.signIn).toBe(0);
+  });
+
+  it('asks nothing while in the background and reloads once per return', async () => {
+    for (const round of [1, 2]) {
+      await phone.settle(300);
+      await phone.clearSeen();
+      await phone.background();
+      await phone.settle(500);
+      expect(await phone.seen()).toEqual([]);
+      await phone.foreground();
+      await until(async () => expect((await channelLists()).length).toBeGreaterThan(0));
+      await idle();
+      await phone.settle(500);
+      expect({ round, lists: (await channelLists()).length }).toEqual({ round, lists: 1 });
+    }
+  });
+
+  it('renews a refused token once, then ends the session with the sign-in screen and says why', async () => {
+    await phone.fault({ service: 'backend', mode: 'status', status: 401 });
+    const refreshes = identityDevice().calls.refresh;
+    try {
+      await phone.background();
+      await phone.foreground();
+      // The first refusal renews the token; the session goes on.
+      await until(() => expect(identityDevice().calls.refresh - refreshes).toBe(1));
+      await phone.settle(300);
+      expect(phone.currentRoute()).toBe('Home');
+      // The renewed token is refused too at the next load: the session ends.
+      await phone.background();
+      await phone.foreground();
+      await until(() => expect(phone.currentRoute()).toBe('Login'));
+      await until(() => expect(phone.alerts().map((a) => a.message)).toContain(ENDED));
+    } finally {
+      await phone.clearFaults();
+    }
+    expect(identityDevice().calls.refresh - refreshes).toBe(1);
+    await idle();
+    await findText('Let’s Start (Customer)');
+    // The device forgot the session: the next start would show the buttons.
+    expect(identityDevice().tokens).toBeUndefined();
+  });
+});
