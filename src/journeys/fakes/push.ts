@@ -4,6 +4,8 @@
 import { Platform } from 'react-native';
 
 import type { PushHandlers, PushOs } from '../../platform/push';
+import { openedNotificationOf, type OpenedNotification } from '../../platform/pushResponse';
+import { notificationResponse, type PushMessage } from '../../testing/pushMessages';
 
 export type { PushHandlers, PushOs, PushPlatform } from '../../platform/push';
 export { configurePush, messagingAppId } from '../../platform/pushConfig';
@@ -11,6 +13,9 @@ export { configurePush, messagingAppId } from '../../platform/pushConfig';
 const os = (): PushOs => (Platform.OS === 'ios' ? 'ios' : 'android');
 
 const handlers = new Set<PushHandlers>();
+const openedListeners = new Set<(opened: OpenedNotification) => void>();
+// The press that started the app, kept by the library until the app reads it.
+let launchResponse: unknown = null;
 
 export const pushDevice = {
   token: '',
@@ -23,9 +28,16 @@ export const pushDevice = {
   receive(notification: unknown) {
     handlers.forEach((h) => h.onNotification(notification, os()));
   },
+  /** The app is started by a tap on the message (call before the app is drawn). */
+  launchFrom(message: PushMessage) {
+    launchResponse = notificationResponse(os(), message);
+  },
   /** The user taps a notification (the app already running). */
-  open(response: unknown) {
+  open(message: PushMessage, identifier?: string) {
+    const response = notificationResponse(os(), message, identifier);
     handlers.forEach((h) => h.onNotificationOpened(response));
+    const opened = openedNotificationOf(response);
+    if (opened) openedListeners.forEach((listener) => listener(opened));
   },
   get listening() {
     return handlers.size;
@@ -51,4 +63,15 @@ export function registerPushHandlers(next: PushHandlers): () => void {
   handlers.add(next);
   if (pushDevice.token) next.onRegister(pushDevice.token, os());
   return () => void handlers.delete(next);
+}
+
+export function takeLaunchNotification(): OpenedNotification | null {
+  const response = launchResponse;
+  launchResponse = null;
+  return openedNotificationOf(response);
+}
+
+export function addNotificationOpenedListener(listener: (opened: OpenedNotification) => void): () => void {
+  openedListeners.add(listener);
+  return () => void openedListeners.delete(listener);
 }

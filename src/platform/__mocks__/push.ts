@@ -1,16 +1,10 @@
 // Push registration for tests: records the handlers so a test can fire them, and plays the push
 // service for pressed notifications (the press that starts the app, and presses while it runs).
 import type { PushHandlers } from '../push';
+import { notificationResponse, type PushMessage } from '../../testing/pushMessages';
 import { openedNotificationOf, type OpenedNotification } from '../pushResponse';
 
-/** What a push service hands the phone: a title, a body and data of texts. */
-export interface PushMessage {
-  title?: string;
-  body?: string;
-  data: Record<string, string>;
-}
-
-let pressed = 0;
+export type { PushMessage } from '../../testing/pushMessages';
 
 export const pushMock = {
   handlers: undefined as PushHandlers | undefined,
@@ -23,22 +17,8 @@ export const pushMock = {
   launchResponse: null as unknown,
   openedListeners: new Set<(opened: OpenedNotification) => void>(),
   /** The library's response to a press on the message, shaped as the platform delivers it. */
-  responseTo(message: PushMessage, identifier = `push-${++pressed}`): unknown {
-    const trigger =
-      this.platform === 'ios'
-        ? { type: 'push', payload: message.data }
-        : { type: 'push', remoteMessage: { data: message.data } };
-    return {
-      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-      notification: {
-        date: Date.now(),
-        request: {
-          identifier,
-          content: { title: message.title ?? null, body: message.body ?? null, subtitle: null, data: message.data },
-          trigger,
-        },
-      },
-    };
+  responseTo(message: PushMessage, identifier?: string): unknown {
+    return notificationResponse(this.platform, message, identifier);
   },
   /** The app starts from a press on the message. */
   launchFrom(message: PushMessage): void {
