@@ -1,7 +1,8 @@
 // The price lists' groups: one a section, its first contract until it is opened, all of them once
-// it is. Opened groups belong to the sections they were opened in, so new data arrives closed, and a
-// group keeps its row objects while it neither opens nor closes, so memoised rows are not redrawn.
-import { useCallback, useMemo, useState } from 'react';
+// it is. Opened groups belong to the sections they were opened in, so another list arrives closed
+// (a reload of the same groups keeps them open), and a row keeps its object while its contract and
+// group stay the same, so memoised rows are not redrawn.
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import type { PriceSection, QuoteRecord } from '../../store/types';
@@ -29,35 +30,46 @@ const NONE_OPEN: ReadonlySet<number> = new Set();
 // the rows built for them.
 const builtRows = new WeakMap<PriceSection, { open?: GroupedRow[]; closed?: GroupedRow[] }>();
 
+/** The same groups in the same order: a reload of one list, not another list. */
+function sameGroups(a: readonly PriceSection[], b: readonly PriceSection[]): boolean {
+  return a === b || (a.length === b.length && a.every((s, i) => s.symbol === b[i].symbol && s.title === b[i].title));
+}
+
+function sameGroup(a: Group, b: Group): boolean {
+  return a.title === b.title && a.sectionIndex === b.sectionIndex && a.expanded === b.expanded && a.count === b.count;
+}
+
 export function useGroupedRows(sections: readonly PriceSection[]) {
   const [opened, setOpened] = useState<{ of: readonly PriceSection[]; open: ReadonlySet<number> }>(() => ({
     of: sections,
     open: NONE_OPEN,
   }));
-  const expanded = opened.of === sections ? opened.open : NONE_OPEN;
+  const expanded = sameGroups(opened.of, sections) ? opened.open : NONE_OPEN;
+  // Read by the toggle, which stays the same function so that no row redraws for a new list.
+  const current = useRef(sections);
+  current.current = sections;
+  const previousRows = useRef(new Map<string, GroupedRow>());
 
-  const onToggle = useCallback(
-    (title: string) => {
-      // The first group of that title toggles, when two share one.
-      const position = sections.findIndex((s) => s.title === title);
-      if (position < 0) return;
-      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-      setOpened((previous) => {
-        const next = new Set(previous.of === sections ? previous.open : NONE_OPEN);
-        if (next.has(position)) next.delete(position);
-        else next.add(position);
-        return { of: sections, open: next };
-      });
-    },
-    [sections],
-  );
+  const onToggle = useCallback((title: string) => {
+    const shown = current.current;
+    // The first group of that title toggles, when two share one.
+    const position = shown.findIndex((s) => s.title === title);
+    if (position < 0) return;
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setOpened((previous) => {
+      const next = new Set(sameGroups(previous.of, shown) ? previous.open : NONE_OPEN);
+      if (next.has(position)) next.delete(position);
+      else next.add(position);
+      return { of: shown, open: next };
+    });
+  }, []);
 
   const rows = useMemo(() => {
     // Keyed by group and contract, not by position: the overview's cash groups move down when the
     // futures arrive after them, and a row kept by position would carry one contract's chart (and
     // its history request) over to another contract.
     const seen = new Map<string, number>();
-    return sections.flatMap((section, position) => {
+    const built = sections.flatMap((section, position) => {
       const name = section.symbol || section.title;
       const nth = seen.get(name) ?? 0;
       seen.set(name, nth + 1);
@@ -73,15 +85,18 @@ export function useGroupedRows(sections: readonly PriceSection[]) {
         count: section.data.length,
       };
       const shown = isOpen ? section.data : section.data.slice(0, 1);
-      const made = shown.map((record, index) => ({
-        key: `${groupKey}:${index}:${record.symbol}`,
-        record,
-        index,
-        group,
-      }));
+      const made = shown.map((record, index) => {
+        const key = `${groupKey}:${index}:${record.symbol}`;
+        const before = previousRows.current.get(key);
+        return before && before.record === record && sameGroup(before.group, group)
+          ? before
+          : { key, record, index, group };
+      });
       builtRows.set(section, isOpen ? { ...variants, open: made } : { ...variants, closed: made });
       return made;
     });
+    previousRows.current = new Map(built.map((row) => [row.key, row]));
+    return built;
   }, [sections, expanded]);
 
   return { rows, onToggle };
