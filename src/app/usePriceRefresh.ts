@@ -21,7 +21,9 @@ export function usePriceRefresh(reload: () => Promise<unknown>, options: PriceRe
   const [foreground, setForeground] = useState(AppState.currentState !== 'background');
   const [online, setOnline] = useState(true);
   const latest = useRef({ reload, loading: options.loading });
-  latest.current = { reload, loading: options.loading };
+  useEffect(() => {
+    latest.current = { reload, loading: options.loading };
+  });
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => setForeground(next !== 'background'));

@@ -2,7 +2,7 @@
 // it is. Opened groups belong to the sections they were opened in, so another list arrives closed
 // (a reload of the same groups keeps them open), and a row keeps its object while its contract and
 // group stay the same, so memoised rows are not redrawn.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import type { PriceSection, QuoteRecord } from '../../store/types';
@@ -29,6 +29,8 @@ const NONE_OPEN: ReadonlySet<number> = new Set();
 // Sections are store records (or the screen's own copies), never changed in place, so they can key
 // the rows built for them.
 const builtRows = new WeakMap<PriceSection, { open?: GroupedRow[]; closed?: GroupedRow[] }>();
+// The last row drawn for a store record: a reloaded section that holds it again hands the same row.
+const rowOfRecord = new WeakMap<QuoteRecord, GroupedRow>();
 
 /** The same groups in the same order: a reload of one list, not another list. */
 function sameGroups(a: readonly PriceSection[], b: readonly PriceSection[]): boolean {
@@ -47,8 +49,9 @@ export function useGroupedRows(sections: readonly PriceSection[]) {
   const expanded = sameGroups(opened.of, sections) ? opened.open : NONE_OPEN;
   // Read by the toggle, which stays the same function so that no row redraws for a new list.
   const current = useRef(sections);
-  current.current = sections;
-  const previousRows = useRef(new Map<string, GroupedRow>());
+  useEffect(() => {
+    current.current = sections;
+  });
 
   const onToggle = useCallback((title: string) => {
     const shown = current.current;
@@ -87,15 +90,15 @@ export function useGroupedRows(sections: readonly PriceSection[]) {
       const shown = isOpen ? section.data : section.data.slice(0, 1);
       const made = shown.map((record, index) => {
         const key = `${groupKey}:${index}:${record.symbol}`;
-        const before = previousRows.current.get(key);
-        return before && before.record === record && sameGroup(before.group, group)
-          ? before
-          : { key, record, index, group };
+        const before = rowOfRecord.get(record);
+        if (before && before.key === key && sameGroup(before.group, group)) return before;
+        const row = { key, record, index, group };
+        rowOfRecord.set(record, row);
+        return row;
       });
       builtRows.set(section, isOpen ? { ...variants, open: made } : { ...variants, closed: made });
       return made;
     });
-    previousRows.current = new Map(built.map((row) => [row.key, row]));
     return built;
   }, [sections, expanded]);
 

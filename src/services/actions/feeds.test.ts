@@ -241,7 +241,7 @@ describe('getAllCommodities', () => {
 
     ctx.peers.vendor.on('GET', '/getQuote.json', quotes);
     if (specsReply) ctx.peers.vendor.on('GET', '/getFuturesSpecifications.json', specsReply);
-    const result = await r.run(ctx.app.actions.getAllCommodities(reloaded, true));
+    const result = (await r.run(ctx.app.actions.getAllCommodities(reloaded, true))) as { ok: boolean };
     const state = r.store.getState().commodities;
     expect(result.ok).toBe(false);
     expect(state.isLoading).toBe(false);

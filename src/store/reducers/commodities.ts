@@ -112,6 +112,13 @@ const set =
  */
 function withSpecifications(held: S['commoditiesCurrency'], answer: SpecificationEntry[]): S['commoditiesCurrency'] {
   if (!Array.isArray(answer)) return answer;
+  // An answer that only repeats what is held changes nothing, so no row redraws for it.
+  if (
+    Array.isArray(held) &&
+    answer.every((entry) => held.some((h) => h.root === entry.root && h.currency === entry.currency))
+  ) {
+    return held;
+  }
   const renewed = new Set(answer.map((entry) => entry.root));
   return [...(Array.isArray(held) ? held.filter((entry) => !renewed.has(entry.root)) : []), ...answer];
 }
