@@ -42,6 +42,7 @@ export const GET_SELECTED_COMMODITIY_DATA = 'get_selected_commodity_data';
 export const GET_COMMODITIY_HISTORY_DATA = 'get_commodity_history_data';
 export const GET_ALL_COMMODITIES_SYMBOL = 'GET_ALL_COMMODITIES_SYMBOL';
 export const PRICE_LIST_ANSWER = 'PRICE_LIST_ANSWER';
+export const RATE_TABLE_TIME = 'RATE_TABLE_TIME';
 export const SELECTED_COMMODITIES_MY_VIEW = 'SELECTED_COMMODITIES_MY_VIEW';
 export const CURRENCY_UNIT = 'currency_unit';
 export const CURRENCY_RATE_USD = 'currency_rate_usd';

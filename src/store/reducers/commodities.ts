@@ -62,6 +62,8 @@ export interface CommoditiesState {
   currencyRateUSD: '' | RateTable;
   currencyRateEUR: '' | RateTable;
   currencyRateGBP: '' | RateTable;
+  /** When each rate table was published, in ms since the epoch. */
+  rateTimes: Partial<Record<CurrencyCode, number>>;
   /** How the last reload of each quote list ended. */
   priceLists: Record<PriceListName, PriceListStatus>;
 }
@@ -94,6 +96,7 @@ export const initialState: CommoditiesState = {
   currencyRateUSD: '',
   currencyRateEUR: '',
   currencyRateGBP: '',
+  rateTimes: {},
   priceLists: { overviewFutures: NO_ANSWER, overviewCash: NO_ANSWER, markets: NO_ANSWER },
 };
 
@@ -136,6 +139,7 @@ function withAnswer(held: S['priceLists'], answer: PriceListAnswer): S['priceLis
 }
 
 export default sliceReducer<S>(initialState, {
+  [T.RATE_TABLE_TIME]: (state, payload) => ({ rateTimes: { ...state.rateTimes, [payload.base]: payload.at } }),
   [T.PRICE_LIST_ANSWER]: (state, payload) => ({ priceLists: withAnswer(state.priceLists, payload) }),
   [T.GET_ALL_COMMODITIES]: (state, payload) => ({ getAllCommodities: keepUnchanged(state.getAllCommodities, payload) }),
   [T.GET_SELECTED_COMMODITIES]: (state, payload) => ({
