@@ -16,10 +16,10 @@ describe('action catalogue', () => {
     ([name, value]) => /^[A-Z0-9_]+$/.test(name) && typeof value === 'string' && !value.startsWith('http'),
   );
 
-  // The 72 types of the catalogue and the three of the per-report like and load states.
-  it('has 75 types and no two share a type string', () => {
-    expect(types).toHaveLength(75);
-    expect(new Set(types.map(([, value]) => value)).size).toBe(75);
+  // The 73 types of the catalogue and the three of the per-report like and load states.
+  it('has 76 types and no two share a type string', () => {
+    expect(types).toHaveLength(76);
+    expect(new Set(types.map(([, value]) => value)).size).toBe(76);
   });
 
   it.each([
@@ -79,6 +79,7 @@ const CATALOGUE: [constant: string, type: string, answeredBy: Slice[]][] = [
   ['GET_COMMODITIY_HISTORY_DATA', 'get_commodity_history_data', ['commodities']],
   ['GET_ALL_COMMODITIES_SYMBOL', 'GET_ALL_COMMODITIES_SYMBOL', ['commodities']],
   ['PRICE_LIST_ANSWER', 'PRICE_LIST_ANSWER', ['commodities']],
+  ['RATE_TABLE_TIME', 'RATE_TABLE_TIME', ['commodities']],
   ['SELECTED_COMMODITIES_MY_VIEW', 'SELECTED_COMMODITIES_MY_VIEW', ['commodities']],
   ['CURRENCY_UNIT', 'currency_unit', ['commodities']],
   ['CURRENCY_RATE_USD', 'currency_rate_usd', ['commodities']],
@@ -285,6 +286,7 @@ describe('slice reducers', () => {
     ],
     [T.GET_ALL_COMMODITIES_FUTURE, [14], 'commodities', { futureCommodities: [14] }],
     [T.CRA_COMMODITIES, [15], 'commodities', { craCommodities: [15] }],
+    [T.RATE_TABLE_TIME, { base: 'EUR', at: 7 }, 'commodities', { rateTimes: { EUR: 7 } }],
     [
       T.PRICE_LIST_ANSWER,
       { list: 'markets', ok: true, symbols: 'ZC*1', at: 5 },

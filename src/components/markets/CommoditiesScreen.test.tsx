@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import type { Reply } from '../../services/actions/testing/peers';
 import type { PriceSection, QuoteRecord } from '../../store/types';
@@ -170,6 +170,36 @@ describe('the futures reference price list', () => {
     await act(async () => list.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(screen.getByTestId('price-KCK25')).toHaveTextContent('300.5'));
     expect([...mockRenders.keys()]).toEqual(['KCK25']);
+  });
+
+  it.each([
+    ['its close button', (id: string) => fireEvent.press(screen.getByTestId(`${id}-close`))],
+    [
+      'the backdrop',
+      (id: string) => fireEvent.press(screen.getByTestId(`${id}-backdrop`, { includeHiddenElements: true })),
+    ],
+    ["Android's back button", () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('the price opens how it is worked out, from the row too, and %s closes it', async (_how, close) => {
+    await AsyncStorage.setItem('currenctCurrency', 'EUR');
+    answerVendor([quote('ZCH25', 'Corn')]);
+    show(['ZC']);
+    await waitFor(() => expect(screen.getByTestId('price-ZCH25')).toHaveTextContent('405.23'));
+    const id = 'price-working-sheet-ZCH25';
+    fireEvent.press(screen.getByTestId('price-working-ZCH25'));
+    const sheet = screen.getByTestId(id);
+    expect(within(sheet).getByText('How this price is worked out')).toBeTruthy();
+    expect(within(sheet).getByText('From the vendor: 450.25 USc / bu')).toBeTruthy();
+    expect(within(sheet).getByText('Rate: 1 USD = 0.9 EUR, from the USD table (its time is not known).')).toBeTruthy();
+    expect(within(sheet).getByText('Shown: 450.25 × 0.9 = 405.23 EURc / bu, rounded to 2 decimals.')).toBeTruthy();
+    act(() => close(id));
+    expect(screen.queryByTestId(id)).toBeNull();
+
+    // A screen reader reaches it through the row's action.
+    fireEvent(screen.getByTestId('price-row-ZCH25'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'showPriceWorking' },
+    });
+    expect(screen.getByTestId(id)).toBeTruthy();
+    await AsyncStorage.removeItem('currenctCurrency');
   });
 
   it('shows sections already in the store at once and asks nothing more', async () => {

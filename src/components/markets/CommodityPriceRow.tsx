@@ -10,6 +10,7 @@ import { fontSize, lineHeightFor, minTouchSize, spacing, tabularFigures } from '
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { getHistoryData } from '../../services/actions';
 import { filterArrayForHistory } from '../../services/market';
+import { CONVERSION_TITLE } from '../../services/market/conversion';
 import {
   chartSummary,
   deliveryText,
@@ -20,11 +21,12 @@ import {
   timeText,
   trendDirection,
 } from '../../services/market/priceRow';
-import { priceText, seriesKind } from '../../services/market/priceText';
+import { priceText, seriesKind, type PriceMarket, type PriceQuote } from '../../services/market/priceText';
 import { fetchCraHistory, fetchFuturesHistory, type RowChart } from '../../services/priceHistory';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { ChartPoint, HistoryEntry, InsightRecord, QuoteRecord } from '../../store/types';
 import { AreaChart, toChartPoints, type ChartPoint as DrawnPoint } from './AreaChart';
+import { PriceWorkingSheet } from './PriceWorkingSheet';
 import { RangeButtons } from './RangeButton';
 
 export interface CommodityPriceRowProps {
@@ -45,6 +47,9 @@ export interface CommodityPriceRowProps {
   hideCarditem?: () => void;
   testID?: string;
 }
+
+const WORKING_ACTION = 'showPriceWorking';
+const WORKING_ACTIONS = [{ name: WORKING_ACTION, label: CONVERSION_TITLE }];
 
 type ChartArea = { points: DrawnPoint[]; insight: InsightRecord | undefined; message?: string };
 
@@ -103,23 +108,19 @@ function CommodityPriceRowView({
   // The range whose answer the row waits for; an older answer that lands later is dropped.
   const wanted = useRef(activeIndex);
 
-  const text = useMemo(
-    () =>
-      priceText(
-        {
-          symbol,
-          close,
-          netChange: record.netChange,
-          percentChange: record.percentChange,
-          isCThreeCommodity: record.isCThreeCommodity,
-          isCraCommodity: record.isCraCommodity,
-          commodityDataCurrency: record.commodityDataCurrency,
-          channelName,
-          unit: record.unit,
-          region: record.region,
-        },
-        { currency, rates: { USD: rateUSD, EUR: rateEUR, GBP: rateGBP }, pointValues },
-      ),
+  const quote = useMemo(
+    (): PriceQuote => ({
+      symbol,
+      close,
+      netChange: record.netChange,
+      percentChange: record.percentChange,
+      isCThreeCommodity: record.isCThreeCommodity,
+      isCraCommodity: record.isCraCommodity,
+      commodityDataCurrency: record.commodityDataCurrency,
+      channelName,
+      unit: record.unit,
+      region: record.region,
+    }),
     [
       symbol,
       close,
@@ -131,13 +132,16 @@ function CommodityPriceRowView({
       record.unit,
       record.region,
       channelName,
-      currency,
-      rateUSD,
-      rateEUR,
-      rateGBP,
-      pointValues,
     ],
   );
+  const market = useMemo(
+    (): PriceMarket => ({ currency, rates: { USD: rateUSD, EUR: rateEUR, GBP: rateGBP }, pointValues }),
+    [currency, rateUSD, rateEUR, rateGBP, pointValues],
+  );
+  const text = useMemo(() => priceText(quote, market), [quote, market]);
+  const [explaining, setExplaining] = useState(false);
+  const openWorking = useCallback(() => setExplaining(true), []);
+  const closeWorking = useCallback(() => setExplaining(false), []);
 
   const requestOwnHistory = useCallback(
     (code: number) => {
@@ -217,7 +221,14 @@ function CommodityPriceRowView({
       : (chart.message ?? chart.insight?.message ?? '');
 
   return (
-    <View testID={testID} accessibilityLabel={label}>
+    <View
+      testID={testID}
+      accessibilityLabel={label}
+      accessibilityActions={WORKING_ACTIONS}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === WORKING_ACTION) openWorking();
+      }}
+    >
       {showCard ? (
         <Pressable
           onPress={hideCarditem}
@@ -282,9 +293,17 @@ function CommodityPriceRowView({
           </View>
         ) : null}
         <View style={styles.figures}>
-          <Text style={styles.price} testID={`price-${symbol}`}>
-            {text.price}
-          </Text>
+          <Pressable
+            onPress={openWorking}
+            accessibilityRole="button"
+            accessibilityLabel={`${text.price || 'No price'}: ${CONVERSION_TITLE}`}
+            hitSlop={spacing.sm}
+            testID={`price-working-${symbol}`}
+          >
+            <Text style={styles.price} testID={`price-${symbol}`}>
+              {text.price}
+            </Text>
+          </Pressable>
           <Text style={[styles.change, { color: changeColor }]}>{text.netChange}</Text>
         </View>
       </View>
@@ -299,6 +318,14 @@ function CommodityPriceRowView({
           <Text style={[styles.change, { color: changeColor }]}>{text.percentChange}</Text>
         </View>
       </View>
+      {explaining ? (
+        <PriceWorkingSheet
+          quote={quote}
+          market={market}
+          onClose={closeWorking}
+          testID={`price-working-sheet-${symbol}`}
+        />
+      ) : null}
       {shouldShowGraph ? (
         <View style={styles.chartArea} testID={`chart-area-${symbol}`}>
           <RangeButtons codes={rangeButtonsFor(kind).map((b) => b.code)} activeCode={activeIndex} onPress={onRange} />
