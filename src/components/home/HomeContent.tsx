@@ -130,6 +130,9 @@ export function HomeContent({
         onSubmit={onAlertSubmit}
         ceilingPriceArray={ceilingPrices}
         onClose={onAlertClose}
+        currency={chosenCurrency}
+        channelName={channelName}
+        region={shownRegion}
       />
       <SingleCardPopup
         section={singleCard}
