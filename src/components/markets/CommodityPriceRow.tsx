@@ -6,7 +6,16 @@ import { ActivityIndicator, LayoutAnimation, Pressable, StyleSheet, Text, View }
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
-import { fontSize, lineHeightFor, minTouchSize, spacing, tabularFigures } from '../../app/theme';
+import {
+  fontSize,
+  graphicOnDark,
+  lineHeightFor,
+  minTouchSize,
+  onDark,
+  spacing,
+  tabularFigures,
+  textTint,
+} from '../../app/theme';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { getHistoryData } from '../../services/actions';
 import { filterArrayForHistory } from '../../services/market';
@@ -208,7 +217,10 @@ function CommodityPriceRowView({
   const delivery = deliveryText({ ...record, channelName });
   const time = timeText(record);
   const up = trendDirection(record.percentChange) === 'up';
-  const lineColor = kind === 'cash' ? (up ? appColor.green : appColor.red) : changeColor || appColor.green;
+  const lineColor = graphicOnDark(
+    kind === 'cash' ? (up ? appColor.green : appColor.red) : changeColor || appColor.green,
+  );
+  const changeText = onDark(changeColor);
   const label = priceRowAccessibilityLabel({ ...record, close, channelName }, text);
   const summary =
     chart.points.length > 1 && chart.insight
@@ -304,7 +316,7 @@ function CommodityPriceRowView({
               {text.price}
             </Text>
           </Pressable>
-          <Text style={[styles.change, { color: changeColor }]}>{text.netChange}</Text>
+          <Text style={[styles.change, { color: changeText }]}>{text.netChange}</Text>
         </View>
       </View>
       <View style={styles.line}>
@@ -313,9 +325,9 @@ function CommodityPriceRowView({
           <MaterialCommunityIcons
             name={up ? 'trending-up' : 'trending-down'}
             size={16}
-            color={up ? appColor.green : appColor.red}
+            color={up ? textTint.rise : textTint.fall}
           />
-          <Text style={[styles.change, { color: changeColor }]}>{text.percentChange}</Text>
+          <Text style={[styles.change, { color: changeText }]}>{text.percentChange}</Text>
         </View>
       </View>
       {explaining ? (

@@ -441,11 +441,18 @@ export function priceWorking(quote: PriceQuote, market: PriceMarket): PriceWorki
   const fromEntry = entryCurrency(symbol, market.pointValues);
   const fromQuote = quote.commodityDataCurrency ? codeAtStart(quote.commodityDataCurrency) : null;
   const source = fromEntry ?? fromQuote ?? (isPair ? null : USD);
-  const currencySource: CurrencySource | null = fromEntry ? 'pointValue' : fromQuote ? 'quote' : isPair ? null : 'default';
+  const currencySource: CurrencySource | null = fromEntry
+    ? 'pointValue'
+    : fromQuote
+      ? 'quote'
+      : isPair
+        ? null
+        : 'default';
   const pointValue = fromEntry ? entryText(symbol, market.pointValues) : null;
   const withSource = (working: PriceWorking): PriceWorking => ({ ...working, pointValue });
 
-  if (quote.channelName === COCOA) return withSource(plain(source ?? pairQuoteCurrency(symbol), currencySource, 'cocoa'));
+  if (quote.channelName === COCOA)
+    return withSource(plain(source ?? pairQuoteCurrency(symbol), currencySource, 'cocoa'));
   if (source === null) {
     const quoted = pairQuoteCurrency(symbol);
     return withSource(plain(quoted, quoted ? 'pair' : null, isPair ? 'pair' : 'noCurrency'));
