@@ -10,11 +10,9 @@ const speech = () => jest.requireMock<SpeechMock>('../../platform/speech').speec
 
 const kit = setUpScreens({ token: 'tok' });
 let SyndicationScreen: typeof import('./SyndicationScreen').SyndicationScreen;
-let appColor: typeof import('../../app/config').appColor;
 let getSyndicationContent: typeof import('../../services/actions').getSyndicationContent;
 beforeAll(() => {
   ({ SyndicationScreen } = jest.requireActual<typeof import('./SyndicationScreen')>('./SyndicationScreen'));
-  ({ appColor } = jest.requireActual<typeof import('../../app/config')>('../../app/config'));
   ({ getSyndicationContent } = jest.requireActual<typeof import('../../services/actions')>('../../services/actions'));
 });
 beforeEach(() => speech().reset());
