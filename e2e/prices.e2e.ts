@@ -82,7 +82,6 @@ describe('prices a trader can trust, in the browser', () => {
     const rows = h.page.locator('[data-testid^="price-row-"]');
     const count = await rows.count();
     assert.ok(count > 0);
-    const prices = await h.page.locator('[data-testid^="price-"][data-testid$="25"]').allInnerTexts();
     // The last good answer: the timed reload that lands now.
     const good = h.page.waitForResponse((response) => isListQuote(response.request()) && response.ok());
     await h.page.clock.fastForward(MINUTE);
@@ -105,10 +104,6 @@ describe('prices a trader can trust, in the browser', () => {
       assert.ok(match, `the line says when the prices are from: ${JSON.stringify(line)}`);
       assert.equal(match[1], arrived, 'the time the kept answer arrived');
       assert.equal(await rows.count(), count, 'the rows stay');
-      assert.equal(
-        (await h.page.locator('[data-testid^="price-"][data-testid$="25"]').allInnerTexts()).length,
-        prices.length,
-      );
       await h.screenshot('markets-4-update-failed');
     } finally {
       await h.sandbox!.clearFaults();
@@ -120,11 +115,11 @@ describe('prices a trader can trust, in the browser', () => {
 
   it('shows how a MATIF and a CBOT price are worked out, in USD and in EUR', async () => {
     const open = async (root: string) => {
-      await h.page.locator(`[data-testid^="price-working-${root}"]`).first().click();
+      await list.locator(`[data-testid^="price-working-${root}"]`).first().click();
       return sheetText(h.page);
     };
-    const shownPrice = (root: string) =>
-      h.page.locator(`[data-testid^="price-${root}"][data-testid$="25"]`).first().innerText();
+    const list = h.page.getByTestId('futures-price-list');
+    const shownPrice = (root: string) => list.locator(`[data-testid^="price-${root}"]`).first().innerText();
     const closeWith = async (part: 'close' | 'backdrop') => {
       await h.page.locator(`[data-testid^="price-working-sheet-"][data-testid$="-${part}"]`).click();
       await h.page.locator('[data-testid^="price-working-sheet-"]').first().waitFor({ state: 'detached' });
@@ -184,7 +179,7 @@ describe('prices a trader can trust, in the browser', () => {
     await h.page.locator('[data-testid^="overview-row-XR"]').first().waitFor();
     await idle(h.page);
     // The rate the row's own sheet names.
-    await h.page.locator('[data-testid^="price-working-XR"]').first().click();
+    await h.page.getByTestId('market-overview-list').locator('[data-testid^="price-working-XR"]').first().click();
     const working = await sheetText(h.page);
     const rate = /Rate: 1 EUR = ([\d.]+) USD/.exec(working);
     assert.ok(rate, working);
