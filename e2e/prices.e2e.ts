@@ -34,6 +34,8 @@ async function sheetText(page: Page): Promise<string> {
     '[data-testid^="price-working-sheet-"]:not([data-testid$="-close"]):not([data-testid$="-backdrop"])',
   );
   await sheet.waitFor();
+  // The sheet slides in; its text is read (and photographed) once it stands.
+  await page.waitForTimeout(600);
   return sheet.innerText();
 }
 

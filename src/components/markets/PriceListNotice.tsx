@@ -24,7 +24,7 @@ export function PriceListNotice({ freshness, hasRows, onRetry, testID }: Props) 
       <Text style={hasRows ? styles.stale : styles.failed} accessibilityRole="alert">
         {text}
       </Text>
-      <RetryButton onPress={onRetry} testID={`${testID}-retry`} accessibilityLabel="Try loading the prices again" />
+      <RetryButton onPress={onRetry} testID={`${testID}-retry`} accessibilityLabel="Try again to load the prices" />
     </View>
   );
 }

@@ -20,7 +20,7 @@ export function PriceWorkingSheet({ quote, market, onClose, testID }: Props) {
   const rateTimes = useAppSelector((s) => s.commodities.rateTimes);
   const lines = useMemo(() => conversionLines(priceWorking(quote, market), rateTimes), [quote, market, rateTimes]);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.screen}>
         <Pressable
           style={styles.backdrop}
