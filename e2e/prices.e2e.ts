@@ -115,7 +115,7 @@ describe('prices a trader can trust, in the browser', () => {
     assert.equal(await rows.count(), count);
   });
 
-  it('shows how a MATIF and a CBOT price are worked out, in USD and in EUR', async () => {
+  it('shows how a MATIF and a CBOT price are worked out, in USD and in EUR', async (t) => {
     const open = async (root: string) => {
       await list.locator(`[data-testid^="price-working-${root}"]`).first().click();
       return sheetText(h.page);
@@ -136,11 +136,13 @@ describe('prices a trader can trust, in the browser', () => {
     const usdResult = /Shown: [\d.]+ × [\d.]+ = ([\d.]+) USD \/ mt/.exec(matifUsd);
     assert.ok(usdResult, matifUsd);
     assert.equal(usdResult[1], await shownPrice('XR'), 'the result is the figure the row shows');
+    t.diagnostic(`converted: ${JSON.stringify(matifUsd)}`);
     await h.screenshot('markets-5-price-working');
     await closeWith('close');
     const cbotUsd = await open('ZC');
     assert.match(cbotUsd, /From the vendor: [\d.]+ USc \/ bu/);
     assert.match(cbotUsd, /The contract is already in USD: nothing is converted\./);
+    t.diagnostic(`not converted: ${JSON.stringify(cbotUsd)}`);
     await closeWith('backdrop');
 
     // In euros, the other way round.
