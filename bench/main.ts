@@ -32,6 +32,7 @@ const STEPS: Step[] = [
   { name: 'sign-in', command: bin('tsx'), args: ['bench/signInChain.ts'] },
   { name: 'memory', command: bin('tsx'), args: ['bench/memory.ts'], overBudgetExit: 1 },
   { name: 'requests', command: bin('tsx'), args: ['bench/requests.ts'], overBudgetExit: 1 },
+  { name: 'price refresh', command: bin('tsx'), args: ['bench/priceRefresh.ts'], overBudgetExit: 1 },
 ];
 
 function main(): number {

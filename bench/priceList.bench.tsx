@@ -32,7 +32,7 @@ const store = createStore({
 function mountList() {
   render(
     <Provider store={store}>
-      <FuturesPriceList sections={sections} currency="USD" refreshing={false} onRefresh={() => {}} failed={false} />
+      <FuturesPriceList sections={sections} currency="USD" refreshing={false} onRefresh={() => {}} />
     </Provider>,
   );
 }

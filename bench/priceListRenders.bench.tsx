@@ -44,7 +44,7 @@ it('opening one group of the 40-root list redraws that group’s rows only', asy
   });
   render(
     <Provider store={store}>
-      <FuturesPriceList sections={sections} currency="USD" refreshing={false} onRefresh={() => {}} failed={false} />
+      <FuturesPriceList sections={sections} currency="USD" refreshing={false} onRefresh={() => {}} />
     </Provider>,
   );
   await act(async () => {});

@@ -1,15 +1,11 @@
-// Runs axe-core on the page and keeps its critical and serious WCAG 2.2 A/AA findings. Text colours
-// the product fixes (a fall in price in the brand reds on black) are counted apart, not as faults.
+// Runs axe-core on the page and keeps its critical and serious WCAG 2.2 A/AA findings, colour
+// contrast included.
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
 const axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
-
-// The price colours the product fixes, as axe writes them: appColor.red and appColor.green (falls and
-// rises, also the poll's forecast figure), the markets' falling change and the comparison's falling line.
-const FIXED_COLOURS = new Set(['#a22b2f', '#5b8f22', '#963634', '#a1180b']);
 
 export interface AxeFinding {
   rule: string;
@@ -20,8 +16,6 @@ export interface AxeFinding {
 
 export interface AxeResult {
   findings: AxeFinding[];
-  /** Contrast findings on the fixed colours, counted apart. */
-  fixedColourNodes: number;
   /** react-native-web keeps aria-modal on a modal that another modal covers while dropping its dialog role. */
   coveredModalNodes: number;
 }
@@ -29,7 +23,6 @@ export interface AxeResult {
 interface RawNode {
   target: string[];
   html?: string;
-  any: { data?: { fgColor?: string } }[];
 }
 interface RawViolation {
   id: string;
@@ -50,16 +43,10 @@ export async function checkAccessibility(page: Page): Promise<AxeResult> {
     return result.violations;
   });
   const findings: AxeFinding[] = [];
-  let fixedColourNodes = 0;
   let coveredModalNodes = 0;
   for (const violation of violations as RawViolation[]) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     let nodes = violation.nodes;
-    if (violation.id === 'color-contrast') {
-      const fixed = (node: RawNode) => FIXED_COLOURS.has(node.any[0]?.data?.fgColor?.toLowerCase() ?? '');
-      fixedColourNodes += nodes.filter(fixed).length;
-      nodes = nodes.filter((node) => !fixed(node));
-    }
     if (violation.id === 'aria-allowed-attr') {
       const coveredModal = (node: RawNode) =>
         node.html?.includes('aria-modal="true"') === true && !/\brole=/.test(node.html);
@@ -74,5 +61,5 @@ export async function checkAccessibility(page: Page): Promise<AxeResult> {
       targets: nodes.slice(0, 5).map((node) => node.target.join(' ')),
     });
   }
-  return { findings, fixedColourNodes, coveredModalNodes };
+  return { findings, coveredModalNodes };
 }

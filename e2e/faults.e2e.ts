@@ -68,7 +68,8 @@ interface Row {
   expected: Expected[];
 }
 
-const MARKETS_FAILED = 'Prices could not be loaded. Pull to try again.';
+// A failed reload keeps the rows of the last good answer and says so above them.
+const KEPT_AFTER_FAILURE = 'The last update failed.';
 const MARKETS_NO_PRICES = 'No prices for these contracts yet.';
 const HISTORY_FAILED = 'The notification history could not be loaded. Please try again.';
 const CHART_FAILED = 'Error in fetching data';
@@ -82,8 +83,8 @@ const keptEverywhere: Expected[] = [
   { at: 'markets', kept: true },
 ];
 const noPrices: Expected[] = [
-  { at: 'home', none: 'overview-row-', kept: true },
-  { at: 'markets', shows: MARKETS_FAILED, none: 'price-row-' },
+  { at: 'home', shows: KEPT_AFTER_FAILURE, kept: true },
+  { at: 'markets', shows: KEPT_AFTER_FAILURE, kept: true },
 ];
 const chartShows = (text: string, photo?: string): Expected[] => [{ at: 'chart', shows: text, photo }];
 /** The same expectations, with a screenshot where the failure shows at that step. */

@@ -150,9 +150,9 @@ export const ACCESSIBILITY_LOG = join(__dirname, 'artifacts', 'accessibility.jso
 // Every screen a case photographs is also checked with axe. The findings are written to one log,
 // and a finding fails the case (E2E_AXE=report only logs it, for a look at a screen in progress).
 async function recordAccessibility(page: Page, screen: string) {
-  const { findings, fixedColourNodes, coveredModalNodes } = await checkAccessibility(page);
+  const { findings, coveredModalNodes } = await checkAccessibility(page);
   mkdirSync(dirname(ACCESSIBILITY_LOG), { recursive: true });
-  appendFileSync(ACCESSIBILITY_LOG, `${JSON.stringify({ screen, findings, fixedColourNodes, coveredModalNodes })}\n`);
+  appendFileSync(ACCESSIBILITY_LOG, `${JSON.stringify({ screen, findings, coveredModalNodes })}\n`);
   if (process.env.E2E_AXE !== 'report' && findings.length > 0) {
     throw new Error(`accessibility findings on ${screen}: ${JSON.stringify(findings, null, 2)}`);
   }

@@ -86,6 +86,19 @@ describe('loadSettings', () => {
   });
 
   it.each([
+    [undefined, 60],
+    ['', 60],
+    ['0', 0],
+    [' 120 ', 120],
+  ])('reloads a price list on show every %p seconds as %p', (value, seconds) => {
+    expect(loadSettings({ ...PROD, PRICE_REFRESH_SECONDS: value }, dev).priceRefreshSeconds).toBe(seconds);
+  });
+
+  it.each(['-5', '1.5', 'soon'])('refuses %p as the price reload interval, naming the setting', (value) => {
+    expect(() => loadSettings({ ...PROD, PRICE_REFRESH_SECONDS: value }, dev)).toThrow(/priceRefreshSeconds/);
+  });
+
+  it.each([
     ['PROD', PROD],
     ['STAGE', STAGE],
   ])('a %s build holds nothing of dev-settings.json, even with the file at hand', (_, env) => {

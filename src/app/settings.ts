@@ -53,6 +53,8 @@ export interface Settings {
   businessNoticeUrl: string;
   /** Where tracked analytics states are posted; empty sends nothing. */
   analyticsCollectorUrl: string;
+  /** Seconds between reloads of a price list on show; 0 switches them off. */
+  priceRefreshSeconds: number;
   /** The maker's pages on the social networks, in the footer's order. */
   socialPages: { linkedIn: string; facebook: string; twitter: string; youTube: string };
 }
@@ -93,6 +95,7 @@ export interface RawEnv {
   SOCIAL_TWITTER_URL?: string;
   SOCIAL_YOUTUBE_URL?: string;
   ANALYTICS_COLLECTOR_URL?: string;
+  PRICE_REFRESH_SECONDS?: string;
 }
 
 // Babel inlines process.env.EXPO_PUBLIC_* only when written out in full, so each is named here.
@@ -132,6 +135,7 @@ export function readEnv(): RawEnv {
     SOCIAL_TWITTER_URL: process.env.EXPO_PUBLIC_SOCIAL_TWITTER_URL,
     SOCIAL_YOUTUBE_URL: process.env.EXPO_PUBLIC_SOCIAL_YOUTUBE_URL,
     ANALYTICS_COLLECTOR_URL: process.env.EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL,
+    PRICE_REFRESH_SECONDS: process.env.EXPO_PUBLIC_PRICE_REFRESH_SECONDS,
   };
 }
 
@@ -217,7 +221,19 @@ export function buildSettings(env: RawEnv = readEnv(), dev: DevFile | null = dev
       env.ANALYTICS_COLLECTOR_URL,
       local?.ports.collector ? `${loopback(local.ports.collector)}/collect` : undefined,
     ),
+    priceRefreshSeconds: refreshSeconds(env.PRICE_REFRESH_SECONDS),
   };
+}
+
+export const DEFAULT_PRICE_REFRESH_SECONDS = 60;
+
+/** Whole seconds, 0 or more; anything else is refused at start with the variable's name. */
+function refreshSeconds(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return DEFAULT_PRICE_REFRESH_SECONDS;
+  if (!/^\d+$/.test(value.trim())) {
+    throw new Error(`Setting priceRefreshSeconds must be a whole number of seconds, got "${value}"`);
+  }
+  return Number(value.trim());
 }
 
 // The variable behind each required value of a release build, for the error message.

@@ -51,3 +51,30 @@ export const hairlineSeparator: ViewStyle = Object.freeze({
   borderBottomWidth: StyleSheet.hairlineWidth,
   borderBottomColor: appColor.borderColor,
 });
+
+/**
+ * Lighter tints of the brand red and green for text (and icon glyphs) on the dark screens, where the
+ * brand colours themselves fall short (brand red on black: 2.92:1). WCAG contrast each reaches:
+ * - fall  #C78082: 6.84:1 on black, 5.95:1 on the row grey #151515, 4.80:1 on #282828
+ * - rise  #7CA54E: 7.35:1 on black, 6.39:1 on #151515, 5.16:1 on #282828
+ * - riseOnLight #49721B (a darker green for text on white): 5.67:1 on white
+ * The brand colours stay where they pass: fills under white text (white on brand red 7.18:1), the
+ * brand green's chart lines and icons on black (5.40:1, over the 3:1 for graphics).
+ */
+export const textTint = Object.freeze({
+  fall: '#C78082',
+  rise: '#7CA54E',
+  riseOnLight: '#49721B',
+});
+
+/** A chart line or icon on a dark screen: only the brand red needs its tint (2.92:1 is under 3:1). */
+export function graphicOnDark(color: string): string {
+  return color === appColor.red || color === appColor.lowerChange ? textTint.fall : color;
+}
+
+/** The tint a brand price colour takes as text on a dark screen; other colours pass through. */
+export function onDark(color: string): string {
+  if (color === appColor.red || color === appColor.lowerChange) return textTint.fall;
+  if (color === appColor.green) return textTint.rise;
+  return color;
+}

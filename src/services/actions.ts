@@ -42,6 +42,7 @@ export {
   getCraCommodities,
   getHistoryData,
   getSelectedCommodities,
+  isPriceListLoading,
   getSelectedCommodityData,
   getSelectedCommodityDataForCompare,
 } from './actions/feeds';

@@ -21,6 +21,7 @@ import type {
   PollResult,
   PollState,
   PreviousSession,
+  PriceListAnswer,
   PriceSection,
   PrivacyReportSection,
   ProductUpdate,
@@ -87,6 +88,8 @@ export interface PayloadMap {
   /** A series' history, or the placeholder points of a failed request. */
   [T.GET_COMMODITIY_HISTORY_DATA]: SeriesHistory | ChartPoint[];
   [T.GET_ALL_COMMODITIES_SYMBOL]: string[];
+  [T.PRICE_LIST_ANSWER]: PriceListAnswer;
+  [T.RATE_TABLE_TIME]: { base: CurrencyCode; at: number };
   [T.SELECTED_COMMODITIES_MY_VIEW]: QuoteRecord[];
   [T.CURRENCY_UNIT]: CurrencyCode;
   [T.CURRENCY_RATE_USD]: RateTable;

@@ -16,10 +16,10 @@ describe('action catalogue', () => {
     ([name, value]) => /^[A-Z0-9_]+$/.test(name) && typeof value === 'string' && !value.startsWith('http'),
   );
 
-  // The 71 types of the catalogue and the three of the per-report like and load states.
-  it('has 74 types and no two share a type string', () => {
-    expect(types).toHaveLength(74);
-    expect(new Set(types.map(([, value]) => value)).size).toBe(74);
+  // The 73 types of the catalogue and the three of the per-report like and load states.
+  it('has 76 types and no two share a type string', () => {
+    expect(types).toHaveLength(76);
+    expect(new Set(types.map(([, value]) => value)).size).toBe(76);
   });
 
   it.each([
@@ -78,6 +78,8 @@ const CATALOGUE: [constant: string, type: string, answeredBy: Slice[]][] = [
   ['GET_SELECTED_COMMODITIY_DATA', 'get_selected_commodity_data', ['commodities']],
   ['GET_COMMODITIY_HISTORY_DATA', 'get_commodity_history_data', ['commodities']],
   ['GET_ALL_COMMODITIES_SYMBOL', 'GET_ALL_COMMODITIES_SYMBOL', ['commodities']],
+  ['PRICE_LIST_ANSWER', 'PRICE_LIST_ANSWER', ['commodities']],
+  ['RATE_TABLE_TIME', 'RATE_TABLE_TIME', ['commodities']],
   ['SELECTED_COMMODITIES_MY_VIEW', 'SELECTED_COMMODITIES_MY_VIEW', ['commodities']],
   ['CURRENCY_UNIT', 'currency_unit', ['commodities']],
   ['CURRENCY_RATE_USD', 'currency_rate_usd', ['commodities']],
@@ -284,6 +286,18 @@ describe('slice reducers', () => {
     ],
     [T.GET_ALL_COMMODITIES_FUTURE, [14], 'commodities', { futureCommodities: [14] }],
     [T.CRA_COMMODITIES, [15], 'commodities', { craCommodities: [15] }],
+    [T.RATE_TABLE_TIME, { base: 'EUR', at: 7 }, 'commodities', { rateTimes: { EUR: 7 } }],
+    [
+      T.PRICE_LIST_ANSWER,
+      { list: 'markets', ok: true, symbols: 'ZC*1', at: 5 },
+      'commodities',
+      {
+        priceLists: {
+          ...commoditiesInitial.priceLists,
+          markets: { receivedAt: 5, symbols: 'ZC*1', failed: false },
+        },
+      },
+    ],
     [
       T.GET_COMMODITIES_CURRENCY_VALUE,
       [{ root: 'ZC', currency: '$50' }],
@@ -337,6 +351,59 @@ describe('slice reducers', () => {
     let s = rootReducer(fresh(), { type: T.GET_COMMODITIY_HISTORY_DATA, payload: [...PLACEHOLDER_POINTS] });
     s = rootReducer(s, { type: T.GET_COMMODITIY_HISTORY_DATA, payload: { 'C3:ABC': [1, 2] } });
     expect(s.commodities.getHistoryArray).toEqual([...PLACEHOLDER_POINTS, { 'C3:ABC': [1, 2] }]);
+  });
+
+  describe('a quote list answered again', () => {
+    const quote = (symbol: string, close: number) => ({ symbol, name: symbol, close, netChange: 0.5 });
+    const section = (symbol: string, ...data: ReturnType<typeof quote>[]) => ({
+      title: symbol,
+      data,
+      isExpanded: false,
+      symbol,
+      sectionIndex: 1,
+    });
+    const listOf = (zc: number, zs: number) => [
+      section('ZC', quote('ZCH25', zc), quote('ZCK25', 401)),
+      section('ZS', quote('ZSH25', zs)),
+    ];
+    const load = (state: RootState, payload: unknown) =>
+      rootReducer(state, { type: T.GET_ALL_COMMODITIES_FUTURE, payload });
+
+    it('keeps the list, its sections and its quotes when nothing changed', () => {
+      const first = load(fresh(), listOf(400, 1000));
+      const again = load(first, listOf(400, 1000));
+      expect(again.commodities.futureCommodities).toBe(first.commodities.futureCommodities);
+    });
+
+    it('renews only the quote that moved and the section holding it', () => {
+      const before = load(fresh(), listOf(400, 1000));
+      const held = before.commodities.futureCommodities;
+      const moved = load(before, listOf(402.25, 1000)).commodities.futureCommodities;
+      expect(moved).not.toBe(held);
+      expect(moved[0]).not.toBe(held[0]);
+      expect(moved[0].data[0].close).toBe(402.25);
+      expect(moved[0].data[1]).toBe(held[0].data[1]);
+      expect(moved[1]).toBe(held[1]);
+    });
+  });
+
+  describe('how a quote list reload ended', () => {
+    const answer = (ok: boolean, symbols: string, at: number) =>
+      ({ type: T.PRICE_LIST_ANSWER, payload: { list: 'overviewCash', ok, symbols, at } }) as const;
+
+    it.each([
+      [
+        'a failure of the same list keeps the date of its rows',
+        'C3:A',
+        { receivedAt: 100, symbols: 'C3:A', failed: true },
+      ],
+      ['a failure of another list has no rows to date', 'C3:B', { receivedAt: null, symbols: 'C3:B', failed: true }],
+    ])('%s', (_name, symbols, expected) => {
+      const good = rootReducer(fresh(), answer(true, 'C3:A', 100));
+      const after = rootReducer(good, answer(false, symbols, 200));
+      expect(after.commodities.priceLists.overviewCash).toEqual(expected);
+      expect(after.commodities.priceLists.markets).toEqual(good.commodities.priceLists.markets);
+    });
   });
 
   it('a specifications answer renews the roots it names and keeps the point values of the others', () => {

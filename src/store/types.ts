@@ -470,3 +470,25 @@ export type Predictions = Record<string, unknown>;
 
 /** The questionnaire's answers as the question components report them. */
 export type SurveyAnswers = Record<string, unknown>;
+
+/** The quote lists whose answers are kept through a failed reload. */
+export type PriceListName = 'overviewFutures' | 'overviewCash' | 'markets';
+
+/** How one reload of a quote list ended. */
+export interface PriceListAnswer {
+  list: PriceListName;
+  ok: boolean;
+  /** The symbols asked for: a failed reload keeps the rows only when they are of the same list. */
+  symbols: string;
+  /** When the answer arrived, in ms since the epoch. */
+  at: number;
+}
+
+export interface PriceListStatus {
+  /** When the rows shown arrived; null while none has. */
+  receivedAt: number | null;
+  /** The symbols of the rows shown. */
+  symbols: string;
+  /** The last reload failed; the rows, if any, are those of `receivedAt`. */
+  failed: boolean;
+}

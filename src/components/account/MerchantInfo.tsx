@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
-import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, radius, spacing, textTint } from '../../app/theme';
 import { openUrl } from '../../platform/urlOpener';
 import type { Merchant } from '../../store/types';
 
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: appColor.white, fontSize: fontSize.title, fontWeight: 'bold' },
   close: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
-  channel: { color: appColor.green, fontSize: fontSize.name, fontWeight: 'bold', marginBottom: spacing.sm },
+  channel: { color: textTint.rise, fontSize: fontSize.name, fontWeight: 'bold', marginBottom: spacing.sm },
   block: { ...hairlineSeparator, paddingVertical: spacing.md },
   line: { color: appColor.white, fontSize: fontSize.body, lineHeight: lineHeightFor(fontSize.body) },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },

@@ -125,11 +125,7 @@ describe('NotificationHistoryScreen', () => {
       },
     });
     await waitFor(() => expect(rows()).toHaveLength(3));
-    expect(['Corn', 'Wheat', 'Oats'].map(statusColour)).toEqual([
-      'rgba(162, 43, 47, 1)',
-      'rgba(91, 143, 34, 1)',
-      'rgba(91, 143, 34, 1)',
-    ]);
+    expect(['Corn', 'Wheat', 'Oats'].map(statusColour)).toEqual(['#C78082', '#7CA54E', '#7CA54E']);
   });
 
   it('asks again on every visit, showing the stored lists meanwhile', async () => {

@@ -5,7 +5,7 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { RetryButton } from '../../app/RetryButton';
-import { fontSize, hairlineSeparator, spacing, tabularFigures } from '../../app/theme';
+import { fontSize, hairlineSeparator, spacing, tabularFigures, textTint } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { getUserNotificationHistory } from '../../services/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -68,7 +68,7 @@ const HistoryRow = memo(function HistoryRow({
       <Text style={[styles.cell, styles.value]}>{record.commodity.name}</Text>
       <Text style={[styles.cell, styles.value]}>{String(record.currentCommodityPrice ?? '')}</Text>
       <Text style={[styles.cell, styles.value]}>{String(setPriceOf(record))}</Text>
-      <Text style={[styles.cell, styles.status, { color: status === 'Expired' ? appColor.red : appColor.green }]}>
+      <Text style={[styles.cell, styles.status, { color: status === 'Expired' ? textTint.fall : textTint.rise }]}>
         {status}
       </Text>
     </>

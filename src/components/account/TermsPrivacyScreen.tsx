@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
-import { fontSize, lineHeightFor, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, spacing, textTint } from '../../app/theme';
 import { LICENSE_INTRO, LICENSE_SECTIONS, type LicenseSection } from '../session/licenseText';
 import { RichText } from '../session/RichText';
 import { useAccountHeader, type AccountNavigation } from './accountHeader';
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColor.black },
   content: { padding: spacing.lg },
   heading: {
-    color: appColor.green,
+    color: textTint.rise,
     fontWeight: 'bold',
     fontSize: fontSize.name,
     textAlign: 'center',

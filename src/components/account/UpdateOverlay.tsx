@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
-import { fontSize, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, minTouchSize, spacing, textTint } from '../../app/theme';
 import { useNotch } from '../../app/useNotch';
 import { openUrl } from '../../platform/urlOpener';
 import type { ProductFeature } from '../../store/types';
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   featureText: { color: appColor.white, fontSize: fontSize.name, fontWeight: 'bold', lineHeight: lineHeightFor(16) },
   detail: { color: appColor.grey, fontSize: fontSize.body, lineHeight: lineHeightFor(14), marginLeft: spacing.sm },
   video: { minHeight: minTouchSize, justifyContent: 'center', alignItems: 'center', marginTop: spacing.lg },
-  videoText: { color: appColor.green, fontSize: fontSize.name, fontWeight: 'bold', textDecorationLine: 'underline' },
+  videoText: { color: textTint.rise, fontSize: fontSize.name, fontWeight: 'bold', textDecorationLine: 'underline' },
 });

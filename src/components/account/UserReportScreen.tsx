@@ -5,7 +5,7 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { ComplianceNote } from '../../app/ComplianceNote';
 import { appColor } from '../../app/config';
 import { RetryButton } from '../../app/RetryButton';
-import { fontSize, hairlineSeparator, lineHeightFor, spacing, tabularFigures } from '../../app/theme';
+import { fontSize, hairlineSeparator, lineHeightFor, spacing, tabularFigures, textTint } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { requestPrivacyReport } from '../../services/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   commodity: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.body },
   price: { ...tabularFigures, color: appColor.white, fontSize: fontSize.body, textAlign: 'center' },
   date: {
-    color: appColor.green,
+    color: textTint.rise,
     fontSize: fontSize.body,
     fontWeight: 'bold',
     paddingHorizontal: spacing.lg,

@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { appColor } from '../../app/config';
-import { fontSize, lineHeightFor, radius, spacing, tabularFigures } from '../../app/theme';
+import { fontSize, lineHeightFor, radius, spacing, tabularFigures, textTint } from '../../app/theme';
 import { getName } from '../../services/market';
 import { priceText } from '../../services/market/priceText';
 import { useAppSelector } from '../../store';
@@ -56,7 +56,7 @@ const Card = memo(function Card({ section, channelName, currency, onPress }: Car
     [r, channelName, currency, rateUSD, rateEUR, rateGBP, pointValues],
   );
   const change = r?.percentChange ?? 0;
-  const changeColor = change > 0 ? appColor.green : change < 0 ? appColor.red : appColor.white;
+  const changeColor = change > 0 ? textTint.rise : change < 0 ? textTint.fall : appColor.white;
   const title = cardTitle(section);
   return (
     <Pressable

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing, textTint } from '../../app/theme';
 import type { ChannelRequest } from '../../services/actions';
 import { buildChannelRequest, subscriptionSummary, toggleRegion } from '../../services/market/subscription';
 import type { Id, OfferedChannel, SubscribedChannel } from '../../store/types';
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   channelLabel: { color: appColor.white, fontSize: fontSize.button, lineHeight: lineHeightFor(fontSize.button) },
   chosenChannelLabel: { color: appColor.black, fontWeight: 'bold' },
   regionLabel: { color: appColor.white, fontSize: fontSize.button, lineHeight: lineHeightFor(fontSize.button) },
-  pickedRegion: { color: appColor.green, fontWeight: 'bold' },
+  pickedRegion: { color: textTint.rise, fontWeight: 'bold' },
   requestedInModal: { color: appColor.grey, opacity: 0.45 },
   requestedInPanel: { color: appColor.grey },
   action: {

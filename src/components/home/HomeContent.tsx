@@ -61,6 +61,8 @@ export interface HomeContentProps {
   onOverviewRegion: (region: RegionChoice) => void;
   storeLoading: boolean;
   onRefresh: () => void;
+  /** Loads the overview's prices again after a failed update. */
+  onRetryPrices?: () => void;
   newsRegionId: Id;
   onReportRegion: (region: RegionChoice) => void;
   reportDates: ReportDates;
@@ -107,6 +109,7 @@ export function HomeContent({
   onOverviewRegion,
   storeLoading,
   onRefresh,
+  onRetryPrices,
   newsRegionId,
   onReportRegion,
   reportDates,
@@ -127,6 +130,9 @@ export function HomeContent({
         onSubmit={onAlertSubmit}
         ceilingPriceArray={ceilingPrices}
         onClose={onAlertClose}
+        currency={chosenCurrency}
+        channelName={channelName}
+        region={shownRegion}
       />
       <SingleCardPopup
         section={singleCard}
@@ -187,6 +193,7 @@ export function HomeContent({
             currency={chosenCurrency}
             refreshing={storeLoading}
             onRefresh={onRefresh}
+            onRetry={onRetryPrices}
           />
         </>
       ) : (

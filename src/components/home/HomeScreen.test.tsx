@@ -519,6 +519,26 @@ describe('the views’ controls', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
+  it('a failed reload of the overview keeps its rows with their time, and its retry with good answers clears the line', async () => {
+    answerPeers();
+    const { store } = await showLoaded();
+    kit.peers.vendor.on('GET', '/getQuote.json', { status: 500, text: 'Internal Server Error' });
+    fireEvent.press(screen.getByTestId('overview-region-NA'));
+    const line = await screen.findByText(/^Prices as of \d\d:\d\d\. The last update failed\.$/);
+    expect(line).toBeTruthy();
+    expect(rows()).toEqual(['ZLH25', 'SFO0WEM1']);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+    answerPeers();
+    const before = kit.peers.vendor.requests.length;
+    fireEvent.press(screen.getByTestId('overview-notice-retry'));
+    await waitFor(() => expect(kit.peers.vendor.requests.length).toBeGreaterThan(before + 1));
+    await settle();
+    await waitFor(() => expect(screen.queryByTestId('overview-notice')).toBeNull());
+    expect(store.getState().commodities.priceLists.overviewFutures.failed).toBe(false);
+    expect(rows()).toEqual(['ZLH25', 'SFO0WEM1']);
+  });
+
   it('the segments swap the region chips and the currency for the card strip and the bookmark filter', async () => {
     answerPeers();
     await showLoaded();

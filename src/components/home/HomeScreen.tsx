@@ -7,6 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { AppState, LayoutAnimation, type AppStateStatus } from 'react-native';
 
 import { useEventBus } from '../../app/eventBus';
+import { usePriceRefresh } from '../../app/usePriceRefresh';
 import type { HomeStackParamList } from '../../app/routes';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
@@ -28,6 +29,7 @@ import {
   getMechantlist,
   getNews,
   getSelectedCommodities,
+  isPriceListLoading,
   getSyndicationUpdateList,
   getWatchlistCommodities,
   OUTCOME,
@@ -146,9 +148,31 @@ export function HomeScreen({ navigation }: Props) {
   // The backend takes a user's first call past the sign-in report as accepting the terms: nothing is
   // asked while they are shown (the tabs of a later session are drawn behind them).
   const pastTerms = user.firstTimeUser !== true;
-  const latest = useRef({ email, pastTerms, channels, selectedChannel, regionArray, currencyUnit, futures, cash, cra });
+  const latest = useRef({
+    email,
+    pastTerms,
+    channels,
+    selectedChannel,
+    regionArray,
+    currencyUnit,
+    futures,
+    cash,
+    cra,
+    overviewRegionId,
+  });
   useEffect(() => {
-    latest.current = { email, pastTerms, channels, selectedChannel, regionArray, currencyUnit, futures, cash, cra };
+    latest.current = {
+      email,
+      pastTerms,
+      channels,
+      selectedChannel,
+      regionArray,
+      currencyUnit,
+      futures,
+      cash,
+      cra,
+      overviewRegionId,
+    };
   });
   useEffect(
     () => () => {
@@ -249,13 +273,33 @@ export function HomeScreen({ navigation }: Props) {
         dispatch(getAllCommodities(request.futures, false)),
       ];
       void readCurrency();
-      void Promise.all(loads).then((results) => {
-        // A failed point-value answer leaves the store as it was: end the overlay here.
-        if (mounted.current && results.some((r) => !r.ok)) setLoading(false);
+      void Promise.all(loads).then(() => {
+        // A failed reload, or one whose answer matches the rows held, leaves the store as it was.
+        if (mounted.current) setLoading(false);
       });
     },
     [dispatch, readCurrency],
   );
+
+  const retryPrices = useCallback(() => {
+    const { channels: c, selectedChannel: channel, overviewRegionId: region } = latest.current;
+    loadOverview(c.subscribed, region, channel);
+  }, [loadOverview]);
+
+  // The timed reload: the overview's quotes only, without the busy layer.
+  const reloadQuotes = useCallback(async () => {
+    const { channels: c, selectedChannel: channel, overviewRegionId: region } = latest.current;
+    const request = overviewRequest(c.subscribed, region, channel);
+    if (!request) return;
+    await Promise.all([
+      dispatch(getSelectedCommodities(request.c3, channel, request.regionName)),
+      dispatch(getAllCommodities(request.futures, false, { quiet: true })),
+    ]);
+  }, [dispatch]);
+  usePriceRefresh(reloadQuotes, {
+    enabled: isSubscribed === true && selectedIndex === MARKET_OVERVIEW,
+    loading: () => isPriceListLoading('overviewFutures') || isPriceListLoading('overviewCash'),
+  });
 
   const loadReportDates = useCallback(
     (regions: readonly RegionChoice[], channelId: Id) => {
@@ -604,6 +648,7 @@ export function HomeScreen({ navigation }: Props) {
         onOverviewRegion={onOverviewRegion}
         storeLoading={storeLoading}
         onRefresh={onRefresh}
+        onRetryPrices={retryPrices}
         newsRegionId={newsRegionId}
         onReportRegion={onReportRegion}
         reportDates={reportDates}

@@ -6,9 +6,12 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { appColor } from '../../app/config';
 import { hairlineSeparator } from '../../app/theme';
 import { getExchangeNameCommodity } from '../../services/market';
+import { listFreshness } from '../../services/market/freshness';
+import { useAppSelector } from '../../store';
 import type { Id, PriceSection } from '../../store/types';
 import { CommodityPriceRow } from '../markets/CommodityPriceRow';
 import { keyOfGroupedRow, useGroupedRows, type GroupedRow } from '../markets/groupedRows';
+import { PriceListNotice } from '../markets/PriceListNotice';
 import { priceListStyles } from '../markets/priceListStyles';
 import { changeColors, overviewRecord, shownClose } from './overview';
 
@@ -23,6 +26,8 @@ export interface MarketOverviewListProps {
   currency: string;
   refreshing: boolean;
   onRefresh: () => void;
+  /** The failure line's button: load the overview again. */
+  onRetry?: () => void;
 }
 
 interface RowProps {
@@ -75,8 +80,14 @@ export const MarketOverviewList = memo(function MarketOverviewList({
   currency,
   refreshing,
   onRefresh,
+  onRetry = onRefresh,
 }: MarketOverviewListProps) {
   const { rows, onToggle } = useGroupedRows(sections);
+  const futuresStatus = useAppSelector((s) => s.commodities.priceLists.overviewFutures);
+  const cashStatus = useAppSelector((s) => s.commodities.priceLists.overviewCash);
+  const freshness = useMemo(() => listFreshness([futuresStatus, cashStatus]), [futuresStatus, cashStatus]);
+  const hasRows = rows.length > 0;
+  const notice = <PriceListNotice freshness={freshness} hasRows={hasRows} onRetry={onRetry} testID="overview-notice" />;
 
   const renderItem = useCallback(
     ({ item }: { item: GroupedRow }) => (
@@ -110,8 +121,11 @@ export const MarketOverviewList = memo(function MarketOverviewList({
           titleColor={appColor.white}
         />
       }
+      ListHeaderComponent={hasRows ? notice : null}
       ListEmptyComponent={
-        refreshing ? null : (
+        freshness.failed ? (
+          notice
+        ) : refreshing ? null : (
           <Text style={styles.message} testID="overview-empty">
             {NO_PRICES_TEXT}
           </Text>

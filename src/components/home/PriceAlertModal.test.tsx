@@ -146,7 +146,7 @@ describe('the price alert modal', () => {
     await waitFor(() => expect(value('price-alert-ZCH25-ceiling')).toBe('470'));
 
     expect(screen.getByTestId('price-alert-ZCH25-name').props.children).toBe('CBOT Corn  (March)');
-    expect(screen.getByTestId('price-alert-ZCH25-last').props.children).toBe('452.25');
+    expect(screen.getByTestId('price-alert-ZCH25-last').props.children).toBe('452.25 USc / bu');
     expect(screen.getByTestId('price-alert-SFO0WEM1-name').props.children).toBe('6 Port Sunoil  (Apr/May)');
     expect(value('price-alert-SFO0WEM1-ceiling')).toBe('1150');
     expect(value('price-alert-CAH25-ceiling')).toBe('0');
@@ -320,5 +320,69 @@ describe('the price alert modal', () => {
     press('price-alert-submit');
     await waitFor(() => expect(appStore.getState().commodities.forecastValuesSubmitted).toBe(true));
     expect(sent()).toMatchObject([{ deviceType: 'ios', deviceId: 'apns-7' }]);
+  });
+});
+
+describe('alert prices and their currency', () => {
+  const MATIF = section(
+    'Rapeseed',
+    [{ symbol: 'XRH25', name: 'Rapeseed', lastPrice: 479.25, commodityMonth: 'March' }],
+    0,
+  );
+  function Shown({ currency }: { currency: string }) {
+    const dispatch = store.useAppDispatch();
+    return (
+      <Alerts.PriceAlertModal
+        visible
+        sections={[MATIF]}
+        email={EMAIL}
+        ceilingPriceArray={[]}
+        currency={currency}
+        onClose={() => undefined}
+        onSubmit={(preferences, email) => dispatch(actions.submitForecastValues(preferences, email))}
+      />
+    );
+  }
+  const state = (eur: Record<string, number> | '') => ({
+    commodities: {
+      currencyRateUSD: { EUR: 0.9, GBP: 0.8 },
+      currencyRateEUR: eur,
+      commoditiesCurrency: [{ root: 'XR', currency: '€50' }],
+    },
+  });
+  const open = (currency: string, eur: Record<string, number> | '' = { USD: 1.1, GBP: 0.85 }) =>
+    kit.renderScreen(() => <Shown currency={currency} />, { route: { name: 'Home' }, state: state(eur) });
+
+  it('a MATIF contract in USD: its own price and currency, and what a typed price comes to', async () => {
+    answer({ json: [] });
+    push().platform = 'android';
+    await AsyncStorage.setItem('DeviceToken', 'fcm-7');
+    open('USD');
+    expect(screen.getByText("Alert and ceiling prices are in each contract's own currency.")).toBeTruthy();
+    expect(screen.getByTestId('price-alert-XRH25-last').props.children).toBe('479.25 EUR / mt');
+    expect(screen.queryByTestId('price-alert-XRH25-alert-equivalent')).toBeNull();
+
+    type('price-alert-XRH25-alert', '479,25');
+    expect(screen.getByTestId('price-alert-XRH25-alert-equivalent')).toHaveTextContent('≈ 527.18 USD / mt');
+    type('price-alert-XRH25-ceiling', '500');
+    expect(screen.getByTestId('price-alert-XRH25-ceiling-equivalent')).toHaveTextContent('≈ 550 USD / mt');
+
+    // What is sent stays in the contract's own currency.
+    press('price-alert-submit');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toMatchObject({
+      userPricePreferences: [{ commodityName: 'Rapeseed', forecastPrice: '479.25', ceilingPrice: '500' }],
+    });
+  });
+
+  it.each([
+    ['the contract is in the chosen currency', 'EUR', { USD: 1.1, GBP: 0.85 }],
+    ['the rate is missing', 'USD', ''],
+  ] as const)('no equivalent when %s', (_name, currency, eur) => {
+    answer({ json: [] });
+    open(currency, eur);
+    type('price-alert-XRH25-alert', '479.25');
+    expect(screen.getByTestId('price-alert-XRH25-last').props.children).toBe('479.25 EUR / mt');
+    expect(screen.queryByTestId('price-alert-XRH25-alert-equivalent')).toBeNull();
   });
 });

@@ -18,7 +18,10 @@ import {
   type AlertField,
   type DraftProblem,
 } from '../../services/market/priceAlert';
-import type { CeilingPrice, EmptyRecord, PricePreferences, PriceSection } from '../../store/types';
+import { OWN_CURRENCY_NOTE } from '../../services/market/alertPrices';
+import type { PriceMarket, PriceQuote } from '../../services/market/priceText';
+import { useAppSelector } from '../../store';
+import type { CeilingPrice, EmptyRecord, PricePreferences, PriceSection, QuoteRecord } from '../../store/types';
 import { DAYS_PROBLEM, PRICE_PROBLEM, PriceAlertRow, type RowIdentity } from './PriceAlertRow';
 
 export const ALERT_NOT_SET = 'The alert could not be set. Please try again.';
@@ -44,6 +47,11 @@ export interface PriceAlertModalProps {
   ceilingPriceArray: readonly CeilingPrice[] | EmptyRecord;
   /** Cancel, and the platform's back button. */
   onClose: () => void;
+  /** The currency chosen on Home, for the equivalents of typed prices. */
+  currency?: string;
+  /** The channel and region the overview shows (a CRA unit depends on the region). */
+  channelName?: string;
+  region?: string;
 }
 
 const MARGIN_WITH_NOTCH = 30;
@@ -51,6 +59,19 @@ const MARGIN_PLAIN = 5;
 const SPACER_HEIGHT = 60;
 const TRAILING_SPACERS = 3;
 const NO_CEILINGS: readonly CeilingPrice[] = [];
+
+/** The fields of a record the price texts read; the price itself is the row's last price. */
+function quoteOf(record: QuoteRecord, channelName: string | undefined, region: string | undefined): PriceQuote {
+  return {
+    symbol: record.symbol,
+    isCThreeCommodity: record.isCThreeCommodity,
+    isCraCommodity: record.isCraCommodity,
+    commodityDataCurrency: record.commodityDataCurrency,
+    channelName,
+    unit: record.unit,
+    region,
+  };
+}
 
 const sectionKey = (section: PriceSection, index: number) => section.symbol || `${section.title}-${index}`;
 
@@ -61,8 +82,19 @@ export function PriceAlertModal({
   onSubmit,
   ceilingPriceArray,
   onClose,
+  currency = 'USD',
+  channelName,
+  region,
 }: PriceAlertModalProps) {
   const hasNotch = useNotch();
+  const rateUSD = useAppSelector((s) => s.commodities.currencyRateUSD);
+  const rateEUR = useAppSelector((s) => s.commodities.currencyRateEUR);
+  const rateGBP = useAppSelector((s) => s.commodities.currencyRateGBP);
+  const pointValues = useAppSelector((s) => s.commodities.commoditiesCurrency);
+  const market = useMemo(
+    (): PriceMarket => ({ currency, rates: { USD: rateUSD, EUR: rateEUR, GBP: rateGBP }, pointValues }),
+    [currency, rateUSD, rateEUR, rateGBP, pointValues],
+  );
   const ceilings = useMemo(
     () => (Array.isArray(ceilingPriceArray) ? (ceilingPriceArray as readonly CeilingPrice[]) : NO_CEILINGS),
     [ceilingPriceArray],
@@ -124,6 +156,13 @@ export function PriceAlertModal({
     }
   };
 
+  const quotes = useMemo(
+    () =>
+      new Map(
+        sections.flatMap((s) => (s.data[0] ? [[s.data[0].symbol, quoteOf(s.data[0], channelName, region)]] : [])),
+      ),
+    [sections, channelName, region],
+  );
   const draftsByKey = useMemo(() => new Map(drafts.map((d) => [d.key, d])), [drafts]);
 
   const renderItem: ListRenderItem<PriceSection> = ({ item, index }) => {
@@ -142,6 +181,8 @@ export function PriceAlertModal({
         draft={draftsByKey.get(key)}
         problem={problems[key]}
         onChangeField={onChangeField}
+        quote={quotes.get(key)}
+        market={market}
       />
     );
   };
@@ -157,6 +198,9 @@ export function PriceAlertModal({
         >
           <Text style={styles.title} accessibilityRole="header" testID="price-alert-title">
             Notification
+          </Text>
+          <Text style={styles.note} testID="price-alert-currency-note">
+            {OWN_CURRENCY_NOTE}
           </Text>
           <FlatList
             data={sections}
@@ -215,6 +259,14 @@ const styles = StyleSheet.create({
     lineHeight: lineHeightFor(fontSize.title),
     fontWeight: 'bold',
     textAlign: 'center',
+    marginBottom: spacing.sm,
+  },
+  note: {
+    color: appColor.grey,
+    fontSize: fontSize.body,
+    lineHeight: lineHeightFor(fontSize.body),
+    textAlign: 'center',
+    paddingHorizontal: spacing.lg,
     marginBottom: spacing.sm,
   },
   list: { flex: 1 },

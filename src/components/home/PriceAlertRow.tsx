@@ -23,7 +23,12 @@ import {
   type AlertField,
   type DraftProblem,
 } from '../../services/market/priceAlert';
+import { equivalentText, ownPriceText } from '../../services/market/alertPrices';
+import type { PriceMarket, PriceQuote } from '../../services/market/priceText';
 import type { CeilingPrice } from '../../store/types';
+
+const lastPriceText = (price: number | null | undefined) =>
+  price === null || price === undefined ? '' : String(price);
 
 export const PRICE_PROBLEM = 'Please enter a valid price';
 export const DAYS_PROBLEM = 'Please enter a valid number of days';
@@ -50,6 +55,9 @@ export interface PriceAlertRowProps {
   problem?: DraftProblem;
   /** Every change of one of the three inputs (field 0 alert price, 1 ceiling price, 2 days). */
   onChangeField: (text: string, row: RowIdentity, field: AlertField) => void;
+  /** What the price texts read: the row's quote and the Home screen's currency and rates. */
+  quote?: PriceQuote;
+  market?: PriceMarket;
 }
 
 /** What the modal needs to know of the row a change came from. */
@@ -71,12 +79,18 @@ function PriceAlertRowView({
   draft,
   problem,
   onChangeField,
+  quote,
+  market,
 }: PriceAlertRowProps) {
   const shownName = displayName({ name, symbol, isCThreeCommodity, isCraCommodity });
   const row: RowIdentity = { key: symbol, name, displayName: shownName, lastPrice };
   const change = (field: AlertField) => (text: string) => onChangeField(text, row, field);
   const ceiling = draft?.ceiling ?? ceilingText(ceilingPriceArray, shownName, name);
   const id = `price-alert-${symbol}`;
+  const priced = quote && market ? { quote: { ...quote, close: lastPrice }, market } : null;
+  const own = priced ? ownPriceText(priced.quote, priced.market) : lastPriceText(lastPrice);
+  const alertEquivalent = priced ? equivalentText(draft?.alert, priced.quote, priced.market) : '';
+  const ceilingEquivalent = priced && ceiling !== '0' ? equivalentText(ceiling, priced.quote, priced.market) : '';
 
   return (
     <View style={styles.row} testID={`${id}-row`}>
@@ -102,7 +116,7 @@ function PriceAlertRowView({
       </View>
       <View style={styles.columns}>
         <Text style={[styles.price, styles.cell]} testID={`${id}-last`}>
-          {lastPrice === null || lastPrice === undefined ? '' : String(lastPrice)}
+          {own}
         </Text>
         <View style={styles.cell}>
           <AlertInput
@@ -127,6 +141,17 @@ function PriceAlertRowView({
           />
         </View>
       </View>
+      {alertEquivalent || ceilingEquivalent ? (
+        <View style={styles.columns}>
+          <View style={styles.cell} />
+          <Text style={[styles.equivalent, styles.cell]} testID={`${id}-alert-equivalent`}>
+            {alertEquivalent}
+          </Text>
+          <Text style={[styles.equivalent, styles.cell]} testID={`${id}-ceiling-equivalent`}>
+            {ceilingEquivalent}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -176,6 +201,13 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   cell: { flex: 1 },
   label: { color: appColor.grey, fontSize: fontSize.caption, lineHeight: lineHeightFor(fontSize.caption) },
+  equivalent: {
+    ...tabularFigures,
+    color: appColor.grey,
+    fontSize: fontSize.caption,
+    lineHeight: lineHeightFor(fontSize.caption),
+    textAlign: 'right',
+  },
   price: {
     ...tabularFigures,
     color: appColor.white,

@@ -94,6 +94,8 @@ export function overviewRequest(
   };
 }
 
+const copies = new WeakMap<PriceSection, PriceSection>();
+
 /**
  * Futures, then cash, then CRA sections, numbered 0, 1, 2 … in that order. The store's records are
  * copied, never renumbered in place.
@@ -103,7 +105,14 @@ export function joinOverview(
   cash: readonly PriceSection[],
   cra: readonly PriceSection[],
 ): PriceSection[] {
-  return [...futures, ...cash, ...cra].map((section, sectionIndex) => ({ ...section, sectionIndex }));
+  return [...futures, ...cash, ...cra].map((section, sectionIndex) => {
+    // The same store section at the same place keeps its copy, so its rows are not redrawn.
+    const known = copies.get(section);
+    if (known && known.sectionIndex === sectionIndex) return known;
+    const copy = { ...section, sectionIndex };
+    copies.set(section, copy);
+    return copy;
+  });
 }
 
 /** The price a row, a card and the popup show: the settled close, else the last trade. */

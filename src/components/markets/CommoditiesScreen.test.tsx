@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import type { Reply } from '../../services/actions/testing/peers';
 import type { PriceSection, QuoteRecord } from '../../store/types';
@@ -131,6 +131,75 @@ describe('the futures reference price list', () => {
     await act(async () => list.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(screen.queryByText('Prices could not be loaded. Pull to try again.')).toBeNull();
+  });
+
+  it('keeps the rows through a failed reload, dates them, and a retry with a good answer clears the line', async () => {
+    const arrived = new Date(2025, 2, 5, 9, 7, 30).getTime();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(arrived);
+    try {
+      answerVendor([quote('ZCH25', 'Corn')]);
+      show(['ZC']);
+      await waitFor(() => expect(rows()).toHaveLength(1));
+      now.mockReturnValue(arrived + 5 * 60_000);
+      kit.peers.vendor.on('GET', '/getQuote.json', { status: 503, text: 'Service Unavailable' });
+      const list = screen.getByTestId('futures-price-list');
+      await act(async () => list.props.refreshControl.props.onRefresh());
+      // The time of the answer kept, not of the failure.
+      expect(await screen.findByText('Prices as of 09:07. The last update failed.')).toBeTruthy();
+      expect(rows()).toHaveLength(1);
+      expect(screen.getByTestId('price-ZCH25')).toHaveTextContent('450.25');
+      expect(screen.queryByText('Prices could not be loaded. Pull to try again.')).toBeNull();
+
+      answerVendor([quote('ZCH25', 'Corn', { close: 451 })]);
+      await act(async () => fireEvent.press(screen.getByTestId('futures-list-notice-retry')));
+      await waitFor(() => expect(screen.getByTestId('price-ZCH25')).toHaveTextContent('451'));
+      expect(screen.queryByText(/The last update failed/)).toBeNull();
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it('a reload redraws only the rows whose figures changed', async () => {
+    answerVendor([quote('ZCH25', 'Corn'), quote('KCK25', 'Coffee'), quote('ZSH25', 'Soybeans')]);
+    show(['ZC', 'KC', 'ZS']);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    mockRenders.clear();
+    answerVendor([quote('ZCH25', 'Corn'), quote('KCK25', 'Coffee', { close: 300.5 }), quote('ZSH25', 'Soybeans')]);
+    const list = screen.getByTestId('futures-price-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByTestId('price-KCK25')).toHaveTextContent('300.5'));
+    expect([...mockRenders.keys()]).toEqual(['KCK25']);
+  });
+
+  it.each([
+    ['its close button', (id: string) => fireEvent.press(screen.getByTestId(`${id}-close`))],
+    [
+      'the backdrop',
+      (id: string) => fireEvent.press(screen.getByTestId(`${id}-backdrop`, { includeHiddenElements: true })),
+    ],
+    ["Android's back button", () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('the price opens how it is worked out, from the row too, and %s closes it', async (_how, close) => {
+    await AsyncStorage.setItem('currenctCurrency', 'EUR');
+    answerVendor([quote('ZCH25', 'Corn')]);
+    show(['ZC']);
+    await waitFor(() => expect(screen.getByTestId('price-ZCH25')).toHaveTextContent('405.23'));
+    const id = 'price-working-sheet-ZCH25';
+    fireEvent.press(screen.getByTestId('price-working-ZCH25'));
+    const sheet = screen.getByTestId(id);
+    expect(within(sheet).getByText('How this price is worked out')).toBeTruthy();
+    expect(within(sheet).getByText('From the vendor: 450.25 USc / bu')).toBeTruthy();
+    expect(within(sheet).getByText('Rate: 1 USD = 0.9 EUR, from the USD table (its time is not known).')).toBeTruthy();
+    expect(within(sheet).getByText('Shown: 450.25 × 0.9 = 405.23 EURc / bu, rounded to 2 decimals.')).toBeTruthy();
+    act(() => close(id));
+    expect(screen.queryByTestId(id)).toBeNull();
+
+    // A screen reader reaches it through the row's action.
+    fireEvent(screen.getByTestId('price-row-ZCH25'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'showPriceWorking' },
+    });
+    expect(screen.getByTestId(id)).toBeTruthy();
+    await AsyncStorage.removeItem('currenctCurrency');
   });
 
   it('shows sections already in the store at once and asks nothing more', async () => {

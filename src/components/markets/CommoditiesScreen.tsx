@@ -2,14 +2,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { appColor } from '../../app/config';
 import type { MarketsStackParamList } from '../../app/routes';
 import { fontSize, minTouchSize, spacing } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
-import { getAllCommodities } from '../../services/actions';
+import { usePriceRefresh } from '../../app/usePriceRefresh';
+import { getAllCommodities, isPriceListLoading } from '../../services/actions';
+import { listFreshness } from '../../services/market/freshness';
 import { readChosenCurrency } from '../../services/preferences';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { FuturesPriceList } from './FuturesPriceList';
@@ -22,26 +24,25 @@ export function CommoditiesScreen({ navigation }: Props) {
   const sections = useAppSelector((s) => s.commodities.futureCommodities);
   const isLoading = useAppSelector((s) => s.commodities.isLoading);
   const currencyUnit = useAppSelector((s) => s.commodities.CurrencyUnit);
+  const status = useAppSelector((s) => s.commodities.priceLists.markets);
   const [currency, setCurrency] = useState('USD');
-  const [failed, setFailed] = useState(false);
+  const freshness = useMemo(() => listFreshness([status]), [status]);
 
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
   // Read by the focus handler and the pull, which are made once.
   const latest = useRef({ keys, sections });
   useEffect(() => {
     latest.current = { keys, sections };
   });
 
-  const load = useCallback(async () => {
-    const result = await dispatch(getAllCommodities(latest.current.keys, true));
-    if (mounted.current) setFailed(!result.ok);
-  }, [dispatch]);
+  const load = useCallback(() => dispatch(getAllCommodities(latest.current.keys, true)), [dispatch]);
+  const reloadQuietly = useCallback(
+    () => dispatch(getAllCommodities(latest.current.keys, true, { quiet: true })),
+    [dispatch],
+  );
+  usePriceRefresh(reloadQuietly, {
+    enabled: keys.some((key) => key !== ''),
+    loading: () => isPriceListLoading('markets'),
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -97,7 +98,7 @@ export function CommoditiesScreen({ navigation }: Props) {
         currency={currency}
         refreshing={false}
         onRefresh={load}
-        failed={failed}
+        freshness={freshness}
         hasContracts={keys.some((key) => key !== '')}
       />
     </LoadingView>

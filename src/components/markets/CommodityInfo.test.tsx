@@ -13,12 +13,11 @@ type Module = typeof import('./CommodityInfo');
 let CommodityInfo: Module['CommodityInfo'];
 let EventBus: EventBusImpl;
 let green: string;
-let red: string;
 
 beforeAll(() => {
   ({ CommodityInfo } = jest.requireActual<Module>('./CommodityInfo'));
   ({ EventBus } = jest.requireActual<typeof import('../../app/eventBus')>('../../app/eventBus'));
-  ({ green, red } = jest.requireActual<typeof import('../../app/config')>('../../app/config').appColor);
+  ({ green } = jest.requireActual<typeof import('../../app/config')>('../../app/config').appColor);
 });
 
 const FAILED = 'Error in fetching data';
@@ -128,11 +127,14 @@ describe('opening a comparison', () => {
     expect(screen.queryByTestId('time-spread-chart')).toBeNull();
   });
 
+  // Lines on black: the brand green passes, a fall takes the red's tint; the change texts take the tints.
+  const RISE_TEXT = '#7CA54E';
+  const FALL_TEXT = '#C78082';
   it.each<{ first: number | null; second: number | null; firstColor: () => string; secondColor: string }>([
     { first: 0.5, second: 1.2, firstColor: () => green, secondColor: '#007681' },
-    { first: -0.5, second: -1.2, firstColor: () => red, secondColor: '#A1180B' },
-    { first: 0, second: 0, firstColor: () => red, secondColor: '#A1180B' },
-    { first: null, second: null, firstColor: () => red, secondColor: '#A1180B' },
+    { first: -0.5, second: -1.2, firstColor: () => FALL_TEXT, secondColor: '#A1180B' },
+    { first: 0, second: 0, firstColor: () => FALL_TEXT, secondColor: '#A1180B' },
+    { first: null, second: null, firstColor: () => FALL_TEXT, secondColor: '#A1180B' },
   ])(
     'changes of $first and $second draw the lines in their colours',
     async ({ first, second, firstColor, secondColor }) => {
@@ -143,8 +145,12 @@ describe('opening a comparison', () => {
 
       expect(lineColor('chart-first')).toBe(drawn(firstColor()));
       expect(lineColor('chart-second')).toBe(drawn(secondColor));
-      expect(screen.getByTestId('heading-first-change')).toHaveStyle({ color: firstColor() });
-      expect(screen.getByTestId('heading-second-change')).toHaveStyle({ color: (second ?? 0) > 0 ? green : red });
+      expect(screen.getByTestId('heading-first-change')).toHaveStyle({
+        color: (first ?? 0) > 0 ? RISE_TEXT : FALL_TEXT,
+      });
+      expect(screen.getByTestId('heading-second-change')).toHaveStyle({
+        color: (second ?? 0) > 0 ? RISE_TEXT : FALL_TEXT,
+      });
     },
   );
 

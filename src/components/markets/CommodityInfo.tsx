@@ -10,7 +10,16 @@ import { appColor } from '../../app/config';
 import { RetryButton, TRY_AGAIN } from '../../app/RetryButton';
 import { useEventBus } from '../../app/eventBus';
 import { routeTo } from '../../app/routes';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing, tabularFigures } from '../../app/theme';
+import {
+  fontSize,
+  lineHeightFor,
+  minTouchSize,
+  graphicOnDark,
+  radius,
+  spacing,
+  tabularFigures,
+  textTint,
+} from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import {
   getSelectedCommodityData,
@@ -198,7 +207,7 @@ function Comparison({ pair, sameRoot }: { pair: Pair; sameRoot: boolean }) {
   const secondInsight = useAppSelector((s) => s.commodities.getInsightDataForCompare);
   const retry = useCallback(() => choose(rangeCode), [choose, rangeCode]);
 
-  const firstColor = rises(first) ? appColor.green : appColor.red;
+  const firstColor = graphicOnDark(rises(first) ? appColor.green : appColor.red);
   const secondColor = rises(second) ? COMPARE_UP_COLOR : COMPARE_DOWN_COLOR;
   const firstState = landed === null ? 'waiting' : landed.first.ok ? 'ready' : 'failed';
   const secondState = landed === null ? 'waiting' : landed.second.ok ? 'ready' : 'failed';
@@ -284,7 +293,7 @@ const ContractHeading = memo(function ContractHeading({ record, testID }: { reco
           caption="Change"
           // Shown as received, every decimal included.
           value={change === null || change === undefined ? NO_CHANGE : `${change}%`}
-          color={rises(record) ? appColor.green : appColor.red}
+          color={rises(record) ? textTint.rise : textTint.fall}
           testID={`${testID}-change`}
         />
       </View>

@@ -6,10 +6,20 @@ import { ActivityIndicator, LayoutAnimation, Pressable, StyleSheet, Text, View }
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
-import { fontSize, lineHeightFor, minTouchSize, spacing, tabularFigures } from '../../app/theme';
+import {
+  fontSize,
+  graphicOnDark,
+  lineHeightFor,
+  minTouchSize,
+  onDark,
+  spacing,
+  tabularFigures,
+  textTint,
+} from '../../app/theme';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { getHistoryData } from '../../services/actions';
 import { filterArrayForHistory } from '../../services/market';
+import { CONVERSION_TITLE } from '../../services/market/conversion';
 import {
   chartSummary,
   deliveryText,
@@ -20,11 +30,12 @@ import {
   timeText,
   trendDirection,
 } from '../../services/market/priceRow';
-import { priceText, seriesKind } from '../../services/market/priceText';
+import { priceText, seriesKind, type PriceMarket, type PriceQuote } from '../../services/market/priceText';
 import { fetchCraHistory, fetchFuturesHistory, type RowChart } from '../../services/priceHistory';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { ChartPoint, HistoryEntry, InsightRecord, QuoteRecord } from '../../store/types';
 import { AreaChart, toChartPoints, type ChartPoint as DrawnPoint } from './AreaChart';
+import { PriceWorkingSheet } from './PriceWorkingSheet';
 import { RangeButtons } from './RangeButton';
 
 export interface CommodityPriceRowProps {
@@ -45,6 +56,9 @@ export interface CommodityPriceRowProps {
   hideCarditem?: () => void;
   testID?: string;
 }
+
+const WORKING_ACTION = 'showPriceWorking';
+const WORKING_ACTIONS = [{ name: WORKING_ACTION, label: CONVERSION_TITLE }];
 
 type ChartArea = { points: DrawnPoint[]; insight: InsightRecord | undefined; message?: string };
 
@@ -103,23 +117,19 @@ function CommodityPriceRowView({
   // The range whose answer the row waits for; an older answer that lands later is dropped.
   const wanted = useRef(activeIndex);
 
-  const text = useMemo(
-    () =>
-      priceText(
-        {
-          symbol,
-          close,
-          netChange: record.netChange,
-          percentChange: record.percentChange,
-          isCThreeCommodity: record.isCThreeCommodity,
-          isCraCommodity: record.isCraCommodity,
-          commodityDataCurrency: record.commodityDataCurrency,
-          channelName,
-          unit: record.unit,
-          region: record.region,
-        },
-        { currency, rates: { USD: rateUSD, EUR: rateEUR, GBP: rateGBP }, pointValues },
-      ),
+  const quote = useMemo(
+    (): PriceQuote => ({
+      symbol,
+      close,
+      netChange: record.netChange,
+      percentChange: record.percentChange,
+      isCThreeCommodity: record.isCThreeCommodity,
+      isCraCommodity: record.isCraCommodity,
+      commodityDataCurrency: record.commodityDataCurrency,
+      channelName,
+      unit: record.unit,
+      region: record.region,
+    }),
     [
       symbol,
       close,
@@ -131,13 +141,16 @@ function CommodityPriceRowView({
       record.unit,
       record.region,
       channelName,
-      currency,
-      rateUSD,
-      rateEUR,
-      rateGBP,
-      pointValues,
     ],
   );
+  const market = useMemo(
+    (): PriceMarket => ({ currency, rates: { USD: rateUSD, EUR: rateEUR, GBP: rateGBP }, pointValues }),
+    [currency, rateUSD, rateEUR, rateGBP, pointValues],
+  );
+  const text = useMemo(() => priceText(quote, market), [quote, market]);
+  const [explaining, setExplaining] = useState(false);
+  const openWorking = useCallback(() => setExplaining(true), []);
+  const closeWorking = useCallback(() => setExplaining(false), []);
 
   const requestOwnHistory = useCallback(
     (code: number) => {
@@ -204,7 +217,10 @@ function CommodityPriceRowView({
   const delivery = deliveryText({ ...record, channelName });
   const time = timeText(record);
   const up = trendDirection(record.percentChange) === 'up';
-  const lineColor = kind === 'cash' ? (up ? appColor.green : appColor.red) : changeColor || appColor.green;
+  const lineColor = graphicOnDark(
+    kind === 'cash' ? (up ? appColor.green : appColor.red) : changeColor || appColor.green,
+  );
+  const changeText = onDark(changeColor);
   const label = priceRowAccessibilityLabel({ ...record, close, channelName }, text);
   const summary =
     chart.points.length > 1 && chart.insight
@@ -217,7 +233,14 @@ function CommodityPriceRowView({
       : (chart.message ?? chart.insight?.message ?? '');
 
   return (
-    <View testID={testID} accessibilityLabel={label}>
+    <View
+      testID={testID}
+      accessibilityLabel={label}
+      accessibilityActions={WORKING_ACTIONS}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === WORKING_ACTION) openWorking();
+      }}
+    >
       {showCard ? (
         <Pressable
           onPress={hideCarditem}
@@ -282,10 +305,18 @@ function CommodityPriceRowView({
           </View>
         ) : null}
         <View style={styles.figures}>
-          <Text style={styles.price} testID={`price-${symbol}`}>
-            {text.price}
-          </Text>
-          <Text style={[styles.change, { color: changeColor }]}>{text.netChange}</Text>
+          <Pressable
+            onPress={openWorking}
+            accessibilityRole="button"
+            accessibilityLabel={`${text.price || 'No price'}: ${CONVERSION_TITLE}`}
+            hitSlop={spacing.sm}
+            testID={`price-working-${symbol}`}
+          >
+            <Text style={styles.price} testID={`price-${symbol}`}>
+              {text.price}
+            </Text>
+          </Pressable>
+          <Text style={[styles.change, { color: changeText }]}>{text.netChange}</Text>
         </View>
       </View>
       <View style={styles.line}>
@@ -294,11 +325,19 @@ function CommodityPriceRowView({
           <MaterialCommunityIcons
             name={up ? 'trending-up' : 'trending-down'}
             size={16}
-            color={up ? appColor.green : appColor.red}
+            color={up ? textTint.rise : textTint.fall}
           />
-          <Text style={[styles.change, { color: changeColor }]}>{text.percentChange}</Text>
+          <Text style={[styles.change, { color: changeText }]}>{text.percentChange}</Text>
         </View>
       </View>
+      {explaining ? (
+        <PriceWorkingSheet
+          quote={quote}
+          market={market}
+          onClose={closeWorking}
+          testID={`price-working-sheet-${symbol}`}
+        />
+      ) : null}
       {shouldShowGraph ? (
         <View style={styles.chartArea} testID={`chart-area-${symbol}`}>
           <RangeButtons codes={rangeButtonsFor(kind).map((b) => b.code)} activeCode={activeIndex} onPress={onRange} />

@@ -7,13 +7,16 @@ import { appColor } from '../../app/config';
 import { useEventBus } from '../../app/eventBus';
 import { hairlineSeparator } from '../../app/theme';
 import { getExchangeNameCommodity } from '../../services/market';
+import type { ListFreshness } from '../../services/market/freshness';
 import { changeColorFor } from '../../services/market/priceRow';
 import type { PriceSection } from '../../store/types';
 import { CommodityPriceRow } from './CommodityPriceRow';
 import { keyOfGroupedRow, useGroupedRows, type GroupedRow } from './groupedRows';
+import { PriceListNotice } from './PriceListNotice';
 import { priceListStyles } from './priceListStyles';
 
-export const LOAD_FAILED_TEXT = 'Prices could not be loaded. Pull to try again.';
+const FRESH: ListFreshness = Object.freeze({ failed: false, keptFrom: null });
+
 export const EMPTY_TEXT = 'Your watch list is empty. Add contracts with the cog above.';
 export const NO_PRICES_TEXT = 'No prices for these contracts yet.';
 
@@ -22,8 +25,10 @@ export interface FuturesPriceListProps {
   currency: string;
   refreshing: boolean;
   onRefresh: () => void;
-  /** The last load failed: say so, and keep the pull. */
-  failed: boolean;
+  /** Whether the last reload failed, and since when the rows shown are kept. */
+  freshness?: ListFreshness;
+  /** The failure line's button: load the list again. */
+  onRetry?: () => void;
   /** The watch list holds contracts, so an empty list means the vendor had no prices for them. */
   hasContracts?: boolean;
 }
@@ -67,7 +72,8 @@ export function FuturesPriceList({
   currency,
   refreshing,
   onRefresh,
-  failed,
+  freshness = FRESH,
+  onRetry = onRefresh,
   hasContracts = false,
 }: FuturesPriceListProps) {
   const { rows, onToggle } = useGroupedRows(sections);
@@ -83,7 +89,10 @@ export function FuturesPriceList({
   );
 
   const emptyText = hasContracts ? NO_PRICES_TEXT : EMPTY_TEXT;
-  const message = failed ? LOAD_FAILED_TEXT : sections.length === 0 && !refreshing ? emptyText : null;
+  const hasRows = rows.length > 0;
+  const notice = (
+    <PriceListNotice freshness={freshness} hasRows={hasRows} onRetry={onRetry} testID="futures-list-notice" />
+  );
 
   return (
     <FlatList
@@ -96,15 +105,15 @@ export function FuturesPriceList({
       maxToRenderPerBatch={8}
       windowSize={7}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={appColor.white} />}
+      ListHeaderComponent={hasRows ? notice : null}
       ListEmptyComponent={
-        message ? (
+        freshness.failed ? (
+          notice
+        ) : sections.length === 0 && !refreshing ? (
           <Text style={styles.message} testID="futures-list-message">
-            {message}
+            {emptyText}
           </Text>
         ) : null
-      }
-      ListFooterComponent={
-        failed && sections.length > 0 ? <Text style={styles.message}>{LOAD_FAILED_TEXT}</Text> : null
       }
       style={styles.list}
     />

@@ -1,7 +1,8 @@
 // The price lists' groups: one a section, its first contract until it is opened, all of them once
-// it is. Opened groups belong to the sections they were opened in, so new data arrives closed, and a
-// group keeps its row objects while it neither opens nor closes, so memoised rows are not redrawn.
-import { useCallback, useMemo, useState } from 'react';
+// it is. Opened groups belong to the sections they were opened in, so another list arrives closed
+// (a reload of the same groups keeps them open), and a row keeps its object while its contract and
+// group stay the same, so memoised rows are not redrawn.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import type { PriceSection, QuoteRecord } from '../../store/types';
@@ -28,36 +29,50 @@ const NONE_OPEN: ReadonlySet<number> = new Set();
 // Sections are store records (or the screen's own copies), never changed in place, so they can key
 // the rows built for them.
 const builtRows = new WeakMap<PriceSection, { open?: GroupedRow[]; closed?: GroupedRow[] }>();
+// The last row drawn for a store record: a reloaded section that holds it again hands the same row.
+const rowOfRecord = new WeakMap<QuoteRecord, GroupedRow>();
+
+/** The same groups in the same order: a reload of one list, not another list. */
+function sameGroups(a: readonly PriceSection[], b: readonly PriceSection[]): boolean {
+  return a === b || (a.length === b.length && a.every((s, i) => s.symbol === b[i].symbol && s.title === b[i].title));
+}
+
+function sameGroup(a: Group, b: Group): boolean {
+  return a.title === b.title && a.sectionIndex === b.sectionIndex && a.expanded === b.expanded && a.count === b.count;
+}
 
 export function useGroupedRows(sections: readonly PriceSection[]) {
   const [opened, setOpened] = useState<{ of: readonly PriceSection[]; open: ReadonlySet<number> }>(() => ({
     of: sections,
     open: NONE_OPEN,
   }));
-  const expanded = opened.of === sections ? opened.open : NONE_OPEN;
+  const expanded = sameGroups(opened.of, sections) ? opened.open : NONE_OPEN;
+  // Read by the toggle, which stays the same function so that no row redraws for a new list.
+  const current = useRef(sections);
+  useEffect(() => {
+    current.current = sections;
+  });
 
-  const onToggle = useCallback(
-    (title: string) => {
-      // The first group of that title toggles, when two share one.
-      const position = sections.findIndex((s) => s.title === title);
-      if (position < 0) return;
-      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-      setOpened((previous) => {
-        const next = new Set(previous.of === sections ? previous.open : NONE_OPEN);
-        if (next.has(position)) next.delete(position);
-        else next.add(position);
-        return { of: sections, open: next };
-      });
-    },
-    [sections],
-  );
+  const onToggle = useCallback((title: string) => {
+    const shown = current.current;
+    // The first group of that title toggles, when two share one.
+    const position = shown.findIndex((s) => s.title === title);
+    if (position < 0) return;
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setOpened((previous) => {
+      const next = new Set(sameGroups(previous.of, shown) ? previous.open : NONE_OPEN);
+      if (next.has(position)) next.delete(position);
+      else next.add(position);
+      return { of: shown, open: next };
+    });
+  }, []);
 
   const rows = useMemo(() => {
     // Keyed by group and contract, not by position: the overview's cash groups move down when the
     // futures arrive after them, and a row kept by position would carry one contract's chart (and
     // its history request) over to another contract.
     const seen = new Map<string, number>();
-    return sections.flatMap((section, position) => {
+    const built = sections.flatMap((section, position) => {
       const name = section.symbol || section.title;
       const nth = seen.get(name) ?? 0;
       seen.set(name, nth + 1);
@@ -73,15 +88,18 @@ export function useGroupedRows(sections: readonly PriceSection[]) {
         count: section.data.length,
       };
       const shown = isOpen ? section.data : section.data.slice(0, 1);
-      const made = shown.map((record, index) => ({
-        key: `${groupKey}:${index}:${record.symbol}`,
-        record,
-        index,
-        group,
-      }));
+      const made = shown.map((record, index) => {
+        const key = `${groupKey}:${index}:${record.symbol}`;
+        const before = rowOfRecord.get(record);
+        if (before && before.key === key && sameGroup(before.group, group)) return before;
+        const row = { key, record, index, group };
+        rowOfRecord.set(record, row);
+        return row;
+      });
       builtRows.set(section, isOpen ? { ...variants, open: made } : { ...variants, closed: made });
       return made;
     });
+    return built;
   }, [sections, expanded]);
 
   return { rows, onToggle };

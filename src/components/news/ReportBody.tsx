@@ -2,7 +2,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appColor, getBaseUrl } from '../../app/config';
-import { fontSize, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, minTouchSize, spacing, textTint } from '../../app/theme';
 import { getAccessTokenOkta } from '../../services/actions';
 import { newsPictureSource } from '../../services/news/addresses';
 import type { SyndicationReport } from '../../store/types';
@@ -83,7 +83,7 @@ export function ReportBody({ report, date, onDisclaimer }: ReportBodyProps) {
                 <View key={`${textOf(item?.commodity)}-${i}`} style={styles.commodity}>
                   <Text style={styles.commodityName}>{textOf(item?.commodity)}</Text>
                   <Text
-                    style={[styles.change, { color: change.includes('lower') ? appColor.red : appColor.green }]}
+                    style={[styles.change, { color: change.includes('lower') ? textTint.fall : textTint.rise }]}
                     testID={`report-change-${i}`}
                   >
                     {change}

@@ -10,11 +10,9 @@ const speech = () => jest.requireMock<SpeechMock>('../../platform/speech').speec
 
 const kit = setUpScreens({ token: 'tok' });
 let SyndicationScreen: typeof import('./SyndicationScreen').SyndicationScreen;
-let appColor: typeof import('../../app/config').appColor;
 let getSyndicationContent: typeof import('../../services/actions').getSyndicationContent;
 beforeAll(() => {
   ({ SyndicationScreen } = jest.requireActual<typeof import('./SyndicationScreen')>('./SyndicationScreen'));
-  ({ appColor } = jest.requireActual<typeof import('../../app/config')>('../../app/config'));
   ({ getSyndicationContent } = jest.requireActual<typeof import('../../services/actions')>('../../services/actions'));
 });
 beforeEach(() => speech().reset());
@@ -73,9 +71,9 @@ describe('the report body', () => {
     expect(styleOf('report-title-box').backgroundColor).toBe('#923333');
     expect(styleOf('report-early-strip').backgroundColor).toBe('#C4822D');
     expect(screen.getByText('Early Cocoa')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('report-change-0').props.style).color).toBe(appColor.red);
+    expect(StyleSheet.flatten(screen.getByTestId('report-change-0').props.style).color).toBe('#C78082');
     // The test is case-sensitive: "Lower" is not "lower".
-    expect(StyleSheet.flatten(screen.getByTestId('report-change-1').props.style).color).toBe(appColor.green);
+    expect(StyleSheet.flatten(screen.getByTestId('report-change-1').props.style).color).toBe('#7CA54E');
     expect(screen.getByText('Previous session')).toBeTruthy();
     expect(screen.getByText('Supply')).toBeTruthy();
   });

@@ -9,7 +9,7 @@ import { appColor, reportDisclaimerFor } from '../../app/config';
 import { useEventBus } from '../../app/eventBus';
 import { RetryButton } from '../../app/RetryButton';
 import { routeTo } from '../../app/routes';
-import { fontSize, spacing } from '../../app/theme';
+import { fontSize, spacing, textTint } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { speak, stopSpeaking } from '../../platform/speech';
 import { getSyndicationContent, likeReport } from '../../services/actions';
@@ -107,7 +107,7 @@ export function SyndicationScreen({ navigation, route }: Props) {
           <HeaderIcon
             name="thumb-up"
             label={liked ? 'Liked' : 'Like this report'}
-            color={liked ? appColor.red : appColor.green}
+            color={liked ? textTint.fall : textTint.rise}
             disabled={liked}
             onPress={like}
             testID={liked ? 'report-liked' : 'report-like'}

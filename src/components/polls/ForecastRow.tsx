@@ -39,7 +39,7 @@ export const ForecastRow = memo(function ForecastRow({
   const { sign, rate } = rowCurrency(contract, currencyUnit, currencyRate);
 
   const forecast = local?.value ?? last;
-  const figureColour = shownColour(local?.colour ?? contract.color, pollColour.shown);
+  const figureColour = shownColour(local?.colour ?? contract.color, pollColour.figure);
   const trackColour = shownColour(local?.colour ?? contract.minTintCol ?? 'grey', pollColour.shown);
 
   const move = (value: number) => {

@@ -155,7 +155,7 @@ describe('the forecast table', () => {
       await screen.findByTestId('forecast-slider-PLM0RTM1');
       fireEvent(screen.getByTestId('forecast-slider-PLM0RTM1'), 'valueChange', to);
       expect(screen.getByTestId('forecast-value-PLM0RTM1')).toHaveTextContent(moving);
-      expect(colourOf('forecast-value-PLM0RTM1')).toBe(appColor[colour as 'green' | 'red']);
+      expect(colourOf('forecast-value-PLM0RTM1')).toBe(colour === 'green' ? '#49721B' : appColor.red);
       fireEvent(screen.getByTestId('forecast-slider-PLM0RTM1'), 'slidingComplete', at);
       await waitFor(() => expect(store.getState().commodities.commoditiesArray[0].change).toBe(recorded));
       expect(screen.getByTestId('forecast-value-PLM0RTM1')).toHaveTextContent(shown);

@@ -1,5 +1,6 @@
 // Colours of the poll screens, which sit on a white card.
 import { appColor } from '../../app/config';
+import { textTint } from '../../app/theme';
 
 export const pollColour = Object.freeze({
   text: appColor.black,
@@ -7,6 +8,8 @@ export const pollColour = Object.freeze({
   teal: appColor.observatory,
   /** The creators' colour names as the rows show them. */
   shown: { red: appColor.red, green: appColor.green, grey: appColor.darkGrey, black: appColor.black },
+  /** The same names for a figure's text: the brand green is too light for small text on the card. */
+  figure: { red: appColor.red, green: textTint.riseOnLight, grey: '#6b6b6b', black: appColor.black },
   card: appColor.lightGrey,
   rule: appColor.borderColor,
   // The results' legend: the same colour marks the same figure in every chart.

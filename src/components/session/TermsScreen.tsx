@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
-import { fontSize } from '../../app/theme';
+import { fontSize, textTint } from '../../app/theme';
 import { routeTo } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
 import { identityBridge } from '../../platform/identity';
@@ -96,7 +96,7 @@ export function TermsScreen({ navigation }: { navigation: NavigationProp<ParamLi
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: appColor.black, paddingTop: 16 },
-  title: { color: appColor.green, fontWeight: 'bold', fontSize: 14, textAlign: 'center', marginHorizontal: 16 },
+  title: { color: textTint.rise, fontWeight: 'bold', fontSize: 14, textAlign: 'center', marginHorizontal: 16 },
   scroll: { flex: 1, marginTop: 12 },
   scrollContent: { paddingHorizontal: 16, paddingBottom: 16 },
   section: { marginBottom: 14 },

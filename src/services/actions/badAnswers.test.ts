@@ -661,11 +661,12 @@ const creators: Creator[] = [
             { symbol: 'ZCH25', name: 7, lastPrice: 'high' },
           ]),
     fields: ['commodities.futureCommodities', 'commodities.commoditiesCurrency'],
+    // The list held is the last good answer of the same symbols, so a failed reload keeps it.
     seed: [
       ['GET_ALL_COMMODITIES_FUTURE', [prevSection]],
+      ['PRICE_LIST_ANSWER', { list: 'markets', ok: true, symbols: 'ZC*1,ZC*2,ZC*3,ZC*4,ZC*5,ZC*6', at: 1 }],
       ['GET_COMMODITIES_CURRENCY_VALUE', [{ root: 'CC', currency: 'USD' }]],
     ],
-    failed: { 'commodities.futureCommodities': [], 'commodities.commoditiesCurrency': KEPT },
     // Good quotes with a bad specifications answer: the quotes are dropped and the shown list stays.
     also: [
       htmlPage(HTML),
@@ -740,8 +741,10 @@ const creators: Creator[] = [
     ok: envelope([{ symbol: 'C3:SFO0WEM1', name: 'Soybean oil, FOB', lastPrice: 900 }]),
     wrongTypes: envelope([{ symbol: 'C3:SFO0WEM1', name: 5, lastPrice: '900' }, { symbol: null }]),
     fields: ['commodities.selectedCommodities'],
-    seed: [['get_selected_commodities', [prevSection]]],
-    failed: [],
+    seed: [
+      ['get_selected_commodities', [prevSection]],
+      ['PRICE_LIST_ANSWER', { list: 'overviewCash', ok: true, symbols: 'C3:SFO0WEM1', at: 1 }],
+    ],
     answers: {
       'a 204': [],
       'wrong inner types': [
@@ -807,6 +810,8 @@ const FLAGS = new Set([
   'news.loading',
   'news.unauthorized',
   'profile.isLoading',
+  // How each quote list's last load ended: moves with every quote request (its rules: feeds.test.ts).
+  'commodities.priceLists',
 ]);
 
 type Flat = Record<string, unknown>;
@@ -894,6 +899,8 @@ const LOCAL = [
   'getAccessTokenOkta',
   'getCurrencyRate',
   'getUser',
+  // Asks nothing: whether a quote list is loading.
+  'isPriceListLoading',
   'logoutUser',
   'onTokenRefused',
   'priceAlertOf',

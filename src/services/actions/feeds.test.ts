@@ -27,6 +27,12 @@ const HTTP_204: Reply = { status: 204, text: '' };
 const KEY_REFUSED: Reply = { status: 401, text: 'API key is missing or not valid. Please check your key.' };
 const DOWN: Reply = { status: 503, text: 'Service Unavailable' };
 const HTML = htmlPage('<html><body>Maintenance</body></html>');
+const ZC_SYMBOLS = 'ZC*1,ZC*2,ZC*3,ZC*4,ZC*5,ZC*6';
+/** How a load of a quote list ended, whenever it arrived. */
+const answer = (list: string, ok: boolean, symbols: string): Step => [
+  'PRICE_LIST_ANSWER',
+  { list, ok, symbols, at: expect.any(Number) },
+];
 
 describe('getAllCommodities', () => {
   const quote = (symbol: string | null, name: string | null, extra: Record<string, unknown> = {}) => ({
@@ -86,9 +92,21 @@ describe('getAllCommodities', () => {
     steps: Step[];
   }
   const cases: Case[] = [
-    { name: 'no keys', keys: [], futures: false, requests: 0, steps: [['get_all_commodities', []]] },
+    {
+      name: 'no keys',
+      keys: [],
+      futures: false,
+      requests: 0,
+      steps: [['get_all_commodities', []], answer('overviewFutures', true, '')],
+    },
     // An empty key names no contract, so nothing is asked for.
-    { name: 'only an empty key', keys: [''], futures: false, requests: 0, steps: [['get_all_commodities', []]] },
+    {
+      name: 'only an empty key',
+      keys: [''],
+      futures: false,
+      requests: 0,
+      steps: [['get_all_commodities', []], answer('overviewFutures', true, '')],
+    },
     {
       name: 'roots, a four-character contract and a currency pair',
       keys: ['ZC', '^EURUSD'],
@@ -101,6 +119,7 @@ describe('getAllCommodities', () => {
         LOADER_OFF,
         ['GET_COMMODITIES_CURRENCY_VALUE', [{ root: 'ZC', currency: '$50' }]],
         ['GET_ALL_COMMODITIES_FUTURE', sections],
+        answer('markets', true, `${ZC_SYMBOLS},^EURUSD`),
       ],
     },
     {
@@ -110,7 +129,13 @@ describe('getAllCommodities', () => {
       quotes: envelope([corn1, corn2, fourChar, pair]),
       specs: NO_CONTENT,
       requests: 2,
-      steps: [LOADER_ON, LOADER_OFF, ['GET_COMMODITIES_CURRENCY_VALUE', []], ['get_all_commodities', sections]],
+      steps: [
+        LOADER_ON,
+        LOADER_OFF,
+        ['GET_COMMODITIES_CURRENCY_VALUE', []],
+        ['get_all_commodities', sections],
+        answer('overviewFutures', true, `${ZC_SYMBOLS},^EURUSD`),
+      ],
     },
     {
       name: 'failing specifications',
@@ -119,7 +144,8 @@ describe('getAllCommodities', () => {
       quotes: envelope([corn1]),
       specs: DOWN,
       requests: 2,
-      steps: [LOADER_ON, LOADER_OFF],
+      // Nothing held for these symbols: nothing to keep.
+      steps: [LOADER_ON, LOADER_OFF, ['GET_ALL_COMMODITIES_FUTURE', []], answer('markets', false, ZC_SYMBOLS)],
     },
     {
       name: 'refused specifications',
@@ -128,7 +154,13 @@ describe('getAllCommodities', () => {
       quotes: envelope([corn1]),
       specs: KEY_REFUSED,
       requests: 2,
-      steps: [LOADER_ON, LOADER_OFF, UNAUTHORIZED],
+      steps: [
+        LOADER_ON,
+        LOADER_OFF,
+        UNAUTHORIZED,
+        ['GET_ALL_COMMODITIES_FUTURE', []],
+        answer('markets', false, ZC_SYMBOLS),
+      ],
     },
     {
       name: 'failing quotes',
@@ -136,7 +168,7 @@ describe('getAllCommodities', () => {
       futures: false,
       quotes: DOWN,
       requests: 1,
-      steps: [LOADER_ON, ['get_all_commodities', []], LOADER_OFF],
+      steps: [LOADER_ON, LOADER_OFF, ['get_all_commodities', []], answer('overviewFutures', false, ZC_SYMBOLS)],
     },
     {
       name: 'quotes given an HTML page',
@@ -144,7 +176,7 @@ describe('getAllCommodities', () => {
       futures: false,
       quotes: HTML,
       requests: 1,
-      steps: [LOADER_ON, ['get_all_commodities', []], LOADER_OFF],
+      steps: [LOADER_ON, LOADER_OFF, ['get_all_commodities', []], answer('overviewFutures', false, ZC_SYMBOLS)],
     },
     {
       name: 'quotes with results not a list',
@@ -152,7 +184,7 @@ describe('getAllCommodities', () => {
       futures: false,
       quotes: envelope({ ZC: 1 }),
       requests: 1,
-      steps: [LOADER_ON, ['get_all_commodities', []], LOADER_OFF],
+      steps: [LOADER_ON, LOADER_OFF, ['get_all_commodities', []], answer('overviewFutures', false, ZC_SYMBOLS)],
     },
     {
       name: 'quotes with no content',
@@ -160,7 +192,7 @@ describe('getAllCommodities', () => {
       futures: true,
       quotes: NO_CONTENT,
       requests: 1,
-      steps: [LOADER_ON, ['GET_ALL_COMMODITIES_FUTURE', []], LOADER_OFF],
+      steps: [LOADER_ON, ['GET_ALL_COMMODITIES_FUTURE', []], answer('markets', true, ZC_SYMBOLS), LOADER_OFF],
     },
     {
       name: 'quotes refused for the key',
@@ -168,7 +200,13 @@ describe('getAllCommodities', () => {
       futures: true,
       quotes: KEY_REFUSED,
       requests: 1,
-      steps: [LOADER_ON, UNAUTHORIZED, ['GET_ALL_COMMODITIES_FUTURE', []], LOADER_OFF],
+      steps: [
+        LOADER_ON,
+        UNAUTHORIZED,
+        LOADER_OFF,
+        ['GET_ALL_COMMODITIES_FUTURE', []],
+        answer('markets', false, ZC_SYMBOLS),
+      ],
     },
   ];
 
@@ -186,14 +224,50 @@ describe('getAllCommodities', () => {
     }
   });
 
-  it('keeps the previous sections when the specifications fail', async () => {
-    ctx.peers.vendor.on('GET', '/getQuote.json', envelope([corn1])).on('GET', '/getFuturesSpecifications.json', DOWN);
+  // A failed reload of the list held keeps its rows and their date; another list's rows are not kept.
+  it.each([
+    ['the quotes fail, same list', DOWN, undefined, ['ZC'], true],
+    ['the specifications fail, same list', envelope([corn1]), DOWN, ['ZC'], true],
+    ['the quotes fail, another list', DOWN, undefined, ['ZS'], false],
+    ['the specifications fail, another list', envelope([corn1]), DOWN, ['ZS'], false],
+  ])('%s', async (_name, quotes, specsReply, reloaded, keeps) => {
+    ctx.peers.vendor.on('GET', '/getQuote.json', envelope([corn1])).on('GET', '/getFuturesSpecifications.json', specs);
     const r = recorder(ctx.app.createStore);
-    const previous = [{ title: 'Old', data: [], isExpanded: false, symbol: 'ZS', sectionIndex: 1 }];
-    r.store.dispatch({ type: 'GET_ALL_COMMODITIES_FUTURE', payload: previous });
     await r.run(ctx.app.actions.getAllCommodities(['ZC'], true));
-    expect(r.store.getState().commodities.futureCommodities).toEqual(previous);
-    expect(r.store.getState().commodities.isLoading).toBe(false);
+    const held = r.store.getState().commodities.futureCommodities;
+    const firstAt = r.store.getState().commodities.priceLists.markets.receivedAt;
+    expect(held).toHaveLength(1);
+    expect(firstAt).toEqual(expect.any(Number));
+
+    ctx.peers.vendor.on('GET', '/getQuote.json', quotes);
+    if (specsReply) ctx.peers.vendor.on('GET', '/getFuturesSpecifications.json', specsReply);
+    const result = (await r.run(ctx.app.actions.getAllCommodities(reloaded, true))) as { ok: boolean };
+    const state = r.store.getState().commodities;
+    expect(result.ok).toBe(false);
+    expect(state.isLoading).toBe(false);
+    expect(state.priceLists.markets.failed).toBe(true);
+    if (keeps) {
+      expect(state.futureCommodities).toBe(held);
+      expect(state.priceLists.markets.receivedAt).toBe(firstAt);
+    } else {
+      expect(state.futureCommodities).toEqual([]);
+      expect(state.priceLists.markets.receivedAt).toBeNull();
+    }
+  });
+
+  it('a good answer after a failure clears the failure and dates the rows anew', async () => {
+    ctx.peers.vendor.on('GET', '/getQuote.json', DOWN).on('GET', '/getFuturesSpecifications.json', specs);
+    const r = recorder(ctx.app.createStore);
+    await r.run(ctx.app.actions.getAllCommodities(['ZC'], false));
+    ctx.peers.vendor.on('GET', '/getQuote.json', envelope([corn1]));
+    expect(r.store.getState().commodities.priceLists.overviewFutures).toMatchObject({ failed: true, receivedAt: null });
+    await r.run(ctx.app.actions.getAllCommodities(['ZC'], false));
+    expect(r.store.getState().commodities.priceLists.overviewFutures).toMatchObject({
+      failed: false,
+      receivedAt: expect.any(Number),
+      symbols: ZC_SYMBOLS,
+    });
+    expect(r.store.getState().commodities.getAllCommodities).toHaveLength(1);
   });
 
   it('percent-encodes the symbols it sends', async () => {
@@ -259,25 +333,26 @@ describe('getSelectedCommodities', () => {
     },
   ];
   const SYMBOLS = 'C3:SFO0WEM1,C3:SFO0WEM2,C3:SBO0URF1';
+  const cashAnswer = (ok: boolean) => answer('overviewCash', ok, SYMBOLS);
 
   it.each([
     {
       name: 'cash series grouped by product and place',
       reply: envelope([sun1, null, sun2, soy]),
-      steps: [['get_selected_commodities', grouped]],
+      steps: [['get_selected_commodities', grouped], cashAnswer(true)],
     },
-    { name: 'no content', reply: NO_CONTENT, steps: [['get_selected_commodities', []]] },
-    { name: 'HTTP 204', reply: HTTP_204, steps: [['get_selected_commodities', []]] },
-    { name: 'a failure', reply: DOWN, steps: [LOADER_OFF, ['get_selected_commodities', []]] },
+    { name: 'no content', reply: NO_CONTENT, steps: [['get_selected_commodities', []], cashAnswer(true)] },
+    { name: 'HTTP 204', reply: HTTP_204, steps: [['get_selected_commodities', []], cashAnswer(true)] },
+    { name: 'a failure', reply: DOWN, steps: [LOADER_OFF, ['get_selected_commodities', []], cashAnswer(false)] },
     {
       name: 'a plain-text body',
       reply: { text: 'Bad request' },
-      steps: [LOADER_OFF, ['get_selected_commodities', []]],
+      steps: [LOADER_OFF, ['get_selected_commodities', []], cashAnswer(false)],
     },
     {
       name: 'the refused key',
       reply: KEY_REFUSED,
-      steps: [UNAUTHORIZED, LOADER_OFF, ['get_selected_commodities', []]],
+      steps: [UNAUTHORIZED, LOADER_OFF, ['get_selected_commodities', []], cashAnswer(false)],
     },
   ] as { name: string; reply: Reply; steps: Step[] }[])('$name', async ({ reply, steps }) => {
     ctx.peers.vendor.on('GET', '/getQuote.json', reply);
@@ -291,9 +366,20 @@ describe('getSelectedCommodities', () => {
     });
   });
 
+  it('a failed reload of the cash series held keeps them', async () => {
+    ctx.peers.vendor.on('GET', '/getQuote.json', envelope([sun1, sun2, soy]));
+    const r = recorder(ctx.app.createStore);
+    await r.run(ctx.app.actions.getSelectedCommodities(SYMBOLS));
+    const held = r.store.getState().commodities.selectedCommodities;
+    ctx.peers.vendor.on('GET', '/getQuote.json', DOWN);
+    await r.run(ctx.app.actions.getSelectedCommodities(SYMBOLS));
+    expect(r.store.getState().commodities.selectedCommodities).toBe(held);
+    expect(r.store.getState().commodities.priceLists.overviewCash.failed).toBe(true);
+  });
+
   it.each([undefined, ''])('without symbols (%p) asks nothing', async (symbols) => {
     const r = await ctx.run((a) => a.getSelectedCommodities(symbols));
-    expect(r.sequence()).toEqual([['get_selected_commodities', []]]);
+    expect(r.sequence()).toEqual([['get_selected_commodities', []], answer('overviewCash', true, '')]);
     expect(ctx.peers.vendor.requests).toEqual([]);
   });
 });

@@ -1,10 +1,12 @@
 // Market-data creators: futures and cash quotes, CRA items and price histories from the vendor.
 import * as T from '../../store/actionTypes';
 import { PLACEHOLDER_POINTS } from '../../store/reducers/commodities';
+import type { RootState } from '../../store';
 import type {
   ChartPoint,
   CraItem,
   InsightRecord,
+  PriceListName,
   PriceSection,
   QuoteRecord,
   SpecificationEntry,
@@ -21,7 +23,7 @@ import {
 } from '../market';
 import { withValue } from '../url';
 import { act, loaderOff, loaderOn, SUCCEEDED, unauthorized, type RemoteThunk, type Thunk } from './common';
-import { external, resultOf, vendorBody, type Json } from './peer';
+import { external, resultOf, vendorBody, type Json, type Outcome } from './peer';
 import { craItem } from './records';
 import { number, orNull, record, text, type Field } from './shape';
 
@@ -89,40 +91,83 @@ export function specificationEntries(results: readonly Json[]): SpecificationEnt
   return entries;
 }
 
+const underWay = new Map<PriceListName, number>();
+
+/** A load of that quote list is under way: a timed reload waits for the next tick. */
+export function isPriceListLoading(list: PriceListName): boolean {
+  return (underWay.get(list) ?? 0) > 0;
+}
+
+async function tracked<R>(list: PriceListName, work: () => Promise<R>): Promise<R> {
+  underWay.set(list, (underWay.get(list) ?? 0) + 1);
+  try {
+    return await work();
+  } finally {
+    underWay.set(list, (underWay.get(list) ?? 1) - 1);
+  }
+}
+
+/** Whether the store's rows of a list are of these symbols, so a failed reload may leave them. */
+function holdsList(state: RootState, list: PriceListName, symbols: string): boolean {
+  const status = state.commodities.priceLists[list];
+  return status.receivedAt !== null && status.symbols === symbols;
+}
+
 /**
  * Quotes of the watch-list keys grouped in sections, with the futures specifications. The result
- * type is the markets tab's own list when `forFuturesScreens` is true.
+ * type is the markets tab's own list when `forFuturesScreens` is true. A failed reload of the same
+ * symbols leaves the rows the store holds, dated by their own answer; `quiet` keeps the busy layer
+ * down (the timed reloads of a list on show).
  */
-export function getAllCommodities(keys: readonly string[] = [], forFuturesScreens = false): RemoteThunk {
-  return async (dispatch) => {
-    const resultType = forFuturesScreens ? T.GET_ALL_COMMODITIES_FUTURE : T.GET_ALL_COMMODITIES;
-    const symbols = Array.isArray(keys) ? getWatchlistSymbolArray(keys) : '';
-    // No symbol to ask for (no keys, or only empty ones): nothing to show.
-    if (symbols === '') {
-      dispatch(act(resultType, []));
+export function getAllCommodities(
+  keys: readonly string[] = [],
+  forFuturesScreens = false,
+  { quiet = false }: { quiet?: boolean } = {},
+): RemoteThunk {
+  const list: PriceListName = forFuturesScreens ? 'markets' : 'overviewFutures';
+  return (dispatch, getState) =>
+    tracked(list, async () => {
+      const resultType = forFuturesScreens ? T.GET_ALL_COMMODITIES_FUTURE : T.GET_ALL_COMMODITIES;
+      const symbols = Array.isArray(keys) ? getWatchlistSymbolArray(keys) : '';
+      const answered = (ok: boolean) => dispatch(act(T.PRICE_LIST_ANSWER, { list, ok, symbols, at: Date.now() }));
+      const failedWith = (outcome: Outcome<unknown>) => {
+        if (!holdsList(getState(), list, symbols)) dispatch(act(resultType, []));
+        answered(false);
+        return resultOf(outcome);
+      };
+      // No symbol to ask for (no keys, or only empty ones): nothing to show.
+      if (symbols === '') {
+        dispatch(act(resultType, []));
+        answered(true);
+        return SUCCEEDED;
+      }
+      if (!quiet) dispatch(loaderOn());
+      const quotes = await external(withValue(T.GET_COMMODITIES_ENDPOINT, symbols), vendorBody);
+      if (!quotes.ok) {
+        if (quotes.unauthorized) dispatch(unauthorized());
+        if (!quiet) dispatch(loaderOff());
+        return failedWith(quotes);
+      }
+      const sections = futuresSections(quotes.value.results ?? []);
+      if (sections.length === 0) {
+        dispatch(act(resultType, []));
+        answered(true);
+        if (!quiet) dispatch(loaderOff());
+        return SUCCEEDED;
+      }
+      const specsRequest = external(withValue(T.GET_COMMODITIES_CURRENCY, symbols), vendorBody);
+      if (!quiet) dispatch(loaderOff());
+      const specs = await specsRequest;
+      // Sections and specifications land together, so the store never pairs quotes with another list's specs.
+      if (!specs.ok) {
+        if (specs.unauthorized) dispatch(unauthorized());
+        return failedWith(specs);
+      }
+      dispatch(act(T.GET_COMMODITIES_CURRENCY_VALUE, specificationEntries(specs.value.results ?? [])));
+      dispatch(act(resultType, sections));
+      answered(true);
       return SUCCEEDED;
-    }
-    dispatch(loaderOn());
-    const quotes = await external(withValue(T.GET_COMMODITIES_ENDPOINT, symbols), vendorBody);
-    const sections = quotes.ok ? futuresSections(quotes.value.results ?? []) : [];
-    if (!quotes.ok && quotes.unauthorized) dispatch(unauthorized());
-    if (sections.length === 0) {
-      dispatch(act(resultType, []));
-      dispatch(loaderOff());
-      return resultOf(quotes);
-    }
-    const specsRequest = external(withValue(T.GET_COMMODITIES_CURRENCY, symbols), vendorBody);
-    dispatch(loaderOff());
-    const specs = await specsRequest;
-    // Sections and specifications land together, so the store never pairs quotes with another list's specs.
-    if (!specs.ok) {
-      if (specs.unauthorized) dispatch(unauthorized());
-      return resultOf(specs);
-    }
-    dispatch(act(T.GET_COMMODITIES_CURRENCY_VALUE, specificationEntries(specs.value.results ?? [])));
-    dispatch(act(resultType, sections));
-    return SUCCEEDED;
-  };
+    });
 }
 
 /** Cash quotes grouped by product and place (the first six characters of the series code). */
@@ -157,23 +202,29 @@ export function cashSections(results: readonly Json[]): PriceSection[] {
 
 /** Cash (C3) quotes of the comma-separated series symbols, each with its "C3:" prefix. */
 export function getSelectedCommodities(symbols?: string, _channelId?: unknown, _region?: unknown): RemoteThunk {
-  return async (dispatch) => {
-    if (!symbols) {
-      dispatch(act(T.GET_SELECTED_COMMODITIES, []));
+  return (dispatch, getState) =>
+    tracked('overviewCash', async () => {
+      const answered = (ok: boolean) =>
+        dispatch(act(T.PRICE_LIST_ANSWER, { list: 'overviewCash', ok, symbols: symbols ?? '', at: Date.now() }));
+      if (!symbols) {
+        dispatch(act(T.GET_SELECTED_COMMODITIES, []));
+        answered(true);
+        return SUCCEEDED;
+      }
+      // The rows show the delivery text too, so it is asked for along with the currency.
+      const url = withValue(T.C3_COMMODITIES, symbols, { fields: 'commodityDataCurrency,commodityDataDelivery' });
+      const answer = await external(url, vendorBody);
+      if (!answer.ok) {
+        if (answer.unauthorized) dispatch(unauthorized());
+        dispatch(loaderOff());
+        if (!holdsList(getState(), 'overviewCash', symbols)) dispatch(act(T.GET_SELECTED_COMMODITIES, []));
+        answered(false);
+        return resultOf(answer);
+      }
+      dispatch(act(T.GET_SELECTED_COMMODITIES, answer.value.results ? cashSections(answer.value.results) : []));
+      answered(true);
       return SUCCEEDED;
-    }
-    // The rows show the delivery text too, so it is asked for along with the currency.
-    const url = withValue(T.C3_COMMODITIES, symbols, { fields: 'commodityDataCurrency,commodityDataDelivery' });
-    const answer = await external(url, vendorBody);
-    if (!answer.ok) {
-      if (answer.unauthorized) dispatch(unauthorized());
-      dispatch(loaderOff());
-      dispatch(act(T.GET_SELECTED_COMMODITIES, []));
-      return resultOf(answer);
-    }
-    dispatch(act(T.GET_SELECTED_COMMODITIES, answer.value.results ? cashSections(answer.value.results) : []));
-    return SUCCEEDED;
-  };
+    });
 }
 
 /** One CRA item of the backend as a price record. */

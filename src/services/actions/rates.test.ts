@@ -53,7 +53,29 @@ describe.each(creators)('$creator', ({ creator, base, symbols, type, rates }) =>
   const [first] = Object.keys(rates);
 
   it.each([
-    { name: 'the rates', reply: ok(), steps: [LOADER_ON, ['currency_unit', 'EUR'], [type, rates], LOADER_OFF] },
+    {
+      name: 'the rates',
+      reply: ok(),
+      steps: [
+        LOADER_ON,
+        ['currency_unit', 'EUR'],
+        [type, rates],
+        ['RATE_TABLE_TIME', { base, at: 1741180800000 }],
+        LOADER_OFF,
+      ],
+    },
+    {
+      // Without the service's time the table is dated by its arrival.
+      name: 'the rates without a time',
+      reply: ok({ timestamp: undefined }),
+      steps: [
+        LOADER_ON,
+        ['currency_unit', 'EUR'],
+        [type, rates],
+        ['RATE_TABLE_TIME', { base, at: expect.any(Number) }],
+        LOADER_OFF,
+      ],
+    },
     {
       name: 'an error answer with HTTP 200',
       reply: { json: { success: false, error: { code: 105, type: 'base_currency_access_restricted', info: 'x' } } },

@@ -9,7 +9,7 @@ import { external, isRecord, recordBody, resultOf, UnusableAnswer, type Reader }
  * The service's `rates` of a successful answer. Its error answers (also sent with HTTP 200), a
  * table for another base (a refused base) or a table without the rates asked for are failures.
  */
-function rateReader(base: CurrencyCode, symbols: readonly CurrencyCode[]): Reader<RateTable> {
+function rateReader(base: CurrencyCode, symbols: readonly CurrencyCode[]): Reader<{ table: RateTable; at: number }> {
   return (answer) => {
     const body = recordBody(answer);
     if (body.success === false || body.error !== undefined) throw new UnusableAnswer('Rate service error');
@@ -20,7 +20,10 @@ function rateReader(base: CurrencyCode, symbols: readonly CurrencyCode[]): Reade
       if (typeof rate === 'number' && Number.isFinite(rate) && rate > 0) table[code] = rate;
     }
     if (symbols.some((code) => table[code] === undefined)) throw new UnusableAnswer('Rates missing');
-    return table;
+    // The service's time of the table, in seconds; without one, the time it arrived.
+    const stamp = body.timestamp;
+    const at = typeof stamp === 'number' && Number.isFinite(stamp) && stamp > 0 ? stamp * 1000 : Date.now();
+    return { table, at };
   };
 }
 
@@ -34,7 +37,8 @@ function rates(base: CurrencyCode, symbols: readonly CurrencyCode[], rateType: R
       const answer = await external(url, rateReader(base, symbols));
       if (answer.ok) {
         dispatch(act(T.CURRENCY_UNIT, chosenCurrency));
-        dispatch(act(rateType, answer.value));
+        dispatch(act(rateType, answer.value.table));
+        dispatch(act(T.RATE_TABLE_TIME, { base, at: answer.value.at }));
       }
       dispatch(loaderOff());
       return resultOf(answer);

@@ -357,3 +357,118 @@ export function priceText(quote: PriceQuote, market: PriceMarket): PriceText {
   }
   return textOf(quote, roundText(quote.close, PRICE_DECIMALS, factor), factor, target, rule, target);
 }
+
+// ---- how the price text was worked out ----
+
+/** Why a price is shown as the vendor sends it. */
+export type UnconvertedReason = 'pair' | 'cra' | 'fixedUnit' | 'cocoa' | 'sameCurrency' | 'noRate' | 'noCurrency';
+
+/** Where the contract's currency was read. */
+export type CurrencySource = 'pointValue' | 'quote' | 'default' | 'unit' | 'pair';
+
+export interface PriceWorking {
+  /** The texts the row shows, from priceText itself. */
+  shown: PriceText;
+  /** The close as the vendor sends it. */
+  vendorPrice: string;
+  /** The contract's own currency; null for a ratio or a pair without one. */
+  vendorCurrency: string | null;
+  /** The unit in the contract's own currency. */
+  vendorUnit: string;
+  currencySource: CurrencySource | null;
+  /** The specification's point-value text the currency was read from. */
+  pointValue: string | null;
+  /** The display currency. */
+  target: string;
+  /** The rate used: one `from` is `value` of `to`. */
+  rate: { from: string; to: string; value: number } | null;
+  /** The rate the price waits for. */
+  missingRate: { from: string; to: string } | null;
+  unconverted: UnconvertedReason | null;
+}
+
+/** The point-value text entryCurrency reads the currency from, by the same matching. */
+function entryText(symbol: string, entries: PriceMarket['pointValues']): string | null {
+  if (!symbol || !Array.isArray(entries)) return null;
+  const root = symbol.slice(0, 2);
+  let matched = false;
+  let last: PointValueEntry | undefined;
+  for (const entry of entries as readonly PointValueEntry[]) {
+    const entryRoot = entry?.root;
+    if (typeof entryRoot !== 'string') continue;
+    if (entryRoot === root) matched = true;
+    if (entryRoot.startsWith(root)) last = entry;
+  }
+  return matched && last && typeof last.currency === 'string' ? last.currency : null;
+}
+
+/**
+ * The steps behind priceText's answer for one row: what the vendor sent, whose currency it is and
+ * why, and the rate used or missing. It follows priceText's branches and takes the shown texts from
+ * priceText, so what it explains is always what the row shows.
+ */
+export function priceWorking(quote: PriceQuote, market: PriceMarket): PriceWorking {
+  const shown = priceText(quote, market);
+  const target = market.currency || USD;
+  const symbol = quote.symbol ?? '';
+  const kind = seriesKind(quote);
+  const rule = unitRule(symbol, kind, quote.unit, quote.region);
+  const close = quote.close;
+  const vendorPrice = typeof close === 'number' ? String(close) : (close ?? '');
+  const base = {
+    shown,
+    vendorPrice,
+    target,
+    pointValue: null as string | null,
+    rate: null,
+    missingRate: null,
+  };
+  const plain = (currency: string | null, source: CurrencySource | null, reason: UnconvertedReason): PriceWorking => ({
+    ...base,
+    vendorCurrency: currency,
+    vendorUnit: unitText(rule, currency ?? target),
+    currencySource: source,
+    unconverted: reason,
+  });
+
+  if (symbol === RAW_PAIR) return plain(USD, 'pair', 'pair');
+  if ('text' in rule && !rule.converts) {
+    const reason: UnconvertedReason = kind === 'cra' ? 'cra' : 'fixedUnit';
+    return plain(rule.names, rule.names ? 'unit' : null, reason);
+  }
+
+  const isPair = symbol.includes('^');
+  const fromEntry = entryCurrency(symbol, market.pointValues);
+  const fromQuote = quote.commodityDataCurrency ? codeAtStart(quote.commodityDataCurrency) : null;
+  const source = fromEntry ?? fromQuote ?? (isPair ? null : USD);
+  const currencySource: CurrencySource | null = fromEntry
+    ? 'pointValue'
+    : fromQuote
+      ? 'quote'
+      : isPair
+        ? null
+        : 'default';
+  const pointValue = fromEntry ? entryText(symbol, market.pointValues) : null;
+  const withSource = (working: PriceWorking): PriceWorking => ({ ...working, pointValue });
+
+  if (quote.channelName === COCOA)
+    return withSource(plain(source ?? pairQuoteCurrency(symbol), currencySource, 'cocoa'));
+  if (source === null) {
+    const quoted = pairQuoteCurrency(symbol);
+    return withSource(plain(quoted, quoted ? 'pair' : null, isPair ? 'pair' : 'noCurrency'));
+  }
+  if (source === target) return withSource(plain(source, currencySource, 'sameCurrency'));
+  if (!isRateCurrency(source) || !isRateCurrency(target)) return withSource(plain(source, currencySource, 'noRate'));
+
+  const factor = readRate(market.rates[source], target);
+  return {
+    ...base,
+    pointValue,
+    vendorCurrency: source,
+    vendorUnit: unitText(rule, source),
+    currencySource,
+    rate: factor === undefined ? null : { from: source, to: target, value: factor },
+    missingRate: factor === undefined ? { from: source, to: target } : null,
+    unconverted: null,
+  };
+}

@@ -7,6 +7,9 @@ import type {
   EmptyRecord,
   HistoryEntry,
   InsightRecord,
+  PriceListAnswer,
+  PriceListName,
+  PriceListStatus,
   PriceSection,
   QuoteRecord,
   RateTable,
@@ -14,6 +17,7 @@ import type {
   SubscriptionOutcome,
   Unloaded,
 } from '../types';
+import { keepUnchanged } from './keepUnchanged';
 import { sliceReducer } from './sliceReducer';
 
 /** Shown by the chart screens until real points arrive: a flat placeholder. */
@@ -23,6 +27,8 @@ export const PLACEHOLDER_POINTS: readonly ChartPoint[] = Object.freeze([
 ]);
 
 const emptyInsight = (): InsightRecord => ({ minVal: 0, maxVal: 0, totalVolume: 0, message: '' });
+
+const NO_ANSWER: PriceListStatus = Object.freeze({ receivedAt: null, symbols: '', failed: false });
 
 export interface CommoditiesState {
   getAllCommodities: PriceSection[];
@@ -56,6 +62,10 @@ export interface CommoditiesState {
   currencyRateUSD: '' | RateTable;
   currencyRateEUR: '' | RateTable;
   currencyRateGBP: '' | RateTable;
+  /** When each rate table was published, in ms since the epoch. */
+  rateTimes: Partial<Record<CurrencyCode, number>>;
+  /** How the last reload of each quote list ended. */
+  priceLists: Record<PriceListName, PriceListStatus>;
 }
 
 export const initialState: CommoditiesState = {
@@ -86,6 +96,8 @@ export const initialState: CommoditiesState = {
   currencyRateUSD: '',
   currencyRateEUR: '',
   currencyRateGBP: '',
+  rateTimes: {},
+  priceLists: { overviewFutures: NO_ANSWER, overviewCash: NO_ANSWER, markets: NO_ANSWER },
 };
 
 type S = CommoditiesState;
@@ -103,13 +115,36 @@ const set =
  */
 function withSpecifications(held: S['commoditiesCurrency'], answer: SpecificationEntry[]): S['commoditiesCurrency'] {
   if (!Array.isArray(answer)) return answer;
+  // An answer that only repeats what is held changes nothing, so no row redraws for it.
+  if (
+    Array.isArray(held) &&
+    answer.every((entry) => held.some((h) => h.root === entry.root && h.currency === entry.currency))
+  ) {
+    return held;
+  }
   const renewed = new Set(answer.map((entry) => entry.root));
   return [...(Array.isArray(held) ? held.filter((entry) => !renewed.has(entry.root)) : []), ...answer];
 }
 
+/** A good answer dates the rows; a failure keeps the date of the rows it leaves, if they are of the same list. */
+function withAnswer(held: S['priceLists'], answer: PriceListAnswer): S['priceLists'] {
+  const before = answer && Object.prototype.hasOwnProperty.call(held, answer.list) ? held[answer.list] : undefined;
+  if (!before) return held;
+  const next: PriceListStatus = answer.ok
+    ? { receivedAt: answer.at, symbols: answer.symbols, failed: false }
+    : before.symbols === answer.symbols
+      ? { ...before, failed: true }
+      : { receivedAt: null, symbols: answer.symbols, failed: true };
+  return { ...held, [answer.list]: next };
+}
+
 export default sliceReducer<S>(initialState, {
-  [T.GET_ALL_COMMODITIES]: set('getAllCommodities'),
-  [T.GET_SELECTED_COMMODITIES]: set('selectedCommodities'),
+  [T.RATE_TABLE_TIME]: (state, payload) => ({ rateTimes: { ...state.rateTimes, [payload.base]: payload.at } }),
+  [T.PRICE_LIST_ANSWER]: (state, payload) => ({ priceLists: withAnswer(state.priceLists, payload) }),
+  [T.GET_ALL_COMMODITIES]: (state, payload) => ({ getAllCommodities: keepUnchanged(state.getAllCommodities, payload) }),
+  [T.GET_SELECTED_COMMODITIES]: (state, payload) => ({
+    selectedCommodities: keepUnchanged(state.selectedCommodities, payload),
+  }),
   [T.UPDATE_PRICE]: set('commoditiesArray'),
   [T.GET_SELECTED_COMMODITIY_DATA]: set('getSelectedData'),
   [T.GET_SELECTED_COMMODITIY_DATA_FOR_COMPARE]: set('getSelectedDataForCompare'),
@@ -132,7 +167,9 @@ export default sliceReducer<S>(initialState, {
   [T.CEILING_PRICE]: set('ceilingPriceArray'),
   [T.GET_CHANNEL]: set('allChannels'),
   [T.CHANNEL_SUBSCRIPTION_REQUEST]: set('subscriptionRequestResponse'),
-  [T.GET_ALL_COMMODITIES_FUTURE]: set('futureCommodities'),
+  [T.GET_ALL_COMMODITIES_FUTURE]: (state, payload) => ({
+    futureCommodities: keepUnchanged(state.futureCommodities, payload),
+  }),
   [T.CRA_COMMODITIES]: set('craCommodities'),
   [T.GET_COMMODITIES_CURRENCY_VALUE]: (state, payload) => ({
     commoditiesCurrency: withSpecifications(state.commoditiesCurrency, payload),
