@@ -13,7 +13,7 @@ import {
   type RemoteResult,
   type RemoteThunk,
 } from './common';
-import { backend, external, recordBody, resultOf, UnusableAnswer, type Outcome } from './peer';
+import { backend, external, recordBody, resultOf, savedAnswer, UnusableAnswer, type Outcome } from './peer';
 import {
   answerOf,
   dailyComment,
@@ -23,7 +23,6 @@ import {
   newsItem,
   outsideMarket,
   previousSession,
-  savedLike,
   weather,
 } from './records';
 import { listOf, record, text, type Field } from './shape';
@@ -157,8 +156,7 @@ export function likeReport(like: LikeRecord): RemoteThunk {
 
 export function postLikeButton(like: LikeRecord): RemoteThunk {
   return async (dispatch) => {
-    const read = answerOf(savedLike, 'the recorded like');
-    const outcome = await backend('POST', 'dailyMarketCommentary/like', read, like);
+    const outcome = await backend('POST', 'dailyMarketCommentary/like', savedAnswer, like);
     if (outcome.ok) dispatch(act(T.LIKE_BUTTON, true));
     return resultOf(outcome);
   };

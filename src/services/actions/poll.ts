@@ -4,8 +4,8 @@ import type { Id, PollResult, PollState, Predictions, QuoteRecord, SurveyAnswers
 import { getLastDateOfTheWeek, getPolltime } from '../market';
 import { buildUrl, path } from '../url';
 import { act, loaderOff, loaderOn, SUCCEEDED, unauthorized, type RemoteThunk, type Thunk } from './common';
-import { backend, isRecord, recordBody, resultOf, UnusableAnswer } from './peer';
-import { answerOf, pollResult, publishedSurvey, questionnaire, savedAnswers, savedPrediction } from './records';
+import { backend, isRecord, recordBody, resultOf, savedAnswer, UnusableAnswer } from './peer';
+import { answerOf, pollResult, publishedSurvey, questionnaire } from './records';
 import { listOf } from './shape';
 
 function pollState(submit: boolean, weekEnd: string): PollState {
@@ -37,7 +37,7 @@ export function submitSelection(predictions: Predictions, email: string): Remote
     const weekEnd = getLastDateOfTheWeek();
     dispatch(loaderOn());
     const url = buildUrl('', 'saveCommoditesPrediction', { end_date: weekEnd, user: email });
-    const outcome = await backend('POST', url, answerOf(savedPrediction, 'the saved forecasts'), predictions);
+    const outcome = await backend('POST', url, savedAnswer, predictions);
     if (outcome.ok) {
       dispatch(act(T.SUBMIT_PRICE_SUCCESS, true));
       dispatch(loaderOff());
@@ -109,7 +109,7 @@ export function getSurveyQuestions(email: string): RemoteThunk {
 export function submitSurveyQuestions(answers: SurveyAnswers): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const outcome = await backend('POST', 'saveAnswers', answerOf(savedAnswers, 'the saved answers'), answers);
+    const outcome = await backend('POST', 'saveAnswers', savedAnswer, answers);
     if (outcome.ok) dispatch(act(T.SUBMIT_SURVEY_SUCCESS, true));
     dispatch(loaderOff());
     return resultOf(outcome);
