@@ -523,7 +523,7 @@ export function HomeScreen({ navigation }: Props) {
   const onSubscriptionConfirm = useCallback(
     (request: ChannelRequest) => {
       setShowSubscription(false);
-      void sendSubscription(request);
+      return sendSubscription(request);
     },
     [sendSubscription],
   );
@@ -534,7 +534,7 @@ export function HomeScreen({ navigation }: Props) {
       setDetailsForm(null);
       detailsPending.current = values;
       const record: UserDetails = { ...values, email: latest.current.email };
-      void dispatch(updateUserDetails(record));
+      return dispatch(updateUserDetails(record));
     },
     [dispatch],
   );
@@ -616,7 +616,7 @@ export function HomeScreen({ navigation }: Props) {
         subscribed={channels.subscribed}
         email={email}
         submitted={subscriptionRequestSubmitted}
-        onConfirm={(request) => void sendSubscription(request)}
+        onConfirm={sendSubscription}
         onRefresh={onRefresh}
       />
     );

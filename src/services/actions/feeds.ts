@@ -15,6 +15,7 @@ import {
 import { withValue } from '../url';
 import { act, loaderOff, loaderOn, SUCCEEDED, unauthorized, type RemoteThunk, type Thunk } from './common';
 import { external, resultOf, vendorBody, type Json } from './peer';
+import { startOn } from './latest';
 import { craItem } from './records';
 import { number, orNull, record, text, type Field } from './shape';
 
@@ -89,6 +90,7 @@ export function specificationEntries(results: readonly Json[]): SpecificationEnt
 export function getAllCommodities(keys: readonly string[] = [], forFuturesScreens = false): RemoteThunk {
   return async (dispatch) => {
     const resultType = forFuturesScreens ? T.GET_ALL_COMMODITIES_FUTURE : T.GET_ALL_COMMODITIES;
+    const latest = startOn(forFuturesScreens ? 'markets futures' : 'overview futures');
     const symbols = Array.isArray(keys) ? getWatchlistSymbolArray(keys) : '';
     // No symbol to ask for (no keys, or only empty ones): nothing to show.
     if (symbols === '') {
@@ -97,6 +99,10 @@ export function getAllCommodities(keys: readonly string[] = [], forFuturesScreen
     }
     dispatch(loaderOn());
     const quotes = await external(withValue(T.GET_COMMODITIES_ENDPOINT, symbols), vendorBody);
+    if (!latest()) {
+      dispatch(loaderOff());
+      return resultOf(quotes);
+    }
     const sections = quotes.ok ? futuresSections(quotes.value.results ?? []) : [];
     if (!quotes.ok && quotes.unauthorized) dispatch(unauthorized());
     if (sections.length === 0) {
@@ -107,6 +113,7 @@ export function getAllCommodities(keys: readonly string[] = [], forFuturesScreen
     const specsRequest = external(withValue(T.GET_COMMODITIES_CURRENCY, symbols), vendorBody);
     dispatch(loaderOff());
     const specs = await specsRequest;
+    if (!latest()) return resultOf(specs);
     // Sections and specifications land together, so the store never pairs quotes with another list's specs.
     if (!specs.ok) {
       if (specs.unauthorized) dispatch(unauthorized());
@@ -151,6 +158,7 @@ export function cashSections(results: readonly Json[]): PriceSection[] {
 /** Cash (C3) quotes of the comma-separated series symbols, each with its "C3:" prefix. */
 export function getSelectedCommodities(symbols?: string, _channelId?: unknown, _region?: unknown): RemoteThunk {
   return async (dispatch) => {
+    const latest = startOn('cash prices');
     if (!symbols) {
       dispatch(act(T.GET_SELECTED_COMMODITIES, []));
       return SUCCEEDED;
@@ -158,6 +166,7 @@ export function getSelectedCommodities(symbols?: string, _channelId?: unknown, _
     // The rows show the delivery text too, so it is asked for along with the currency.
     const url = withValue(T.C3_COMMODITIES, symbols, { fields: 'commodityDataCurrency,commodityDataDelivery' });
     const answer = await external(url, vendorBody);
+    if (!latest()) return resultOf(answer);
     if (!answer.ok) {
       if (answer.unauthorized) dispatch(unauthorized());
       dispatch(loaderOff());
@@ -251,10 +260,15 @@ export function chartOf(results: readonly Json[]): { data: ChartPoint[]; insight
 function chartHistory(code: number, symbol: string, types: ChartActions): RemoteThunk {
   return async (dispatch) => {
     const type = historyType(code);
+    const latest = startOn(types.data === T.GET_SELECTED_COMMODITIY_DATA ? 'chart' : 'compare chart');
     const [startDate, endDate] = getDrillDownDates(code >= 1 && code <= 4 ? code : 0).split('-');
     dispatch(loaderOn());
     const url = withValue(T.GET_COMMODITY_HISTORY, symbol, { type, startDate, endDate });
     const answer = await external(url, vendorBody);
+    if (!latest()) {
+      dispatch(loaderOff());
+      return resultOf(answer);
+    }
     const chart = answer.ok ? chartOf(answer.value.results ?? []) : null;
     let points: ChartPoint[];
     let insight: InsightRecord;

@@ -14,6 +14,7 @@ import {
   type RemoteThunk,
 } from './common';
 import { backend, external, recordBody, resultOf, savedAnswer, UnusableAnswer, type Outcome } from './peer';
+import { startOn } from './latest';
 import {
   answerOf,
   dailyComment,
@@ -29,8 +30,13 @@ import { listOf, record, text, type Field } from './shape';
 
 export function getNews(channelId: Id, regionId: Id, email: string): RemoteThunk {
   return async (dispatch) => {
+    const latest = startOn('channel news');
     const url = buildUrl('', 'commodityNews', { channelId, regionId, email });
     const outcome = await backend('GET', url, answerOf(listOf(newsItem), 'a news list'));
+    if (!latest()) {
+      dispatch(loaderOff());
+      return resultOf(outcome);
+    }
     if (outcome.ok) {
       dispatch(loaderOff());
       dispatch(act(T.GET_NEWS, outcome.value));
@@ -175,8 +181,13 @@ const isRegion = (region: string): region is Region => Object.prototype.hasOwnPr
 export function getSyndicationUpdateList(region: string, channelId: Id): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
+    const latest = startOn('report dates');
     const read = answerOf(listOf(text), 'a list of report dates');
     const outcome = await backend('GET', () => path`syndicationLatestReportDates/${region}/${channelId}`, read);
+    if (!latest()) {
+      dispatch(loaderOff());
+      return resultOf(outcome);
+    }
     if (!outcome.ok && outcome.unauthorized) dispatch(unauthorized());
     dispatch(loaderOff());
     if (outcome.ok && isRegion(region)) dispatch(act(REPORT_DATE_TYPES[region], outcome.value));

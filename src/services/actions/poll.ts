@@ -5,6 +5,7 @@ import { getLastDateOfTheWeek, getPolltime } from '../market';
 import { buildUrl, path } from '../url';
 import { act, loaderOff, loaderOn, SUCCEEDED, unauthorized, type RemoteThunk, type Thunk } from './common';
 import { backend, isRecord, recordBody, resultOf, savedAnswer, UnusableAnswer } from './peer';
+import { startOn } from './latest';
 import { answerOf, pollResult, publishedSurvey, questionnaire } from './records';
 import { listOf } from './shape';
 
@@ -119,9 +120,10 @@ export function submitSurveyQuestions(answers: SurveyAnswers): RemoteThunk {
 export function getSurveyData(month: string | number, year: string | number): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
+    const latest = startOn('poll history');
     const read = answerOf(listOf(publishedSurvey), 'a list of surveys');
     const outcome = await backend('GET', () => path`getPublishedMobileUISurveyDetails/${month}/${year}`, read);
-    if (outcome.ok) dispatch(act(T.GET_SURVEY, outcome.value));
+    if (outcome.ok && latest()) dispatch(act(T.GET_SURVEY, outcome.value));
     dispatch(loaderOff());
     return resultOf(outcome);
   };

@@ -220,4 +220,3 @@ export const publishedSurvey: Field<PublishedSurvey> = record(
   },
   { surveyStartDate: text, surveyEndDate: text },
 );
-
