@@ -5,7 +5,7 @@ import axios, { type AxiosRequestConfig } from 'axios';
 import { GET_ENDPOINT } from '../../store/actionTypes';
 import { httpClient } from '../http';
 import type { RemoteResult, RequestError } from './common';
-import { getAccessTokenOkta, reportTokenRefused } from './token';
+import { getAccessTokenOkta, reportTokenRefused, tokenAfterRefusal } from './token';
 
 export type Json = Record<string, unknown>;
 
@@ -95,20 +95,29 @@ export async function backend<T>(
   read: Reader<T>,
   body?: unknown,
 ) {
+  const send = (token: string) =>
+    run(() => {
+      const config: AxiosRequestConfig = {
+        method,
+        url: GET_ENDPOINT + (typeof pathAndQuery === 'function' ? pathAndQuery() : pathAndQuery),
+        headers: { Authorization: `Bearer ${token}` },
+        data: body,
+        timeout: answerLimit(),
+      };
+      return axios.request(config);
+    }, read);
   // The token is read when the request leaves, so a renewed one is used at once.
   const token = getAccessTokenOkta();
-  const outcome = await run(() => {
-    const config: AxiosRequestConfig = {
-      method,
-      url: GET_ENDPOINT + (typeof pathAndQuery === 'function' ? pathAndQuery() : pathAndQuery),
-      headers: { Authorization: `Bearer ${token}` },
-      data: body,
-      timeout: answerLimit(),
-    };
-    return axios.request(config);
-  }, read);
-  if (!outcome.ok && outcome.status === 401) reportTokenRefused(token);
-  return outcome;
+  const outcome = await send(token);
+  if (outcome.ok || outcome.status !== 401) return outcome;
+  // Refused: the token has expired, perhaps while many requests were out. One renewal serves them
+  // all, and each refused request goes once more with the fresh token; a second refusal stands.
+  reportTokenRefused(token);
+  const renewed = await tokenAfterRefusal(token);
+  if (renewed === undefined) return outcome;
+  const again = await send(renewed);
+  if (!again.ok && again.status === 401) reportTokenRefused(renewed);
+  return again;
 }
 
 /** The sign-in report: through the shared client, whose defaults carry the token and the time-out. */

@@ -7,7 +7,7 @@ import { UNAUTHORIZED } from '../../store/actionTypes';
 import { setAuthToken } from '../http';
 import { StorageKey, storeQuietly } from '../storage';
 import { act, type Thunk } from './common';
-import { getAccessTokenOkta, setAccessToken } from './token';
+import { getAccessTokenOkta, setAccessToken, setRenewal } from './token';
 
 export { onTokenRefused } from './token';
 
@@ -52,8 +52,10 @@ export function renewRefusedToken(sentToken: string): Thunk<RenewalOutcome> {
         return 'ended';
       } finally {
         renewing = undefined;
+        setRenewal(undefined);
       }
     })();
+    setRenewal(renewing);
     return renewing;
   };
 }
