@@ -10,8 +10,8 @@ export type Lane =
   | 'chart'
   | 'compare chart'
   | 'channel news'
-  | 'report dates'
-  | 'currency'
+  | `report dates ${string}`
+  | `rates ${string}`
   | 'poll history';
 
 /** Starts a request on the lane; the check tells whether it is still the lane's latest. */

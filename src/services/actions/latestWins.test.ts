@@ -27,8 +27,8 @@ interface Choice {
   first: (a: Actions) => unknown;
   second: (a: Actions) => unknown;
   routes: [peer: Peer, method: string, path: string][];
-  /** Whether a request belongs to the first choice. */
-  isFirst: (request: Recorded) => boolean;
+  /** Whether a request belongs to the first choice; without it, the first to arrive of the two does. */
+  isFirst?: (request: Recorded) => boolean;
   reply: (request: Recorded, first: boolean) => Reply;
   /** The store fields the choice fills ("slice.field"). */
   fields: string[];
@@ -101,31 +101,26 @@ const CHOICES: Choice[] = [
     fields: ['news.getNews'],
   },
   {
+    // Each region keeps its own dates; asking again for one region (another channel) supersedes.
     name: 'the report dates of a region',
     first: (a) => a.getSyndicationUpdateList('NA', 1),
-    second: (a) => a.getSyndicationUpdateList('EMEA', 1),
+    second: (a) => a.getSyndicationUpdateList('NA', 2),
     routes: [
       ['backend', 'GET', 'syndicationLatestReportDates/NA/1'],
-      ['backend', 'GET', 'syndicationLatestReportDates/EMEA/1'],
+      ['backend', 'GET', 'syndicationLatestReportDates/NA/2'],
     ],
-    isFirst: (r) => r.path.includes('/NA/'),
+    isFirst: (r) => r.path.endsWith('/NA/1'),
     reply: (_, first) => ({ json: first ? ['2025-03-05'] : ['2025-02-01', '2025-01-31'] }),
     fields: ['news.getSyndicationUpdateList'],
   },
   {
+    // One rate table of the three a currency choice loads: the same request, another chosen unit.
     name: 'the currency',
-    first: (a) => a.getCurrencyRateUSD('USD'),
-    second: (a) => a.getCurrencyRateGBP('GBP'),
+    first: (a) => a.getCurrencyRateUSD('EUR'),
+    second: (a) => a.getCurrencyRateUSD('GBP'),
     routes: [['rates', 'GET', '/v1/latest']],
-    isFirst: (r) => r.query.base === 'USD',
-    reply: (r) => ({
-      json: {
-        success: true,
-        base: r.query.base,
-        rates: r.query.base === 'USD' ? { GBP: 0.8, EUR: 0.9 } : { EUR: 1.2, USD: 1.25 },
-      },
-    }),
-    fields: ['commodities.CurrencyUnit', 'commodities.currencyRateUSD', 'commodities.currencyRateGBP'],
+    reply: () => ({ json: { success: true, base: 'USD', rates: { GBP: 0.8, EUR: 0.9 } } }),
+    fields: ['commodities.CurrencyUnit', 'commodities.currencyRateUSD'],
   },
   {
     name: 'the poll history month and year',
@@ -150,10 +145,13 @@ const pick = (state: object, fields: string[]) =>
   );
 
 describe.each(CHOICES)('$name: an answer to a superseded request is dropped', (choice) => {
+  // Counts arrivals for a choice whose two requests look alike; -1 while no pair is out.
+  let arrivals = -1;
   beforeEach(() => {
+    arrivals = -1;
     for (const [peer, method, route] of choice.routes) {
       ctx.peers[peer].on(method, peer === 'backend' ? API + route : route, (request) => {
-        const first = choice.isFirst(request);
+        const first = choice.isFirst ? choice.isFirst(request) : arrivals >= 0 && arrivals++ === 0;
         return { ...choice.reply(request, first), delayMs: first ? HELD_MS : 0 };
       });
     }
@@ -171,6 +169,7 @@ describe.each(CHOICES)('$name: an answer to a superseded request is dropped', (c
     expect(pick(firstAlone.store.getState(), choice.fields)).not.toEqual(expected);
 
     const r = recorder(ctx.app.createStore);
+    arrivals = 0;
     const first = r.run(choice.first(ctx.app.actions));
     const second = r.run(choice.second(ctx.app.actions));
     await Promise.all([first, second]);

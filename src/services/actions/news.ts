@@ -79,7 +79,8 @@ export function getDailyUpdate(): RemoteThunk {
     } catch (error) {
       return failed({ message: error instanceof Error ? error.message : String(error), unauthorized: false });
     }
-    if (!date) return SUCCEEDED;
+    // A value that is no date (a damaged store) is no day to load: the key starts afresh.
+    if (!date || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return SUCCEEDED;
     return loadDailyLists(date, dispatch, () => true);
   };
 }
@@ -181,7 +182,7 @@ const isRegion = (region: string): region is Region => Object.prototype.hasOwnPr
 export function getSyndicationUpdateList(region: string, channelId: Id): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const latest = startOn('report dates');
+    const latest = startOn(`report dates ${region}`);
     const read = answerOf(listOf(text), 'a list of report dates');
     const outcome = await backend('GET', () => path`syndicationLatestReportDates/${region}/${channelId}`, read);
     if (!latest()) {

@@ -31,7 +31,7 @@ function rates(base: CurrencyCode, symbols: readonly CurrencyCode[], rateType: R
   return (chosenCurrency: CurrencyCode): RemoteThunk =>
     async (dispatch) => {
       dispatch(loaderOn());
-      const latest = startOn('currency');
+      const latest = startOn(`rates ${base}`);
       const url = withValue(T.CURRENCY_RATE_URL, base, { symbols: symbols.join(',') });
       const answer = await external(url, rateReader(base, symbols));
       if (answer.ok && latest()) {

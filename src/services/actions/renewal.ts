@@ -5,7 +5,7 @@ import { jwtDecode } from 'jwt-decode';
 import { identity } from '../../platform/identity';
 import { UNAUTHORIZED } from '../../store/actionTypes';
 import { setAuthToken } from '../http';
-import { StorageKey, storeQuietly } from '../storage';
+import { StorageKey, storeSession } from '../storage';
 import { act, type Thunk } from './common';
 import { getAccessTokenOkta, setAccessToken, setRenewal } from './token';
 
@@ -45,7 +45,7 @@ export function renewRefusedToken(sentToken: string): Thunk<RenewalOutcome> {
         renewedToken = fresh;
         setAccessToken(fresh);
         setAuthToken(fresh);
-        storeQuietly(StorageKey.TOKEN_ID, JSON.stringify(fresh));
+        storeSession(StorageKey.TOKEN_ID, JSON.stringify(fresh));
         dispatch(act(UNAUTHORIZED, false));
         return 'renewed';
       } catch {
