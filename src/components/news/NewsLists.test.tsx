@@ -130,6 +130,17 @@ describe('bookmarks shared by the three kinds', () => {
     );
   });
 
+  it('says in one sentence that a bookmark the device refused is not kept, and shows it as before', async () => {
+    show({ news: NEWS });
+    await screen.findByTestId('report-2026-12-18-bookmark-off');
+    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    fireEvent.press(screen.getByTestId('report-2026-12-18-bookmark'));
+    await waitFor(() => expect(kit.alerts()).toEqual([['', 'The bookmark could not be saved. Please try again.']]));
+    write.mockRestore();
+    expect(screen.getByTestId('report-2026-12-18-bookmark-off')).toBeTruthy();
+    expect(await stored()).toEqual([]);
+  });
+
   it('reads an unreadable list as no bookmarks', async () => {
     await AsyncStorage.setItem('newsbookmark', '{not json');
     show({ filter: true, expanded: true, news: NEWS });
