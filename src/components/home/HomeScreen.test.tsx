@@ -493,12 +493,15 @@ describe('the views’ controls', () => {
     const { store } = await showLoaded();
     await waitFor(() => expect(screen.getByTestId('price-ZLH25')).toHaveTextContent(USD_PRICE));
     kit.peers.all.forEach((p) => (p.requests.length = 0));
-    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+    // The package mock's setItem is a jest.fn: its own implementation is put back afterwards.
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const original = setItem.getMockImplementation();
+    setItem.mockRejectedValue(new Error('disk full'));
     await act(async () => {
       fireEvent(screen.getByTestId('currency-picker'), 'valueChange', 'EUR', 1);
     });
     await waitFor(() => expect(kit.alerts()).toEqual([['', 'The currency could not be saved. Please try again.']]));
-    write.mockRestore();
+    setItem.mockImplementation(original);
     expect(store.getState().commodities.CurrencyUnit).not.toBe('EUR');
     expect(screen.getByTestId('price-ZLH25')).toHaveTextContent(USD_PRICE);
     expect(kit.peers.all.flatMap((p) => p.requests)).toEqual([]);
