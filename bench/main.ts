@@ -1,6 +1,6 @@
 // `npm run bench`: runs every bench step in turn, each writing its figures to a fresh folder, then
 // prints one table of them all. A step that fails is named under the table; the others still run.
-// The browser steps (cold load, sign-in, memory, requests) start the sandbox on its fixed ports and
+// The browser steps (cold load, sign-in, memory, requests, long session) start the sandbox on its fixed ports and
 // take /tmp/e2e.lock for that time.
 // The floor can be built by hand from the repository root:
 //   EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export -p web --output-dir /tmp/floor bench/floor
@@ -33,6 +33,7 @@ const STEPS: Step[] = [
   { name: 'memory', command: bin('tsx'), args: ['bench/memory.ts'], overBudgetExit: 1 },
   { name: 'requests', command: bin('tsx'), args: ['bench/requests.ts'], overBudgetExit: 1 },
   { name: 'price refresh', command: bin('tsx'), args: ['bench/priceRefresh.ts'], overBudgetExit: 1 },
+  { name: 'long session', command: bin('tsx'), args: ['bench/longSession.ts'], overBudgetExit: 1 },
 ];
 
 function main(): number {

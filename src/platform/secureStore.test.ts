@@ -34,4 +34,15 @@ describe('protected storage', () => {
     await run();
     expect(sdk).toHaveBeenCalledWith('TokenID', { keychainAccessible: THIS_DEVICE_WHEN_UNLOCKED });
   });
+
+  // A locked keychain or a damaged entry: the key starts afresh instead of failing every reader.
+  it('reads an entry the keychain refuses as none', async () => {
+    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('User interaction is not allowed'));
+    await expect(getSecureItem('identity.tokens')).resolves.toBeNull();
+  });
+
+  it('lets a refused write fail, so its caller can tell', async () => {
+    (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('errSecInteractionNotAllowed'));
+    await expect(setSecureItem('identity.tokens', '{}')).rejects.toThrow('errSecInteractionNotAllowed');
+  });
 });

@@ -7,8 +7,13 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
 
-export function getSecureItem(key: string): Promise<string | null> {
-  return SecureStore.getItemAsync(key, OPTIONS);
+/** The entry, or null when there is none or it cannot be read (a locked keychain): the key starts afresh. */
+export async function getSecureItem(key: string): Promise<string | null> {
+  try {
+    return await SecureStore.getItemAsync(key, OPTIONS);
+  } catch {
+    return null;
+  }
 }
 
 export function setSecureItem(key: string, value: string): Promise<void> {

@@ -5,8 +5,13 @@ function store(): Storage {
   return sessionStorage;
 }
 
+/** The entry, or null when there is none or storage refuses the read: the key starts afresh. */
 export async function getSecureItem(key: string): Promise<string | null> {
-  return store().getItem(key);
+  try {
+    return store().getItem(key);
+  } catch {
+    return null;
+  }
 }
 
 export async function setSecureItem(key: string, value: string): Promise<void> {

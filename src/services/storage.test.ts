@@ -169,7 +169,7 @@ describe('bookmarks', () => {
   it('writes nothing and skips the completion when the store fails', async () => {
     const done = jest.fn();
     failAsyncStorage();
-    await expect(setBookmark(1, done)).resolves.toBeUndefined();
+    await expect(setBookmark(1, done)).resolves.toBe(false);
     expect(done).not.toHaveBeenCalled();
   });
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { currency_enum } from '../app/config';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStore';
+import { tellSessionNotKept } from '../platform/sessionNotice';
 import type { CurrencyCode } from '../store/types';
 
 export const StorageKey = Object.freeze({
@@ -49,6 +50,17 @@ export async function multiSet(pairs: readonly (readonly [key: string, value: st
 /** Fire-and-forget write for creators: a failed write is ignored, never raised. */
 export function storeQuietly(key: string, value: string): void {
   setItem(key, value).catch(() => undefined);
+}
+
+/**
+ * Writes a key of the signed-in session. A refused write keeps the session for this run (it is in
+ * memory), leaves no stale value for the next start to pick up, and is told to the user once.
+ */
+export function storeSession(key: string, value: string): void {
+  setItem(key, value).catch(async () => {
+    await removeItem(key).catch(() => undefined);
+    tellSessionNotKept();
+  });
 }
 
 export async function getApnsDeviceToken(): Promise<string> {
@@ -105,8 +117,14 @@ type NewsId = string | number;
 // Numbers and their decimal texts name the same news item (5 equals "5").
 const sameId = (a: unknown, b: NewsId) => (typeof a === 'string' || typeof a === 'number') && String(a) === String(b);
 
+// A list that cannot be read (a failing store, or a value that is no list) starts afresh.
 async function readBookmarks(): Promise<unknown[] | null> {
-  const raw = await getItem(StorageKey.NEWS_BOOKMARK);
+  let raw: string | null;
+  try {
+    raw = await getItem(StorageKey.NEWS_BOOKMARK);
+  } catch {
+    return null;
+  }
   if (raw === null) return null;
   const list: unknown = JSON.parse(raw);
   if (!Array.isArray(list)) throw new SyntaxError('newsbookmark is not a list');
@@ -126,14 +144,14 @@ export async function isNewsBookmarked(id: NewsId): Promise<boolean> {
 // taps on two items both land.
 let bookmarkQueue: Promise<void> = Promise.resolve();
 
-export function setBookmark(id: NewsId, completion?: () => void): Promise<void> {
+/** Toggles the item's bookmark; resolves false when the device refused the write (nothing changed). */
+export function setBookmark(id: NewsId, completion?: () => void): Promise<boolean> {
   const run = async () => {
     let list: unknown[] | null;
     try {
       list = await readBookmarks();
-    } catch (error) {
+    } catch {
       // A corrupt value cannot be toggled; start a fresh list rather than leave bookmarks dead.
-      if (!(error instanceof SyntaxError)) return;
       list = null;
     }
     let next: unknown[];
@@ -146,12 +164,16 @@ export function setBookmark(id: NewsId, completion?: () => void): Promise<void> 
     try {
       await setItem(StorageKey.NEWS_BOOKMARK, JSON.stringify(next));
     } catch {
-      return;
+      return false;
     }
     completion?.();
+    return true;
   };
   const done = bookmarkQueue.then(run);
-  bookmarkQueue = done.catch(() => undefined);
+  bookmarkQueue = done.then(
+    () => undefined,
+    () => undefined,
+  );
   return done;
 }
 

@@ -8,6 +8,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { appColor, support_email } from '../../app/config';
 import { EventBus, useEventBus } from '../../app/eventBus';
 import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/urlOpener';
@@ -79,12 +80,21 @@ const OUTCOME_ALERT_DELAY_MS = 100;
 
 const keyOf = (row: MenuRow) => row.key;
 
-const Row = memo(function Row({ row, onPress }: { row: MenuRow; onPress: (key: MenuKey) => void }) {
+const Row = memo(function Row({
+  row,
+  busy = false,
+  onPress,
+}: {
+  row: MenuRow;
+  busy?: boolean;
+  onPress: (key: MenuKey) => void;
+}) {
   return (
     <Pressable
       onPress={() => onPress(row.key)}
       accessibilityRole="button"
       accessibilityLabel={row.text}
+      {...sendControlProps(busy)}
       style={styles.row}
       testID={`menu-${row.key}`}
     >
@@ -178,7 +188,7 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
     (values: UserDetailsValues) => {
       setShowInfoFormPopUp(false);
       submittedDetails.current = true;
-      void dispatch(updateUserDetails({ ...values, email }));
+      return dispatch(updateUserDetails({ ...values, email }));
     },
     [dispatch, email],
   );
@@ -194,6 +204,7 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
     if (!result.ok) askedForUpdate.current = false;
   }, [dispatch, productFeatures.length]);
 
+  const { busy: signingOut, send } = useSendOnce();
   const onRow = useCallback(
     (key: MenuKey) => {
       const opens = OPENS[key];
@@ -219,15 +230,18 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
           ]);
           break;
         case 'logout':
-          void signOutFromAccount(dispatch, navigation);
+          void send(() => signOutFromAccount(dispatch, navigation));
           break;
       }
     },
-    [navigation, dispatch, openProfileInfo, openWhatsNew],
+    [navigation, dispatch, send, openProfileInfo, openWhatsNew],
   );
 
   const rows = useMemo(() => menuRows(merchants.length > 0, readableVersion), [merchants.length, readableVersion]);
-  const renderItem = useCallback(({ item }: { item: MenuRow }) => <Row row={item} onPress={onRow} />, [onRow]);
+  const renderItem = useCallback(
+    ({ item }: { item: MenuRow }) => <Row row={item} busy={item.key === 'logout' && signingOut} onPress={onRow} />,
+    [onRow, signingOut],
+  );
 
   return (
     <LoadingView isLoading={isLoading} testID="account-menu">

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing, textTint } from '../../app/theme';
+import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import type { ChannelRequest } from '../../services/actions';
 import { buildChannelRequest, subscriptionSummary, toggleRegion } from '../../services/market/subscription';
 import type { Id, OfferedChannel, SubscribedChannel } from '../../store/types';
@@ -13,7 +14,8 @@ import type { Id, OfferedChannel, SubscribedChannel } from '../../store/types';
 /** What the channel choice is given; the modal and the panel take the same. */
 export interface ChannelChoiceProps {
   /** Receives the request record on Confirm; the caller sends it. */
-  onConfirm?: (request: ChannelRequest) => void;
+  /** Sends the request; a returned promise keeps Confirm busy until it settles. */
+  onConfirm?: (request: ChannelRequest) => unknown;
   /** The channels on offer (`availableChannels` of the channel list), regions in backend order. */
   availableChannels: readonly OfferedChannel[];
   /** The channels the user has (`userChannelSubscriptions`); only their names are shown. */
@@ -41,6 +43,7 @@ export function ChannelChoice({
   const [channelId, setChannelId] = useState<Id>(NO_CHANNEL);
   const [selected, setSelected] = useState<Id[]>([]);
   const [reviewing, setReviewing] = useState(false);
+  const sending = useSendOnce();
 
   const channel = availableChannels.find((c) => c.channelId === channelId);
   const regions = channel?.regions ?? [];
@@ -58,11 +61,19 @@ export function ChannelChoice({
         </Text>
         <Text style={styles.hint}>Please click on Edit to change the request and Confirm to submit.</Text>
         <View style={styles.actions}>
-          <ActionButton label="Edit" testID="subscription-edit" onPress={() => setReviewing(false)} />
+          <ActionButton
+            label="Edit"
+            testID="subscription-edit"
+            disabled={sending.busy}
+            onPress={() => setReviewing(false)}
+          />
           <ActionButton
             label="Confirm"
             testID="subscription-confirm"
-            onPress={() => onConfirm?.(buildChannelRequest(email, availableChannels, channelId, selected))}
+            busy={sending.busy}
+            onPress={() =>
+              void sending.send(() => onConfirm?.(buildChannelRequest(email, availableChannels, channelId, selected)))
+            }
           />
         </View>
       </View>
@@ -174,23 +185,25 @@ function ActionButton({
   testID,
   onPress,
   disabled = false,
+  busy = false,
 }: {
   label: string;
   testID: string;
   onPress: () => void;
   disabled?: boolean;
+  busy?: boolean;
 }) {
+  const off = disabled || busy;
   return (
     <Pressable
       onPress={onPress}
-      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...stateProps({ disabled })}
+      {...sendControlProps(busy, disabled)}
       testID={testID}
-      style={[styles.action, disabled && styles.actionDisabled]}
+      style={[styles.action, off && styles.actionDisabled]}
     >
-      <Text style={[styles.actionLabel, disabled && styles.actionLabelDisabled]}>{label}</Text>
+      <Text style={[styles.actionLabel, off && styles.actionLabelDisabled]}>{label}</Text>
     </Pressable>
   );
 }

@@ -42,7 +42,7 @@ export interface HomeContentProps {
   onCardBackdrop: () => void;
   hideCarditem: () => void;
   showSubscription: boolean;
-  onSubscriptionConfirm: (request: ChannelRequest) => void;
+  onSubscriptionConfirm: (request: ChannelRequest) => unknown;
   onSubscriptionClose: () => void;
   channels: { subscribed: SubscribedChannel[]; offered: OfferedChannel[] };
   selectedIndex: number;

@@ -492,6 +492,27 @@ describe('the views’ controls', () => {
     expect(kit.peers.rates.requests).toEqual([]);
   });
 
+  // The overview row's price in dollars (in euros it reads 40.5).
+  const USD_PRICE = /^45(\.\d+)?$/;
+  it('a currency the device refuses to keep is told in one sentence, and the prices stay as they were', async () => {
+    answerPeers();
+    const { store } = await showLoaded();
+    await waitFor(() => expect(screen.getByTestId('price-ZLH25')).toHaveTextContent(USD_PRICE));
+    kit.peers.all.forEach((p) => (p.requests.length = 0));
+    // The package mock's setItem is a jest.fn: its own implementation is put back afterwards.
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const original = setItem.getMockImplementation();
+    setItem.mockRejectedValue(new Error('disk full'));
+    await act(async () => {
+      fireEvent(screen.getByTestId('currency-picker'), 'valueChange', 'EUR', 1);
+    });
+    await waitFor(() => expect(kit.alerts()).toEqual([['', 'The currency could not be saved. Please try again.']]));
+    setItem.mockImplementation(original);
+    expect(store.getState().commodities.CurrencyUnit).not.toBe('EUR');
+    expect(screen.getByTestId('price-ZLH25')).toHaveTextContent(USD_PRICE);
+    expect(kit.peers.all.flatMap((p) => p.requests)).toEqual([]);
+  });
+
   it('a channel chip loads that channel once, though it also reloads the channel list', async () => {
     answerPeers();
     await showLoaded();

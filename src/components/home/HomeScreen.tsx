@@ -74,6 +74,7 @@ export const SUBSCRIBED_TITLE = 'Success';
 export const SUBSCRIBED_TEXT = 'Your request is Submitted Successfully';
 export const ALERT_SET_TEXT = 'Alert successfully set';
 export const DETAILS_NOT_SAVED_TEXT = 'Your details could not be saved. Please try again.';
+export const CURRENCY_NOT_SAVED = 'The currency could not be saved. Please try again.';
 
 const notificationLog = createLogger('Notification');
 const appStateLog = createLogger();
@@ -530,7 +531,9 @@ export function HomeScreen({ navigation }: Props) {
       try {
         await saveChosenCurrency(code);
       } catch {
-        // The rows then keep the stored currency; the store's unit still follows the choice.
+        // The rows read the stored currency: switching without it would show one currency as another.
+        showAlert('', CURRENCY_NOT_SAVED, [{ text: 'OK' }]);
+        return;
       }
       loadOverview(c.subscribed, first, channel);
       void dispatch(getCurrencyRate(shown, code, false));
@@ -576,7 +579,7 @@ export function HomeScreen({ navigation }: Props) {
   const onSubscriptionConfirm = useCallback(
     (request: ChannelRequest) => {
       setShowSubscription(false);
-      void sendSubscription(request);
+      return sendSubscription(request);
     },
     [sendSubscription],
   );
@@ -587,7 +590,7 @@ export function HomeScreen({ navigation }: Props) {
       setDetailsForm(null);
       detailsPending.current = values;
       const record: UserDetails = { ...values, email: latest.current.email };
-      void dispatch(updateUserDetails(record));
+      return dispatch(updateUserDetails(record));
     },
     [dispatch],
   );
@@ -672,7 +675,7 @@ export function HomeScreen({ navigation }: Props) {
         subscribed={channels.subscribed}
         email={email}
         submitted={subscriptionRequestSubmitted}
-        onConfirm={(request) => void sendSubscription(request)}
+        onConfirm={sendSubscription}
         onRefresh={onRefresh}
       />
     );

@@ -3,10 +3,10 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
 import { useNotch } from '../../app/useNotch';
+import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import { showAlert } from '../../platform/alert';
 import type { RemoteResult } from '../../services/actions';
 import {
@@ -127,6 +127,7 @@ export function PriceAlertModal({
     setProblems((marks) => (marks[row.key] ? { ...marks, [row.key]: undefined } : marks));
   }, []);
 
+  const sending = useSendOnce();
   const submit = async () => {
     const typed = drafts;
     const checked = typed.map((draft) => checkDraft(draft, ceilings));
@@ -223,12 +224,11 @@ export function PriceAlertModal({
               <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
             </Pressable>
             <Pressable
-              onPress={() => void submit()}
-              disabled={!canSubmit}
+              onPress={() => void sending.send(submit)}
               accessibilityRole="button"
               accessibilityLabel="Submit"
-              {...stateProps({ disabled: !canSubmit })}
-              style={[styles.button, styles.submit, !canSubmit && styles.greyed]}
+              {...sendControlProps(sending.busy, !canSubmit)}
+              style={[styles.button, styles.submit, (!canSubmit || sending.busy) && styles.greyed]}
               testID="price-alert-submit"
             >
               <Text style={[styles.buttonText, styles.submitText]}>Submit</Text>

@@ -18,7 +18,7 @@ export interface SubscribePromptProps {
   email: string;
   /** A request was accepted during this screen's life: the button looks again instead. */
   submitted: boolean;
-  onConfirm: (request: ChannelRequest) => void;
+  onConfirm: (request: ChannelRequest) => unknown;
   onRefresh: () => void;
 }
 

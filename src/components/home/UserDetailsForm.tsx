@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import { showAlert } from '../../platform/alert';
 import { detailsFrom, isComplete, isEquivalent, type UserDetailsValues } from '../../services/market/userDetails';
 
@@ -25,8 +26,8 @@ export interface UserDetailsFormProps {
   visible: boolean;
   /** Editing mode's close button; new-user mode has none. */
   onClose?: () => void;
-  /** Receives the five values (the caller adds the e-mail address). */
-  onSubmit: (values: UserDetailsValues) => void;
+  /** Receives the five values (the caller adds the e-mail address); a returned promise keeps Submit busy. */
+  onSubmit: (values: UserDetailsValues) => unknown;
   /** New-user mode: the country drop-down's choices, in this order. */
   countries?: readonly { value: string }[];
 }
@@ -64,13 +65,14 @@ function DetailsContent({
 
   const set = (field: keyof UserDetailsValues) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
 
+  const sending = useSendOnce();
   const submit = () => {
     if (editing) {
       if (isEquivalent(existing, values)) showAlert('', 'Please change values to Submit', [{ text: 'OK' }]);
-      else onSubmit(values);
+      else void sending.send(() => onSubmit(values));
       return;
     }
-    if (isComplete(values)) onSubmit(values);
+    if (isComplete(values)) void sending.send(() => onSubmit(values));
     else showAlert('', 'Please fill all values to Submit', [{ text: 'OK' }]);
   };
 
@@ -143,6 +145,7 @@ function DetailsContent({
           onPress={submit}
           accessibilityRole="button"
           accessibilityLabel="Submit"
+          {...sendControlProps(sending.busy)}
           testID="details-submit"
           style={styles.submit}
         >

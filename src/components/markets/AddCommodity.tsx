@@ -7,6 +7,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import { appColor } from '../../app/config';
 import type { MarketsStackParamList } from '../../app/routes';
 import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
 import { getWatchlistKey } from '../../services/market';
@@ -35,14 +36,17 @@ const keyOfResult = (result: LookupResult) => result.symbol;
 
 interface ResultRowProps {
   result: LookupResult;
-  onChoose: (result: LookupResult) => void;
+  /** An add is under way: the rows wait for its outcome. */
+  busy: boolean;
+  onChoose: (result: LookupResult) => unknown;
 }
 
-const ResultRow = memo(function ResultRow({ result, onChoose }: ResultRowProps) {
+const ResultRow = memo(function ResultRow({ result, busy, onChoose }: ResultRowProps) {
   return (
     <Pressable
-      onPress={() => onChoose(result)}
+      onPress={() => void onChoose(result)}
       accessibilityRole="button"
+      {...sendControlProps(busy)}
       // Named by its two visible texts; an explicit label of the same words trips axe on apostrophes ("Aug '27").
       accessibilityHint="Adds it to your watch list"
       style={styles.row}
@@ -135,24 +139,22 @@ export function AddCommodity({ navigation }: Props) {
     setShown({ results: firstResults.current ?? [], message: null });
   }, [search]);
 
-  const adding = useRef(false);
+  const { busy: adding, send } = useSendOnce();
   const onChoose = useCallback(
-    async (result: LookupResult) => {
-      const key = getWatchlistKey(result.symbol);
-      const current = latestKeys.current;
-      if (current.includes(key)) {
-        showAlert('', ALREADY_ADDED_TEXT, [{ text: 'OK' }]);
-        return;
-      }
-      if (adding.current) return;
-      adding.current = true;
-      const saved = await save([...current, key]);
-      adding.current = false;
-      if (!saved) return;
-      if (navigation.canGoBack()) navigation.goBack();
-      else navigation.navigate('Watchlist');
-    },
-    [navigation, save],
+    (result: LookupResult) =>
+      send(async () => {
+        const key = getWatchlistKey(result.symbol);
+        const current = latestKeys.current;
+        if (current.includes(key)) {
+          showAlert('', ALREADY_ADDED_TEXT, [{ text: 'OK' }]);
+          return;
+        }
+        const saved = await save([...current, key]);
+        if (!saved) return;
+        if (navigation.canGoBack()) navigation.goBack();
+        else navigation.navigate('Watchlist');
+      }),
+    [navigation, save, send],
   );
 
   useLayoutEffect(() => {
@@ -166,8 +168,8 @@ export function AddCommodity({ navigation }: Props) {
   }, [navigation]);
 
   const renderItem = useCallback(
-    ({ item }: { item: LookupResult }) => <ResultRow result={item} onChoose={onChoose} />,
-    [onChoose],
+    ({ item }: { item: LookupResult }) => <ResultRow result={item} busy={adding} onChoose={onChoose} />,
+    [onChoose, adding],
   );
 
   return (

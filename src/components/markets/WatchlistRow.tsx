@@ -4,6 +4,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { appColor } from '../../app/config';
+import { sendControlProps } from '../../app/useSendOnce';
 import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
 import { DragHandle } from './SortableList';
 
@@ -15,6 +16,8 @@ export interface WatchlistRowProps {
   index: number;
   count: number;
   editing: boolean;
+  /** A save is under way: the trash cans wait for its outcome. */
+  busy?: boolean;
   onDelete: (symbol: string) => void;
   onMove: (from: number, to: number) => void;
 }
@@ -27,6 +30,7 @@ export const WatchlistRow = memo(function WatchlistRow({
   index,
   count,
   editing,
+  busy = false,
   onDelete,
   onMove,
 }: WatchlistRowProps) {
@@ -76,7 +80,8 @@ export const WatchlistRow = memo(function WatchlistRow({
         onPress={() => onDelete(symbol)}
         accessibilityRole="button"
         accessibilityLabel={`Remove ${label}`}
-        style={styles.icon}
+        {...sendControlProps(busy)}
+        style={[styles.icon, busy && styles.busy]}
         testID={`watchlist-delete-${symbol}`}
       >
         <MaterialCommunityIcons name="trash-can-outline" size={ICON_SIZE} color={appColor.white} />
@@ -86,6 +91,7 @@ export const WatchlistRow = memo(function WatchlistRow({
 });
 
 const styles = StyleSheet.create({
+  busy: { opacity: 0.5 },
   row: {
     ...hairlineSeparator,
     flexDirection: 'row',

@@ -11,6 +11,7 @@ import { appColor } from '../../app/config';
 import { RetryButton } from '../../app/RetryButton';
 import type { MarketsStackParamList } from '../../app/routes';
 import { fontSize, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
 import { getAllCommodities, postWatchlistCommodities, type RemoteResult } from '../../services/actions';
@@ -106,26 +107,25 @@ export function WatchlistScreen({ navigation, route }: Props) {
   // The order being saved is shown until the backend answers; a refusal falls back to the store's.
   const [pending, setPending] = useState<readonly string[] | null>(null);
   const shown = pending ?? keys;
-  const saving = useRef(false);
+  const sending = useSendOnce();
   const latest = useRef({ shown, keys, sections });
   useEffect(() => {
     latest.current = { shown, keys, sections };
   });
 
+  const { send } = sending;
   const edit = useCallback(
-    async (next: readonly string[]) => {
-      // One save at a time: the next edit starts from the list the backend answered for.
-      if (saving.current) return;
-      saving.current = true;
-      setPending(next);
-      try {
-        await save(next);
-      } finally {
-        saving.current = false;
-        setPending(null);
-      }
-    },
-    [save],
+    // One save at a time: the next edit starts from the list the backend answered for.
+    (next: readonly string[]) =>
+      send(async () => {
+        setPending(next);
+        try {
+          await save(next);
+        } finally {
+          setPending(null);
+        }
+      }),
+    [save, send],
   );
 
   const onDelete = useCallback(
@@ -189,11 +189,12 @@ export function WatchlistScreen({ navigation, route }: Props) {
         index={index}
         count={rows.length}
         editing={editing}
+        busy={sending.busy}
         onDelete={onDelete}
         onMove={onMove}
       />
     ),
-    [rows.length, editing, onDelete, onMove],
+    [rows.length, editing, sending.busy, onDelete, onMove],
   );
 
   const footer =

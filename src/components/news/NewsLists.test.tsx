@@ -130,6 +130,20 @@ describe('bookmarks shared by the three kinds', () => {
     );
   });
 
+  it('says in one sentence that a bookmark the device refused is not kept, and shows it as before', async () => {
+    show({ news: NEWS });
+    await screen.findByTestId('report-2026-12-18-bookmark-off');
+    // The package mock's setItem is a jest.fn: its own implementation is put back afterwards.
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const original = setItem.getMockImplementation();
+    setItem.mockRejectedValue(new Error('disk full'));
+    fireEvent.press(screen.getByTestId('report-2026-12-18-bookmark'));
+    await waitFor(() => expect(kit.alerts()).toEqual([['', 'The bookmark could not be saved. Please try again.']]));
+    setItem.mockImplementation(original);
+    expect(screen.getByTestId('report-2026-12-18-bookmark-off')).toBeTruthy();
+    expect(await stored()).toEqual([]);
+  });
+
   it('reads an unreadable list as no bookmarks', async () => {
     await AsyncStorage.setItem('newsbookmark', '{not json');
     show({ filter: true, expanded: true, news: NEWS });

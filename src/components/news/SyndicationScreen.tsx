@@ -10,6 +10,7 @@ import { useEventBus } from '../../app/eventBus';
 import { RetryButton } from '../../app/RetryButton';
 import { routeTo } from '../../app/routes';
 import { fontSize, spacing, textTint } from '../../app/theme';
+import { useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { speak, stopSpeaking } from '../../platform/speech';
 import { getSyndicationContent, likeReport } from '../../services/actions';
@@ -78,9 +79,12 @@ export function SyndicationScreen({ navigation, route }: Props) {
     setSpeaking(false);
   }, []);
 
+  const { busy: liking, send } = useSendOnce();
   const like = useCallback(() => {
-    void dispatch(likeReport({ emailId: typeof email === 'string' ? email : '', region, liked: true, date }));
-  }, [dispatch, email, region, date]);
+    void send(() =>
+      dispatch(likeReport({ emailId: typeof email === 'string' ? email : '', region, liked: true, date })),
+    );
+  }, [dispatch, send, email, region, date]);
 
   const goHome = useCallback(() => {
     void stopSpeaking();
@@ -109,13 +113,14 @@ export function SyndicationScreen({ navigation, route }: Props) {
             label={liked ? 'Liked' : 'Like this report'}
             color={liked ? textTint.fall : textTint.rise}
             disabled={liked}
+            busy={liking}
             onPress={like}
             testID={liked ? 'report-liked' : 'report-like'}
           />
         </View>
       ),
     });
-  }, [navigation, speaking, liked, play, stop, like, goHome]);
+  }, [navigation, speaking, liked, liking, play, stop, like, goHome]);
 
   const disclaimer = reportDisclaimerFor(region);
   const onDisclaimer = disclaimer ? () => routeTo(navigation, 'Disclaimer', { region }) : undefined;

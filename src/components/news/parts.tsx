@@ -10,6 +10,7 @@ import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
 import { routeTo } from '../../app/routes';
 import { fontSize, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { sendControlProps } from '../../app/useSendOnce';
 
 /**
  * Back to the home screen below in this stack: a plain navigate would push a second home screen on
@@ -60,7 +61,8 @@ export function HeaderIcon({
   label,
   onPress,
   color = appColor.white,
-  disabled,
+  disabled = false,
+  busy = false,
   testID,
 }: {
   name: IconName;
@@ -68,15 +70,16 @@ export function HeaderIcon({
   onPress: () => void;
   color?: string;
   disabled?: boolean;
+  /** A send of this control is under way. */
+  busy?: boolean;
   testID: string;
 }) {
   return (
     <Pressable
       onPress={onPress}
-      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...stateProps({ disabled: disabled === true })}
+      {...sendControlProps(busy, disabled)}
       style={styles.iconButton}
       testID={testID}
     >

@@ -8,6 +8,7 @@ import { appColor } from '../../app/config';
 import { ComplianceNote } from '../../app/ComplianceNote';
 import { EventBus, useEventBus } from '../../app/eventBus';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
 import {
@@ -166,20 +167,22 @@ export function MyViewScreen({ navigation }: Props) {
     [dispatch],
   );
 
+  const forecastSending = useSendOnce();
   const submitForecasts = () => {
     const body = forecastBody(records);
     if (Object.keys(body).length === 0) return;
-    void dispatch(submitSelection(body, email));
+    void forecastSending.send(() => dispatch(submitSelection(body, email)));
   };
 
   const recordAnswer = useCallback((entry: AnswerEntry) => setAnswers((previous) => ({ ...previous, ...entry })), []);
 
+  const surveySending = useSendOnce();
   const submitAnswers = () => {
     if (Object.keys(answers).length === 0) {
       showAlert('please select answers', '', []);
       return;
     }
-    void dispatch(submitSurveyQuestions(surveyBody(answers)));
+    void surveySending.send(() => dispatch(submitSurveyQuestions(surveyBody(answers))));
   };
 
   let body;
@@ -193,7 +196,13 @@ export function MyViewScreen({ navigation }: Props) {
         testID="survey-list"
         ListFooterComponent={
           <View style={styles.buttons}>
-            <ActionButton label="Submit" disabled={surveySaved} onPress={submitAnswers} testID="survey-submit" />
+            <ActionButton
+              label="Submit"
+              disabled={surveySaved}
+              busy={surveySending.busy}
+              onPress={submitAnswers}
+              testID="survey-submit"
+            />
           </View>
         }
       />
@@ -242,7 +251,13 @@ export function MyViewScreen({ navigation }: Props) {
               onPress={() => void dispatch(resetSelection(records))}
               testID="forecast-reset"
             />
-            <ActionButton label="Submit" disabled={submitted} onPress={submitForecasts} testID="forecast-submit" />
+            <ActionButton
+              label="Submit"
+              disabled={submitted}
+              busy={forecastSending.busy}
+              onPress={submitForecasts}
+              testID="forecast-submit"
+            />
           </View>
           {/* The shell's footer is drawn for the black screens. */}
           <View style={styles.noteStrip}>
@@ -279,22 +294,22 @@ function ActionButton({
   label,
   onPress,
   disabled = false,
+  busy = false,
   testID,
 }: {
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  busy?: boolean;
   testID: string;
 }) {
   return (
     <Pressable
       onPress={onPress}
-      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      style={[styles.action, disabled && styles.actionDisabled]}
+      {...sendControlProps(busy, disabled)}
+      style={[styles.action, (disabled || busy) && styles.actionDisabled]}
       testID={testID}
     >
       <Text style={styles.actionText}>{label}</Text>

@@ -12,6 +12,7 @@ import { decodeJwtClaims } from '../jwt';
 
 import { settings, type EnvName } from '../../app/settings';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../secureStore';
+import { tellSessionNotKept } from '../sessionNotice';
 import type { IdentityConfig, TokenResult } from './types';
 
 const TOKENS_KEY = 'identity.tokens';
@@ -184,22 +185,35 @@ function toStored(response: TokenResponse, previous?: StoredTokens): StoredToken
   };
 }
 
+// Tokens the device refused to store are kept here for this run only.
+let unsaved: StoredTokens | undefined;
+
 export async function readTokens(): Promise<StoredTokens | undefined> {
+  if (unsaved) return unsaved;
   const raw = await getSecureItem(TOKENS_KEY);
   if (!raw) return undefined;
   try {
     const parsed = JSON.parse(raw) as StoredTokens;
-    return typeof parsed.accessToken === 'string' ? parsed : undefined;
+    return typeof parsed.accessToken === 'string' && typeof parsed.expiresAt === 'number' ? parsed : undefined;
   } catch {
     return undefined;
   }
 }
 
 async function saveTokens(tokens: StoredTokens): Promise<void> {
-  await setSecureItem(TOKENS_KEY, JSON.stringify(tokens));
+  try {
+    await setSecureItem(TOKENS_KEY, JSON.stringify(tokens));
+    unsaved = undefined;
+  } catch {
+    unsaved = tokens;
+    // What the store still holds is older than these tokens: the next start must not find it.
+    await deleteSecureItem(TOKENS_KEY).catch(() => undefined);
+    tellSessionNotKept();
+  }
 }
 
 export async function clearTokens(): Promise<void> {
+  unsaved = undefined;
   await deleteSecureItem(TOKENS_KEY);
 }
 

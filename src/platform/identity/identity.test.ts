@@ -13,6 +13,7 @@ import {
   checkDiscovery,
   checkResponseIssuer,
   checkTokens,
+  clearTokens,
   currentAccessToken,
   exchangeCode,
   getConfig,
@@ -25,6 +26,7 @@ import {
 } from './core';
 
 jest.mock('../secureStore');
+jest.mock('../alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-auth-session', () => ({
   ...jest.requireActual('expo-auth-session'),
   fetchDiscoveryAsync: jest.fn(),
@@ -248,6 +250,24 @@ describe('code exchange and refresh', () => {
       extraParams: { code_verifier: 'verifier-1' },
     });
     expect(await readTokens()).toMatchObject({ refreshToken: 'r-1' });
+  });
+
+  it('keeps the session for this run when the device refuses to store it, and says so once', async () => {
+    const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('../alert');
+    (exchangeCodeAsync as jest.Mock).mockResolvedValue(response());
+    secureStoreMock.fail = true;
+    await expect(exchangeCode('code-1', 'verifier-1', 'n-1')).resolves.toEqual({ access_token: access() });
+    await expect(currentAccessToken()).resolves.toEqual({ access_token: access() });
+    (refreshAsync as jest.Mock).mockResolvedValue(response({ refreshToken: 'r-2' }));
+    await refresh();
+    expect(await readTokens()).toMatchObject({ refreshToken: 'r-2' });
+    expect(showAlert.mock.calls.map(([, message]) => message)).toEqual([
+      'Your sign-in could not be saved on this device. You stay signed in for now; the next start will ask you to sign in again.',
+    ]);
+    // Signing out forgets them; the device, working again, holds none.
+    await clearTokens().catch(() => undefined);
+    secureStoreMock.fail = false;
+    expect(await readTokens()).toBeUndefined();
   });
 
   it('keeps nothing when the answer carries the wrong nonce', async () => {

@@ -12,7 +12,7 @@ import type {
 import { multiSet, StorageKey } from '../storage';
 import { buildUrl, path } from '../url';
 import { act, loaderOff, loaderOn, unauthorized, type RemoteThunk, type Thunk } from './common';
-import { backend, recordBody, recordsOf, resultOf, serverMessage, UnusableAnswer } from './peer';
+import { backend, recordBody, recordsOf, resultOf, savedAnswer, serverMessage, UnusableAnswer } from './peer';
 import {
   answerOf,
   ceilingPrice,
@@ -21,9 +21,6 @@ import {
   merchant,
   notificationHistory,
   productUpdate,
-  savedPreferences,
-  savedUser,
-  savedWatchList,
   subscriptionAnswer,
   userRecord,
 } from './records';
@@ -56,8 +53,9 @@ export function getUserDetails(email: string): RemoteThunk {
 export function updateUserDetails(details: UserDetails): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const outcome = await backend('PUT', 'updateUser', answerOf(savedUser, 'the saved answer 200'), details);
-    dispatch(act(T.UPDATE_USER_DETAILS, outcome.ok ? outcome.value : OUTCOME.FAILED));
+    const outcome = await backend('PUT', 'updateUser', savedAnswer, details);
+    // Saved is 200 whatever the body was: the screens tell success by that number.
+    dispatch(act(T.UPDATE_USER_DETAILS, outcome.ok ? OUTCOME.ACCEPTED : OUTCOME.FAILED));
     dispatch(loaderOff());
     return resultOf(outcome);
   };
@@ -109,11 +107,11 @@ export function getAllChannels(email: string): RemoteThunk {
 export function requestChanelSubscription(request: ChannelRequest): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const read = answerOf(subscriptionAnswer, 'the received requests');
-    const outcome = await backend('POST', 'channel/subscribeChannel', read, request);
+    const outcome = await backend('POST', 'channel/subscribeChannel', savedAnswer, request);
     dispatch(loaderOff());
     if (outcome.ok) {
-      dispatch(act(T.CHANNEL_SUBSCRIPTION_REQUEST, { status: OUTCOME.ACCEPTED, data: outcome.value }));
+      const data = subscriptionAnswer(outcome.value) ?? { requests: [] };
+      dispatch(act(T.CHANNEL_SUBSCRIPTION_REQUEST, { status: OUTCOME.ACCEPTED, data }));
       return resultOf(outcome);
     }
     // A refused token is no refusal of the request: its message ("Unauthorized") is not the backend's answer to it.
@@ -161,8 +159,7 @@ export function getWatchlistCommodities(email: string): RemoteThunk {
 export function postWatchlistCommodities(symbols: string): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const read = answerOf(savedWatchList, 'the saved watch list');
-    const outcome = await backend('POST', 'commodityWatchList', read, { commoditySymbols: symbols });
+    const outcome = await backend('POST', 'commodityWatchList', savedAnswer, { commoditySymbols: symbols });
     dispatch(loaderOff());
     if (outcome.ok) dispatch(act(T.GET_ALL_COMMODITIES_SYMBOL, symbols.split(',')));
     return resultOf(outcome);
@@ -182,8 +179,7 @@ export function getCeilingPrice(email: string): RemoteThunk {
 export function submitForecastValues(preferences: PricePreferences, _ignored?: unknown): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const read = answerOf(savedPreferences, 'the saved preferences');
-    const outcome = await backend('POST', 'priceNotificationPreferences', read, preferences);
+    const outcome = await backend('POST', 'priceNotificationPreferences', savedAnswer, preferences);
     if (outcome.ok) dispatch(act(T.SUBMIT_FORECAST_SUCCESS, true));
     dispatch(loaderOff());
     return resultOf(outcome);

@@ -77,6 +77,33 @@ interface Creator {
   before?: () => Promise<unknown>;
 }
 
+// A write is saved on any 2xx body that is no failure: what a backend echoes is not fixed.
+const SAVED_ON = [
+  'JSON null',
+  'a string',
+  'true',
+  '{}',
+  '[]',
+  'an empty 200',
+  'a 204',
+  'plain text',
+  'wrong inner types',
+] as const;
+const savedOn = (holds: Expected): Creator['answers'] => Object.fromEntries(SAVED_ON.map((shape) => [shape, holds]));
+// 2xx bodies that still report a failure, on top of the pages and cut-off bodies above.
+const FAILED_WRITES: { shape: string; reply: Answer }[] = [
+  { shape: 'an error text', reply: { text: 'Service temporarily unavailable' } },
+  {
+    shape: 'a body with an error status',
+    reply: { json: { status: 503, message: 'Service temporarily unavailable' } },
+  },
+  { shape: 'success: false', reply: { json: { success: false, message: 'Not saved' } } },
+  { shape: 'an error record', reply: { json: { error: 'Internal Server Error', path: '/api' } } },
+  { shape: 'a failure status number', reply: { json: 500 } },
+];
+const failingWrites = (holds: Expected = KEPT): Creator['also'] =>
+  FAILED_WRITES.map((row) => ({ ...row, resolvesOk: false, holds }));
+
 const HTML = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
 const map = (answer: Answer, f: (reply: Reply) => Reply): Answer =>
@@ -260,6 +287,8 @@ const creators: Creator[] = [
     fields: ['news.updateUser'],
     seed: [['UPDATE_USER_DETAILS', 0]],
     failed: 800,
+    answers: savedOn(200),
+    also: failingWrites(800),
   },
   {
     name: 'checkForUpdate',
@@ -337,6 +366,8 @@ const creators: Creator[] = [
     wrongTypes: { json: { message: 7, requests: 'none' } },
     fields: ['commodities.subscriptionRequestResponse'],
     seed: [['CHANNEL_SUBSCRIPTION_REQUEST', 0]],
+    answers: { ...savedOn({ status: 200, data: { requests: [] } }) },
+    also: failingWrites(),
   },
   {
     name: 'getWatchlistCommodities',
@@ -372,6 +403,8 @@ const creators: Creator[] = [
     wrongTypes: { json: { commoditySymbols: ['ZC', 'ZS'] } },
     fields: ['commodities.getAllCommoditiesSymbol'],
     seed: [['GET_ALL_COMMODITIES_SYMBOL', watchList]],
+    answers: savedOn(['ZC', 'ZS']),
+    also: failingWrites(),
   },
   {
     name: 'getCeilingPrice',
@@ -402,6 +435,8 @@ const creators: Creator[] = [
     ok: { json: { message: 'Your price alerts are saved.', userPricePreferences: [] } },
     wrongTypes: { json: { userPricePreferences: 'saved' } },
     fields: ['commodities.forecastValuesSubmitted'],
+    answers: savedOn(true),
+    also: failingWrites(),
   },
   {
     name: 'getUserNotificationHistory',
@@ -516,6 +551,8 @@ const creators: Creator[] = [
     ok: { json: { ...like, likes: 1 } },
     wrongTypes: { json: { liked: 'true', likes: '1' } },
     fields: ['news.likeButton'],
+    answers: savedOn(true),
+    also: failingWrites(),
   },
   {
     name: 'likeReport',
@@ -526,6 +563,8 @@ const creators: Creator[] = [
     fields: ['news.reportLikes', 'news.likeButton'],
     // The like shown at once is taken back, so the button works again.
     failed: { 'news.reportLikes': { 'NA|2025-03-05': false }, 'news.likeButton': KEPT },
+    answers: savedOn({ 'news.reportLikes': { 'NA|2025-03-05': true }, 'news.likeButton': true }),
+    also: failingWrites({ 'news.reportLikes': { 'NA|2025-03-05': false }, 'news.likeButton': KEPT }),
   },
   {
     name: 'getSyndicationUpdateList',
@@ -591,6 +630,16 @@ const creators: Creator[] = [
     // The failure's own message, never a body.
     failed: { 'myView.myView': KEPT, 'myView.error': expect.stringMatching(/^[^<{]+$/), 'myView.submitted': false },
     refused: KEPT,
+    answers: savedOn({
+      'myView.myView': { submit: true, pollTime: expect.any(String) },
+      'myView.error': KEPT,
+      'myView.submitted': false,
+    }),
+    also: failingWrites({
+      'myView.myView': KEPT,
+      'myView.error': expect.stringMatching(/^Expected/),
+      'myView.submitted': false,
+    }),
   },
   {
     name: 'fetchResults',
@@ -622,6 +671,8 @@ const creators: Creator[] = [
     ok: { json: { surveyId: 4, saved: 1 } },
     wrongTypes: { json: { saved: '1' } },
     fields: ['myView.submitSurvery'],
+    answers: savedOn(true),
+    also: failingWrites(),
   },
   {
     name: 'getSurveyData',

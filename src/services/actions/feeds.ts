@@ -24,6 +24,7 @@ import {
 import { withValue } from '../url';
 import { act, loaderOff, loaderOn, SUCCEEDED, unauthorized, type RemoteThunk, type Thunk } from './common';
 import { external, resultOf, vendorBody, type Json, type Outcome } from './peer';
+import { startOn } from './latest';
 import { craItem } from './records';
 import { number, orNull, record, text, type Field } from './shape';
 
@@ -128,6 +129,7 @@ export function getAllCommodities(
   return (dispatch, getState) =>
     tracked(list, async () => {
       const resultType = forFuturesScreens ? T.GET_ALL_COMMODITIES_FUTURE : T.GET_ALL_COMMODITIES;
+      const latest = startOn(forFuturesScreens ? 'markets futures' : 'overview futures');
       const symbols = Array.isArray(keys) ? getWatchlistSymbolArray(keys) : '';
       const answered = (ok: boolean) => dispatch(act(T.PRICE_LIST_ANSWER, { list, ok, symbols, at: Date.now() }));
       const failedWith = (outcome: Outcome<unknown>) => {
@@ -143,6 +145,10 @@ export function getAllCommodities(
       }
       if (!quiet) dispatch(loaderOn());
       const quotes = await external(withValue(T.GET_COMMODITIES_ENDPOINT, symbols), vendorBody);
+      if (!latest()) {
+        if (!quiet) dispatch(loaderOff());
+        return resultOf(quotes);
+      }
       if (!quotes.ok) {
         if (quotes.unauthorized) dispatch(unauthorized());
         if (!quiet) dispatch(loaderOff());
@@ -158,6 +164,7 @@ export function getAllCommodities(
       const specsRequest = external(withValue(T.GET_COMMODITIES_CURRENCY, symbols), vendorBody);
       if (!quiet) dispatch(loaderOff());
       const specs = await specsRequest;
+      if (!latest()) return resultOf(specs);
       // Sections and specifications land together, so the store never pairs quotes with another list's specs.
       if (!specs.ok) {
         if (specs.unauthorized) dispatch(unauthorized());
@@ -204,6 +211,7 @@ export function cashSections(results: readonly Json[]): PriceSection[] {
 export function getSelectedCommodities(symbols?: string, _channelId?: unknown, _region?: unknown): RemoteThunk {
   return (dispatch, getState) =>
     tracked('overviewCash', async () => {
+      const latest = startOn('cash prices');
       const answered = (ok: boolean) =>
         dispatch(act(T.PRICE_LIST_ANSWER, { list: 'overviewCash', ok, symbols: symbols ?? '', at: Date.now() }));
       if (!symbols) {
@@ -214,6 +222,7 @@ export function getSelectedCommodities(symbols?: string, _channelId?: unknown, _
       // The rows show the delivery text too, so it is asked for along with the currency.
       const url = withValue(T.C3_COMMODITIES, symbols, { fields: 'commodityDataCurrency,commodityDataDelivery' });
       const answer = await external(url, vendorBody);
+      if (!latest()) return resultOf(answer);
       if (!answer.ok) {
         if (answer.unauthorized) dispatch(unauthorized());
         dispatch(loaderOff());
@@ -314,10 +323,15 @@ export function chartOf(results: readonly Json[]): { data: ChartPoint[]; insight
 function chartHistory(code: number, symbol: string, types: ChartActions): RemoteThunk {
   return async (dispatch) => {
     const type = historyType(code);
+    const latest = startOn(types.data === T.GET_SELECTED_COMMODITIY_DATA ? 'chart' : 'compare chart');
     const [startDate, endDate] = getDrillDownDates(code >= 1 && code <= 4 ? code : 0).split('-');
     dispatch(loaderOn());
     const url = withValue(T.GET_COMMODITY_HISTORY, symbol, { type, startDate, endDate });
     const answer = await external(url, vendorBody);
+    if (!latest()) {
+      dispatch(loaderOff());
+      return resultOf(answer);
+    }
     const chart = answer.ok ? chartOf(answer.value.results ?? []) : null;
     let points: ChartPoint[];
     let insight: InsightRecord;

@@ -13,7 +13,8 @@ import {
   type RemoteResult,
   type RemoteThunk,
 } from './common';
-import { backend, external, recordBody, resultOf, UnusableAnswer, type Outcome } from './peer';
+import { backend, external, recordBody, resultOf, savedAnswer, UnusableAnswer, type Outcome } from './peer';
+import { startOn } from './latest';
 import {
   answerOf,
   dailyComment,
@@ -23,15 +24,19 @@ import {
   newsItem,
   outsideMarket,
   previousSession,
-  savedLike,
   weather,
 } from './records';
 import { listOf, record, text, type Field } from './shape';
 
 export function getNews(channelId: Id, regionId: Id, email: string): RemoteThunk {
   return async (dispatch) => {
+    const latest = startOn('channel news');
     const url = buildUrl('', 'commodityNews', { channelId, regionId, email });
     const outcome = await backend('GET', url, answerOf(listOf(newsItem), 'a news list'));
+    if (!latest()) {
+      dispatch(loaderOff());
+      return resultOf(outcome);
+    }
     if (outcome.ok) {
       dispatch(loaderOff());
       dispatch(act(T.GET_NEWS, outcome.value));
@@ -74,7 +79,8 @@ export function getDailyUpdate(): RemoteThunk {
     } catch (error) {
       return failed({ message: error instanceof Error ? error.message : String(error), unauthorized: false });
     }
-    if (!date) return SUCCEEDED;
+    // A value that is no date (a damaged store) is no day to load: the key starts afresh.
+    if (!date || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return SUCCEEDED;
     return loadDailyLists(date, dispatch, () => true);
   };
 }
@@ -157,8 +163,7 @@ export function likeReport(like: LikeRecord): RemoteThunk {
 
 export function postLikeButton(like: LikeRecord): RemoteThunk {
   return async (dispatch) => {
-    const read = answerOf(savedLike, 'the recorded like');
-    const outcome = await backend('POST', 'dailyMarketCommentary/like', read, like);
+    const outcome = await backend('POST', 'dailyMarketCommentary/like', savedAnswer, like);
     if (outcome.ok) dispatch(act(T.LIKE_BUTTON, true));
     return resultOf(outcome);
   };
@@ -177,8 +182,13 @@ const isRegion = (region: string): region is Region => Object.prototype.hasOwnPr
 export function getSyndicationUpdateList(region: string, channelId: Id): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
+    const latest = startOn(`report dates ${region}`);
     const read = answerOf(listOf(text), 'a list of report dates');
     const outcome = await backend('GET', () => path`syndicationLatestReportDates/${region}/${channelId}`, read);
+    if (!latest()) {
+      dispatch(loaderOff());
+      return resultOf(outcome);
+    }
     if (!outcome.ok && outcome.unauthorized) dispatch(unauthorized());
     dispatch(loaderOff());
     if (outcome.ok && isRegion(region)) dispatch(act(REPORT_DATE_TYPES[region], outcome.value));

@@ -5,7 +5,7 @@ import axios, { type AxiosRequestConfig } from 'axios';
 import { GET_ENDPOINT } from '../../store/actionTypes';
 import { httpClient } from '../http';
 import type { RemoteResult, RequestError } from './common';
-import { getAccessTokenOkta, reportTokenRefused } from './token';
+import { getAccessTokenOkta, reportTokenRefused, tokenAfterRefusal } from './token';
 
 export type Json = Record<string, unknown>;
 
@@ -95,20 +95,29 @@ export async function backend<T>(
   read: Reader<T>,
   body?: unknown,
 ) {
+  const send = (token: string) =>
+    run(() => {
+      const config: AxiosRequestConfig = {
+        method,
+        url: GET_ENDPOINT + (typeof pathAndQuery === 'function' ? pathAndQuery() : pathAndQuery),
+        headers: { Authorization: `Bearer ${token}` },
+        data: body,
+        timeout: answerLimit(),
+      };
+      return axios.request(config);
+    }, read);
   // The token is read when the request leaves, so a renewed one is used at once.
   const token = getAccessTokenOkta();
-  const outcome = await run(() => {
-    const config: AxiosRequestConfig = {
-      method,
-      url: GET_ENDPOINT + (typeof pathAndQuery === 'function' ? pathAndQuery() : pathAndQuery),
-      headers: { Authorization: `Bearer ${token}` },
-      data: body,
-      timeout: answerLimit(),
-    };
-    return axios.request(config);
-  }, read);
-  if (!outcome.ok && outcome.status === 401) reportTokenRefused(token);
-  return outcome;
+  const outcome = await send(token);
+  if (outcome.ok || outcome.status !== 401) return outcome;
+  // Refused: the token has expired, perhaps while many requests were out. One renewal serves them
+  // all, and each refused request goes once more with the fresh token; a second refusal stands.
+  reportTokenRefused(token);
+  const renewed = await tokenAfterRefusal(token);
+  if (renewed === undefined) return outcome;
+  const again = await send(renewed);
+  if (!again.ok && again.status === 401) reportTokenRefused(renewed);
+  return again;
 }
 
 /** The sign-in report: through the shared client, whose defaults carry the token and the time-out. */
@@ -129,6 +138,48 @@ export function external<T>(url: string, read: Reader<T>) {
 export const recordBody: Reader<Json> = ({ data }) => {
   if (isRecord(data)) return data;
   throw new UnusableAnswer('Expected a JSON record');
+};
+
+// Words of a failure text: a gateway, an overloaded server or a framework answering 2xx with its
+// complaint. A text without them ("OK", "Saved") is an acknowledgement.
+const FAILURE_WORDS =
+  /\b(error|errors|fail|failed|failure|unavailable|exception|denied|forbidden|unauthori[sz]ed|invalid|not found|timed? ?out|refused|bad gateway|try again)\b/i;
+
+const isFailureStatus = (value: unknown) =>
+  (typeof value === 'number' && value >= 400) ||
+  (typeof value === 'string' && (/^[45]\d\d$/.test(value) || /^(error|fail(ed|ure)?)$/i.test(value)));
+
+/** Why a 2xx body of a write request still reports a failure, or undefined when it does not. */
+export function failureInBody(data: unknown): string | undefined {
+  if (typeof data === 'string') {
+    // JSON that failed to parse arrives as its raw text: a cut-off answer.
+    if (/^\s*["{[]/.test(data)) return 'Expected a saved answer, got JSON cut short';
+    if (FAILURE_WORDS.test(data)) return 'Expected a saved answer, got an error text';
+    return undefined;
+  }
+  // A number alone is a status: only a 2xx one says saved (a cut-off "200" arrives as 20).
+  if (typeof data === 'number') {
+    return data >= 200 && data < 300 ? undefined : 'Expected a saved answer, got a status that is no success';
+  }
+  if (!isRecord(data)) return undefined;
+  if (data.success === false) return 'Expected a saved answer, got success: false';
+  if (isFailureStatus(data.status) || isFailureStatus(data.statusCode) || isFailureStatus(data.code)) {
+    return 'Expected a saved answer, got an error status';
+  }
+  if (data.error !== undefined && data.error !== null && data.error !== false && data.error !== '') {
+    return 'Expected a saved answer, got an error';
+  }
+  return undefined;
+}
+
+/**
+ * The reader of a write request's answer: any 2xx body counts as saved unless it is a failure, since
+ * what a backend echoes on success is not fixed. Gives the body as it came.
+ */
+export const savedAnswer: Reader<unknown> = ({ data }) => {
+  const failure = failureInBody(data);
+  if (failure !== undefined) throw new UnusableAnswer(failure);
+  return data;
 };
 
 /** The records of a list; other elements (null, texts) are left out. */

@@ -4,8 +4,9 @@ import type { Id, PollResult, PollState, Predictions, QuoteRecord, SurveyAnswers
 import { getLastDateOfTheWeek, getPolltime } from '../market';
 import { buildUrl, path } from '../url';
 import { act, loaderOff, loaderOn, SUCCEEDED, unauthorized, type RemoteThunk, type Thunk } from './common';
-import { backend, isRecord, recordBody, resultOf, UnusableAnswer } from './peer';
-import { answerOf, pollResult, publishedSurvey, questionnaire, savedAnswers, savedPrediction } from './records';
+import { backend, isRecord, recordBody, resultOf, savedAnswer, UnusableAnswer } from './peer';
+import { startOn } from './latest';
+import { answerOf, pollResult, publishedSurvey, questionnaire } from './records';
 import { listOf } from './shape';
 
 function pollState(submit: boolean, weekEnd: string): PollState {
@@ -37,7 +38,7 @@ export function submitSelection(predictions: Predictions, email: string): Remote
     const weekEnd = getLastDateOfTheWeek();
     dispatch(loaderOn());
     const url = buildUrl('', 'saveCommoditesPrediction', { end_date: weekEnd, user: email });
-    const outcome = await backend('POST', url, answerOf(savedPrediction, 'the saved forecasts'), predictions);
+    const outcome = await backend('POST', url, savedAnswer, predictions);
     if (outcome.ok) {
       dispatch(act(T.SUBMIT_PRICE_SUCCESS, true));
       dispatch(loaderOff());
@@ -109,7 +110,7 @@ export function getSurveyQuestions(email: string): RemoteThunk {
 export function submitSurveyQuestions(answers: SurveyAnswers): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const outcome = await backend('POST', 'saveAnswers', answerOf(savedAnswers, 'the saved answers'), answers);
+    const outcome = await backend('POST', 'saveAnswers', savedAnswer, answers);
     if (outcome.ok) dispatch(act(T.SUBMIT_SURVEY_SUCCESS, true));
     dispatch(loaderOff());
     return resultOf(outcome);
@@ -119,9 +120,10 @@ export function submitSurveyQuestions(answers: SurveyAnswers): RemoteThunk {
 export function getSurveyData(month: string | number, year: string | number): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
+    const latest = startOn('poll history');
     const read = answerOf(listOf(publishedSurvey), 'a list of surveys');
     const outcome = await backend('GET', () => path`getPublishedMobileUISurveyDetails/${month}/${year}`, read);
-    if (outcome.ok) dispatch(act(T.GET_SURVEY, outcome.value));
+    if (outcome.ok && latest()) dispatch(act(T.GET_SURVEY, outcome.value));
     dispatch(loaderOff());
     return resultOf(outcome);
   };

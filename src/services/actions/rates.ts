@@ -4,6 +4,7 @@ import type { CurrencyCode, RateTable } from '../../store/types';
 import { withValue } from '../url';
 import { act, loaderOff, loaderOn, type RemoteThunk } from './common';
 import { external, isRecord, recordBody, resultOf, UnusableAnswer, type Reader } from './peer';
+import { startOn } from './latest';
 
 /**
  * The service's `rates` of a successful answer. Its error answers (also sent with HTTP 200), a
@@ -33,9 +34,10 @@ function rates(base: CurrencyCode, symbols: readonly CurrencyCode[], rateType: R
   return (chosenCurrency: CurrencyCode): RemoteThunk =>
     async (dispatch) => {
       dispatch(loaderOn());
+      const latest = startOn(`rates ${base}`);
       const url = withValue(T.CURRENCY_RATE_URL, base, { symbols: symbols.join(',') });
       const answer = await external(url, rateReader(base, symbols));
-      if (answer.ok) {
+      if (answer.ok && latest()) {
         dispatch(act(T.CURRENCY_UNIT, chosenCurrency));
         dispatch(act(rateType, answer.value.table));
         dispatch(act(T.RATE_TABLE_TIME, { base, at: answer.value.at }));

@@ -27,7 +27,7 @@ import type {
   Weather,
 } from '../../store/types';
 import { UnusableAnswer, type Reader } from './peer';
-import { boolean, exactly, id, listOf, number, numberOrText, oneOf, orNull, record, text, type Field } from './shape';
+import { boolean, id, listOf, number, numberOrText, oneOf, nullAs, orNull, record, text, type Field } from './shape';
 
 /** A reader of the whole answer from a field reader: an answer it does not accept is unusable. */
 export function answerOf<T>(field: Field<T>, what: string): Reader<T> {
@@ -103,33 +103,38 @@ export const craItem: Field<CraItem> = record(
   },
 );
 
+// A backend may send null for a list or a flag it has no value for: a null list is an
+// empty one and a null flag is false, so one empty region does not drop the whole answer.
+const listOrEmpty = <T>(element: Field<T>) => nullAs(listOf(element), []);
+
 const channelRegion: Field<ChannelRegion> = record({
   regionId: id,
   region: text,
-  futureCommodities: text,
-  c3Commodities: text,
-  cocoaCraCommodityResponseDTOS: listOf(craItem),
+  futureCommodities: nullAs(text, ''),
+  c3Commodities: nullAs(text, ''),
+  cocoaCraCommodityResponseDTOS: listOrEmpty(craItem),
 });
 
 const subscribedChannel: Field<SubscribedChannel> = record({
   channelId: id,
   channelName: text,
-  userChannelRegionSubscriptions: listOf(channelRegion),
+  userChannelRegionSubscriptions: listOrEmpty(channelRegion),
 });
 
 const offeredChannel: Field<OfferedChannel> = record({
   channelId: id,
   channelName: text,
-  regions: listOf(record({ regionId: id, region: text, isRequested: boolean })),
+  regions: listOrEmpty(record({ regionId: id, region: text, isRequested: nullAs(boolean, false) })),
 });
 
 export const channelList: Field<ChannelList> = record({
-  userChannelSubscriptions: listOf(subscribedChannel),
-  availableChannels: listOf(offeredChannel),
+  userChannelSubscriptions: listOrEmpty(subscribedChannel),
+  availableChannels: listOrEmpty(offeredChannel),
 });
 
+/** The answer to an accepted subscription request, as far as it names the requests. */
 export const subscriptionAnswer: Field<SubscriptionAnswer> = record(
-  { requests: listOf(record({}, { channelId: id, regionId: id, status: text })) },
+  { requests: listOrEmpty(record({}, { channelId: id, regionId: id, status: text })) },
   { message: text },
 );
 
@@ -215,19 +220,3 @@ export const publishedSurvey: Field<PublishedSurvey> = record(
   },
   { surveyStartDate: text, surveyEndDate: text },
 );
-
-// Answers of the write requests on success.
-
-/** The number 200 that a saved user-details update answers. */
-export const savedUser = exactly(200);
-
-/** The saved watch list, echoed. */
-export const savedWatchList = record({ commoditySymbols: text });
-
-export const savedPreferences = record({ userPricePreferences: listOf(record({})) }, { message: text });
-
-export const savedLike = record({ liked: exactly(true) });
-
-export const savedPrediction = record({ userData: listOf(record({})) });
-
-export const savedAnswers = record({ saved: number });

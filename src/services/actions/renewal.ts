@@ -4,9 +4,9 @@ import { identity } from '../../platform/identity';
 import { decodeJwtClaims } from '../../platform/jwt';
 import { UNAUTHORIZED } from '../../store/actionTypes';
 import { setAuthToken } from '../http';
-import { StorageKey, storeQuietly } from '../storage';
+import { StorageKey, storeSession } from '../storage';
 import { act, type Thunk } from './common';
-import { getAccessTokenOkta, setAccessToken } from './token';
+import { getAccessTokenOkta, setAccessToken, setRenewal } from './token';
 
 export { onTokenRefused } from './token';
 
@@ -44,15 +44,17 @@ export function renewRefusedToken(sentToken: string): Thunk<RenewalOutcome> {
         renewedToken = fresh;
         setAccessToken(fresh);
         setAuthToken(fresh);
-        storeQuietly(StorageKey.TOKEN_ID, JSON.stringify(fresh));
+        storeSession(StorageKey.TOKEN_ID, JSON.stringify(fresh));
         dispatch(act(UNAUTHORIZED, false));
         return 'renewed';
       } catch {
         return 'ended';
       } finally {
         renewing = undefined;
+        setRenewal(undefined);
       }
     })();
+    setRenewal(renewing);
     return renewing;
   };
 }

@@ -2,7 +2,7 @@
 import { ACCEPTTERMS, LOGIN_USER_FAILED, LOGIN_USER_SUCCESS, LOGOUT_USER } from '../../store/actionTypes';
 import type { AuthUser, SignedInUser } from '../../store/types';
 import { removeAuthToken, setAuthToken } from '../http';
-import { getItem, removeItem, removeItemValue, setItem, StorageKey, storeQuietly } from '../storage';
+import { getItem, removeItem, removeItemValue, setItem, StorageKey, storeSession } from '../storage';
 import { act, failed, SUCCEEDED, type RemoteThunk, type Thunk } from './common';
 import { isRecord, resultOf, signInReport } from './peer';
 import { answerOf } from './records';
@@ -49,8 +49,8 @@ export function loginStatus(signIn: SignInData): RemoteThunk {
     };
     setUser(user);
     setAccessToken(accessToken);
-    storeQuietly(StorageKey.TOKEN_ID, JSON.stringify(accessToken));
-    storeQuietly(StorageKey.LOGGED_USERS, JSON.stringify(user));
+    storeSession(StorageKey.TOKEN_ID, JSON.stringify(accessToken));
+    storeSession(StorageKey.LOGGED_USERS, JSON.stringify(user));
     dispatch(act(LOGIN_USER_SUCCESS, user));
     return SUCCEEDED;
   };
@@ -77,7 +77,7 @@ export function acceptTerms(user: Pick<AuthUser, 'email'>): Thunk {
     }
     if (stored === undefined || stored.email !== user?.email) return;
     const accepted = { ...stored, firstTimeUser: false };
-    storeQuietly(StorageKey.LOGGED_USERS, JSON.stringify(accepted));
+    storeSession(StorageKey.LOGGED_USERS, JSON.stringify(accepted));
     dispatch(act(ACCEPTTERMS, accepted));
   };
 }

@@ -31,6 +31,12 @@ export const orNull =
   (value) =>
     value === null ? null : field(value);
 
+/** A field a peer may send as null, read as the given value then. */
+export const nullAs =
+  <T>(field: Field<T>, fallback: T): Field<T> =>
+  (value) =>
+    value === null ? fallback : field(value);
+
 export const exactly =
   <T extends string | number | boolean>(expected: T): Field<T> =>
   (value) =>

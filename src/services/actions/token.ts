@@ -31,6 +31,24 @@ export function onTokenRefused(listener: RefusalListener): () => void {
   return () => void refusalListeners.delete(listener);
 }
 
+let renewal: Promise<unknown> | undefined;
+
+/** The renewal under way, for requests refused meanwhile to wait on. */
+export function setRenewal(running: Promise<unknown> | undefined): void {
+  renewal = running;
+}
+
+/**
+ * The token to send a refused request with once more: after the renewal under way (if any), the
+ * current token when it is not the refused one; undefined when there is none (signed out, or the
+ * renewal failed).
+ */
+export async function tokenAfterRefusal(refusedToken: string): Promise<string | undefined> {
+  if (renewal) await renewal.catch(() => undefined);
+  const now = currentAccessToken;
+  return now !== '' && now !== refusedToken ? now : undefined;
+}
+
 /** Called for a backend 401, with the token the refused request was sent with. */
 export function reportTokenRefused(sentToken: string): void {
   refusalListeners.forEach((listener) => listener(sentToken));

@@ -8,7 +8,7 @@ export function isBookmarked(key: Id): Promise<boolean> {
 }
 
 /** Adds or removes the key and resolves with its state afterwards; a failed write changes nothing. */
-export async function toggleBookmark(key: Id): Promise<boolean> {
-  await setBookmark(key);
-  return isNewsBookmarked(key);
+export async function toggleBookmark(key: Id): Promise<{ bookmarked: boolean; saved: boolean }> {
+  const saved = await setBookmark(key);
+  return { bookmarked: await isNewsBookmarked(key), saved };
 }

@@ -45,7 +45,7 @@ export class PeerServer {
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
 
-  /** Answers `method path` (path without query) with the reply; later calls for the same route win. */
+  /** Answers `method path` (path without query, or "*" for any) with the reply; later calls for the same route win. */
   on(method: string, path: string, reply: Route['reply']): this {
     this.routes.unshift({ method, path, reply });
     return this;
@@ -77,7 +77,9 @@ export class PeerServer {
         body,
       };
       this.requests.push(recorded);
-      const route = this.routes.find((r) => r.method === recorded.method && r.path === recorded.path);
+      const route = this.routes.find(
+        (r) => r.method === recorded.method && (r.path === recorded.path || r.path === '*'),
+      );
       const reply: Reply = route
         ? typeof route.reply === 'function'
           ? route.reply(recorded)
