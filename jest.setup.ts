@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 // The package's own in-memory mock of the device store.
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -9,3 +11,7 @@ jest.mock('@react-native-community/netinfo', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// waitFor and findBy* wait for answers from loopback servers; with every core busy running test
+// files side by side, one second is too short for a chain of them.
+configure({ asyncUtilTimeout: 5000 });
