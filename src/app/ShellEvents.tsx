@@ -6,7 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { configurePush, registerPushHandlers } from '../platform/push';
 import { StorageKey, storeQuietly } from '../services/storage';
 import { endExpiredSession } from '../components/session/signOut';
-import { onTokenRefused, renewRefusedToken } from '../services/actions';
+import { onTokenRefused, renewRefusedToken } from '../services/actions/renewal';
 import { useAppDispatch, useAppSelector } from '../store';
 import { useSessionAnalytics } from './analytics';
 import { getCurrentScreenName } from './currentScreen';
