@@ -126,7 +126,10 @@ async function main(): Promise<number> {
       console.log(`sign-in to a filled overview, split: median ${ms.toFixed(0)} ms (${list(split)})`);
       console.log(`sign-in to a filled overview, one file: median ${oneMs.toFixed(0)} ms (${list(one)})`);
       const medianRun = split.find((r) => r.ms === ms) ?? split[0];
+      console.log('split:');
       printChain(medianRun);
+      console.log('one file:');
+      printChain(one.find((r) => r.ms === oneMs) ?? one[0]);
       const afterChain = medianRun.ms - medianRun.chainEnd;
       console.log(`filled ${afterChain.toFixed(0)} ms after the last request it waited for had ended`);
 

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { runAfterInteractions } from '../platform/afterInteractions';
+import { openedOnSignInReturn } from '../platform/signInReturn';
 import { useAppSelector, type RootState } from '../store';
 
 /** The code a stage of the run needs next, fetched while the app is idle. */
@@ -20,12 +21,18 @@ export const homeFilled = (s: RootState) =>
 
 /**
  * Fetches ahead, at idle, the screens' code the user is about to need, so the sign-in leads to a
- * filled overview as fast as before the screens were split, and a tab opens without a wait. Each
- * stage runs once per app run; a failed fetch is left to the screen, which loads it again.
+ * filled overview as fast as before the screens were split, and a tab opens without a wait. A page
+ * opened by the provider's answer to a sign-in fetches the first stage at once: the signed-in
+ * screens come next for certain, while the token exchange and the sign-in report are on the network.
+ * Each stage runs once per app run; a failed fetch is left to the screen, which loads it again.
  */
 export function ChunkPrefetch({ plan }: { plan: PrefetchPlan }) {
   const filled = useAppSelector(homeFilled);
-  useEffect(() => runAfterInteractions(() => void plan.atSignIn()), [plan]);
+  useEffect(() => {
+    if (!openedOnSignInReturn()) return runAfterInteractions(() => void plan.atSignIn());
+    void plan.atSignIn();
+    return undefined;
+  }, [plan]);
   useEffect(() => (filled ? runAfterInteractions(() => void plan.afterHome()) : undefined), [filled, plan]);
   return null;
 }

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import * as signInReturn from '../platform/signInReturn';
 import { createStore } from '../store';
 import { GET_ALL_COMMODITIES } from '../store/actionTypes';
 import { ChunkPrefetch, homeFilled } from './ChunkPrefetch';
@@ -129,6 +130,7 @@ describe('a stack screen whose header lives in its chunk', () => {
 });
 
 describe('ChunkPrefetch', () => {
+  afterEach(() => jest.restoreAllMocks());
   const section = { sectionIndex: 0 } as never;
 
   it.each([
@@ -149,6 +151,7 @@ describe('ChunkPrefetch', () => {
         <ChunkPrefetch plan={plan} />
       </Provider>,
     );
+    expect(plan.atSignIn).not.toHaveBeenCalled();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
@@ -161,5 +164,17 @@ describe('ChunkPrefetch', () => {
     });
     expect(plan.afterHome).toHaveBeenCalledTimes(1);
     expect(plan.atSignIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a page opened by the provider’s answer, fetches the sign-in stage without waiting for idle', () => {
+    jest.spyOn(signInReturn, 'openedOnSignInReturn').mockReturnValue(true);
+    const plan = { atSignIn: jest.fn(() => Promise.resolve()), afterHome: jest.fn(() => Promise.resolve()) };
+    render(
+      <Provider store={createStore()}>
+        <ChunkPrefetch plan={plan} />
+      </Provider>,
+    );
+    expect(plan.atSignIn).toHaveBeenCalledTimes(1);
+    expect(plan.afterHome).not.toHaveBeenCalled();
   });
 });
