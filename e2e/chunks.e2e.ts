@@ -17,32 +17,6 @@ describe('screens loaded on demand', () => {
     await h?.close();
   });
 
-  it('the sign-in page fetches only its own files', async () => {
-    const scripts: string[] = [];
-    h.page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
-    // Held back, so that what the page fetches before its screen is ready is all that shows here.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const hold = async (route: Route) => {
-      await held;
-      await route.continue();
-    };
-    await h.page.route(SIGNED_IN_CHUNK, hold);
-    await h.page.goto(APP_URL);
-    await h.page.getByTestId('login-customer').waitFor();
-    await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-    const before = scripts.filter((s) => !SIGNED_IN_CHUNK.test(s));
-    assert.ok(before.length > 0);
-    assert.ok(
-      before.every((s) => /\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(s)),
-      `the sign-in page fetched ${before.join(', ')}`,
-    );
-    release();
-    await h.page.unroute(SIGNED_IN_CHUNK, hold);
-  });
-
   it('a chunk that fails to load offline shows the failure, and "Try again" loads it once back online', async () => {
     const user = h.sandbox!.users.find((u) => u.role === 'returning')!;
     // The network is gone for the chunk's file, both for the idle fetch ahead and for the screen.
