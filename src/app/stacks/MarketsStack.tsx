@@ -1,5 +1,5 @@
-// Each screen's module is fetched when the screen is first shown (a file of its own on the web), so
-// the sign-in page neither downloads nor runs the signed-in screens.
+// Each screen comes from the signed-in screens' chunk (signedInArea.ts), fetched ahead at idle or
+// when a screen is first shown: the sign-in page neither downloads nor runs the signed-in screens.
 import { appColor } from '../config';
 import { signedInArea } from './area';
 import { defineStack } from './defineStack';

@@ -1,4 +1,4 @@
-// Each screen's module is fetched when the screen is first shown (a file of its own on the web).
+// Each screen comes from the signed-in screens' chunk (signedInArea.ts), fetched when first needed.
 import { appColor } from '../config';
 import { POLL_TAB } from '../routes';
 import { signedInArea } from './area';

@@ -12,9 +12,9 @@ type HeaderOf<P extends ParamListBase, K extends keyof P> = (props: StackScreenP
 
 /**
  * One screen of a tab's stack: its component, its web path inside the tab and its header options.
- * `load` fetches the component when the screen is first drawn (an `import()`, which the web build
- * turns into a file of its own), so its module and what only it needs stay out of the start-up
- * bundle. `header` gives header options that live in the screen's module, loaded with it.
+ * `load` fetches the component when the screen is first drawn (through an `import()`, where the web
+ * build splits its bundle), so the screen's code stays out of the start-up bundle. `header` gives
+ * header options that live in the screen's module, loaded with it.
  */
 export type ScreenDef<P extends ParamListBase, K extends keyof P> = (
   | { component: ScreenComponent<P, K>; load?: never; header?: never }
