@@ -1,9 +1,14 @@
 // Tests build the DEV environment: the sandbox on loopback.
 process.env.EXPO_PUBLIC_APP_ENV = process.env.EXPO_PUBLIC_APP_ENV || 'DEV';
 
+const expoPreset = require('jest-expo/jest-preset');
+
+const [, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform: { ...expoPreset.transform, '\\.[jt]sx?$': ['<rootDir>/scripts/jestTransform.js', babelOptions] },
   // A cold transform cache (a fresh clone) makes the first loads of the app modules slow.
   testTimeout: 30000,
   roots: ['<rootDir>/src'],

@@ -22,13 +22,27 @@ export interface BrowserBench {
   browser: Browser;
   /** The app's address, with its trailing slash. */
   appUrl: string;
+  /** The same app built as one file (no chunks), when asked for. */
+  unsplitUrl?: string;
   sandbox: Sandbox;
 }
 
-/** Builds and serves the app, starts the sandbox and Chromium, runs the body and tears it all down. */
-export async function withAppInBrowser(body: (bench: BrowserBench) => Promise<number>): Promise<number> {
+const serve = async (dir: string) => {
+  const server = (await serveStatic(dir, 0)) as Server;
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
+};
+
+/**
+ * Builds and serves the app, starts the sandbox and Chromium, runs the body and tears it all down.
+ * With `unsplit`, the app is also built as one file and served beside it, for a comparison in one run.
+ */
+export async function withAppInBrowser(
+  body: (bench: BrowserBench) => Promise<number>,
+  { unsplit = false }: { unsplit?: boolean } = {},
+): Promise<number> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'dezid-browser-bench-'));
   let server: Server | undefined;
+  let unsplitServer: Server | undefined;
   let browser: Browser | undefined;
   let sandbox: Sandbox | undefined;
   let unlock = () => {};
@@ -38,21 +52,32 @@ export async function withAppInBrowser(body: (bench: BrowserBench) => Promise<nu
       console.log('Building the DEV web bundle of the app (expo export -p web)...');
       out = await exportWeb({ project: repoRoot, work: path.join(work, 'app'), publicEnv: DEV_SETTINGS });
     }
-    server = (await serveStatic(out, 0)) as Server;
-    const appUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const app = await serve(out);
+    server = app.server;
+    const appUrl = app.url;
+    let unsplitUrl: string | undefined;
+    if (unsplit) {
+      console.log('Building the DEV web bundle of the app as one file (EXPO_NO_BUNDLE_SPLITTING)...');
+      const one = await serve(
+        await exportWeb({ project: repoRoot, work: path.join(work, 'one'), publicEnv: DEV_SETTINGS, split: false }),
+      );
+      unsplitServer = one.server;
+      unsplitUrl = one.url;
+    }
 
     unlock = await acquireE2eLock();
     const { startSandbox } = await import('../sandbox/src/index');
     sandbox = await startSandbox({
       dataDir: path.join(work, 'sandbox'),
       reset: true,
-      webOrigins: [appUrl.replace(/\/$/, '')],
+      webOrigins: [appUrl, ...(unsplitUrl ? [unsplitUrl] : [])].map((url) => url.replace(/\/$/, '')),
     });
     browser = await launchChromium();
-    return await body({ browser, appUrl, sandbox });
+    return await body({ browser, appUrl, unsplitUrl, sandbox });
   } finally {
     await browser?.close();
-    if (server) await new Promise<void>((resolve) => server!.close(() => resolve()));
+    for (const open of [server, unsplitServer])
+      if (open) await new Promise<void>((resolve) => open.close(() => resolve()));
     await sandbox?.close();
     unlock();
     rmSync(work, { recursive: true, force: true });

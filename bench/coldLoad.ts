@@ -1,7 +1,8 @@
 // Cold load in Chromium, the app beside the floor: from navigation to the app's sign-in screen ready
 // for a press, and to the floor's text. Runs alternate between the two, each in a fresh browser
 // context (empty cache), and the medians are compared. The app is its DEV build against the sandbox,
-// because a release build points at placeholder origins.
+// because a release build points at placeholder origins. Each load also notes the JavaScript files
+// the page had fetched by the first ready frame, so a chunk fetched too early shows in their size.
 // Run: npx tsx bench/coldLoad.ts (it takes /tmp/e2e.lock while the sandbox is up).
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -16,10 +17,11 @@ import { serveStatic } from '../scripts/serveStatic.mjs';
 import { launchChromium } from '../e2e/harness';
 import { acquireE2eLock } from './lock';
 import { median, recordFigures, runStep, statusOf, type Figure } from './results';
-import { DEV_SETTINGS, exportWeb, floorRoot, repoRoot } from './webExport';
+import { DEV_SETTINGS, exportWeb, floorRoot, kB, measureJs, repoRoot, sizeOf } from './webExport';
 
 const RUNS = 7;
-const BUDGET_RATIO = 1.3;
+const BUDGET_RATIO = 1.1;
+const BUDGET_JS_RATIO = 1.1;
 // The ready state has to hold this long: the sign-in screen briefly covers itself while it looks for
 // a stored session, and a first frame without that cover is not yet the screen a user can press.
 const SETTLE_MS = 1000;
@@ -59,7 +61,19 @@ const WATCH_READY = `(when) => {
   requestAnimationFrame(frame);
 }`;
 
-async function loadOnce(browser: Browser, url: string, when: ReadyWhen): Promise<number> {
+interface Load {
+  ms: number;
+  /** The JavaScript files fully fetched by the first ready frame. */
+  scripts: string[];
+}
+
+// Resource timings share performance.now()'s clock with the ready frame.
+const SCRIPTS_BY_READY = `(() => performance
+  .getEntriesByType('resource')
+  .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= window.__benchReadyAt)
+  .map((e) => new URL(e.name).pathname.split('/').pop()))()`;
+
+async function loadOnce(browser: Browser, url: string, when: ReadyWhen): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   try {
     const page = await context.newPage();
@@ -69,8 +83,9 @@ async function loadOnce(browser: Browser, url: string, when: ReadyWhen): Promise
     await page.goto(url);
     const handle = await page.waitForFunction('window.__benchReadyAt', undefined, { timeout: 60_000 });
     const ms = (await handle.jsonValue()) as number;
+    const scripts = (await page.evaluate(SCRIPTS_BY_READY)) as string[];
     if (errors.length > 0) throw new Error(`page error at ${url}: ${errors[0].message}`);
-    return ms;
+    return { ms, scripts };
   } finally {
     await context.close();
   }
@@ -109,16 +124,21 @@ async function main(): Promise<number> {
     // One load of each first, not counted: it pays for starting the browser's processes.
     const warmFloor = await loadOnce(browser, floor.url, FLOOR_READY);
     const warmApp = await loadOnce(browser, app.url, APP_READY);
-    console.log(`warm-up (not counted): floor ${warmFloor.toFixed(0)} ms, app ${warmApp.toFixed(0)} ms`);
+    console.log(`warm-up (not counted): floor ${warmFloor.ms.toFixed(0)} ms, app ${warmApp.ms.toFixed(0)} ms`);
 
     const floorMs: number[] = [];
     const appMs: number[] = [];
+    const appLoads: Load[] = [];
     for (let run = 0; run < RUNS; run++) {
       // Alternate which goes first, so a slow spell of the machine falls on both.
       const order = run % 2 === 0 ? (['floor', 'app'] as const) : (['app', 'floor'] as const);
       for (const which of order) {
-        if (which === 'floor') floorMs.push(await loadOnce(browser, floor.url, FLOOR_READY));
-        else appMs.push(await loadOnce(browser, app.url, APP_READY));
+        if (which === 'floor') floorMs.push((await loadOnce(browser, floor.url, FLOOR_READY)).ms);
+        else {
+          const load = await loadOnce(browser, app.url, APP_READY);
+          appLoads.push(load);
+          appMs.push(load.ms);
+        }
       }
     }
     const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
@@ -128,6 +148,16 @@ async function main(): Promise<number> {
     console.log(`cold load, floor to its text: median ${floorMedian.toFixed(0)} ms (${list(floorMs)})`);
     console.log(`cold load, app to the sign-in screen: median ${appMedian.toFixed(0)} ms (${list(appMs)})`);
     console.log(`cold load, app / floor: ${ratio.toFixed(2)} × (budget ${BUDGET_RATIO} ×)`);
+
+    // The most JavaScript any counted load had fetched by its ready frame, against the floor's bundle.
+    const appJs = measureJs(appOut);
+    const floorJs = measureJs(floorOut);
+    const fetched = appLoads.map((load) => ({ scripts: load.scripts, gzip: sizeOf(appJs, load.scripts).gzip }));
+    const most = fetched.reduce((a, b) => (b.gzip > a.gzip ? b : a));
+    const jsRatio = most.gzip / floorJs.gzip;
+    console.log(`app JS fetched by the ready frame, per load (gzip): ${fetched.map((f) => kB(f.gzip)).join(', ')}`);
+    console.log(`  the largest: ${most.scripts.join(', ')}`);
+    console.log(`  / the floor's bundle (${kB(floorJs.gzip)}): ${jsRatio.toFixed(2)} × (budget ${BUDGET_JS_RATIO} ×)`);
 
     const figures: Figure[] = [
       {
@@ -142,6 +172,13 @@ async function main(): Promise<number> {
         shown: `${ratio.toFixed(2)} ×`,
         max: BUDGET_RATIO,
         budget: `≤ ${BUDGET_RATIO} ×`,
+      },
+      {
+        name: 'cold load, JS fetched before sign-in is ready (gzip, all chunks)',
+        value: most.gzip,
+        shown: `${kB(most.gzip)}, ${jsRatio.toFixed(2)} × the floor's`,
+        max: floorJs.gzip * BUDGET_JS_RATIO,
+        budget: `≤ ${kB(floorJs.gzip * BUDGET_JS_RATIO)} (${BUDGET_JS_RATIO} ×)`,
       },
     ];
     recordFigures('4-cold-load', figures);

@@ -29,7 +29,7 @@ const STEPS: Step[] = [
   { name: 'price list', command: bin('jest'), args: ['-c', 'bench/jest.config.js'], env: { TZ: 'UTC' } },
   { name: 'bundle', command: bin('tsx'), args: ['bench/bundle.ts'], overBudgetExit: 1 },
   { name: 'cold load', command: bin('tsx'), args: ['bench/coldLoad.ts'], overBudgetExit: 1 },
-  { name: 'sign-in', command: bin('tsx'), args: ['bench/signInChain.ts'] },
+  { name: 'sign-in', command: bin('tsx'), args: ['bench/signInChain.ts'], overBudgetExit: 1 },
   { name: 'memory', command: bin('tsx'), args: ['bench/memory.ts'], overBudgetExit: 1 },
   { name: 'requests', command: bin('tsx'), args: ['bench/requests.ts'], overBudgetExit: 1 },
   { name: 'price refresh', command: bin('tsx'), args: ['bench/priceRefresh.ts'], overBudgetExit: 1 },

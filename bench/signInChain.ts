@@ -2,8 +2,13 @@
 // sign-in page to the first frame where every overview row shows a price and the busy overlay is gone.
 // Each run starts signed out in a fresh context; the requests of the median run are printed with their
 // start and end relative to the press, until the page has been quiet for a while.
+// Runs alternate between the app as shipped (split into chunks) and the same app built as one file,
+// so the split is held to the one-file time of the same run. After each split run, the first open of
+// the Markets and the Account tab: from the press on the tab to its first drawn row.
 // Run: npx tsx bench/signInChain.ts (it takes /tmp/e2e.lock while the sandbox is up).
-import { median, recordFigures } from './results';
+import type { Page } from 'playwright-core';
+
+import { median, recordFigures, statusOf, type Figure } from './results';
 import {
   fillProviderPage,
   openPage,
@@ -17,14 +22,43 @@ import {
   type LoggedRequest,
 } from './browserBench';
 
-const RUNS = 3;
+const RUNS = 5;
+// The overview may be filled at most this long after the last request it waited for had ended.
+const BUDGET_AFTER_CHAIN_MS = 100;
 
 interface Run {
   ms: number;
   chain: LoggedRequest[];
+  /** The end of the last request that had ended by the time the overview was filled. */
+  chainEnd: number;
+  /** Press on a tab to its first drawn row, by tab. */
+  tabs: Record<string, number>;
 }
 
-async function signInOnce({ browser, appUrl, sandbox }: BrowserBench): Promise<Run> {
+// The first row each tab draws; checked once a frame after the press.
+const FIRST_ROW: Readonly<Record<string, string>> = {
+  Markets: '[data-testid^="price-group-"]',
+  Account: '[data-testid^="menu-"]',
+};
+
+async function openTab(page: Page, tab: string): Promise<number> {
+  const row = FIRST_ROW[tab];
+  const shownBefore = await page.evaluate((selector) => document.querySelectorAll(selector).length, row);
+  if (shownBefore > 0) throw new Error(`${tab} rows are drawn before its first open`);
+  const start = await page.evaluate(() => performance.now());
+  await page.getByTestId(`tab-${tab}`).click();
+  const handle = await page.waitForFunction(
+    (selector) => {
+      const el = [...document.querySelectorAll(selector)].find((e) => e.checkVisibility());
+      return el ? performance.now() : 0;
+    },
+    row,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  return ((await handle.jsonValue()) as number) - start;
+}
+
+async function signInOnce({ browser, sandbox }: BrowserBench, appUrl: string, withTabs: boolean): Promise<Run> {
   const { context, page, pageErrors } = await openPage(browser);
   try {
     const log = new RequestLog(page, sandbox, appUrl);
@@ -40,11 +74,17 @@ async function signInOnce({ browser, appUrl, sandbox }: BrowserBench): Promise<R
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 60_000 });
     const filled = log.now() - pressed;
     await log.settle();
-    if (pageErrors.length > 0) throw new Error(`page error: ${pageErrors[0].message}`);
     const chain = log.entries
       .filter((e) => e.phase === 'sign-in')
       .map((e) => ({ ...e, start: e.start - pressed, end: e.end === undefined ? undefined : e.end - pressed }));
-    return { ms: filled, chain };
+    const chainEnd = Math.max(...chain.filter((e) => e.end !== undefined && e.end <= filled).map((e) => e.end!));
+    const tabs: Record<string, number> = {};
+    if (withTabs) {
+      log.phase = 'tabs';
+      for (const tab of Object.keys(FIRST_ROW)) tabs[tab] = await openTab(page, tab);
+    }
+    if (pageErrors.length > 0) throw new Error(`page error: ${pageErrors[0].message}`);
+    return { ms: filled, chain, chainEnd, tabs };
   } finally {
     await context.close();
   }
@@ -62,22 +102,75 @@ function printChain(run: Run) {
 }
 
 async function main(): Promise<number> {
-  return withAppInBrowser(async (bench) => {
-    // One run first, not counted: it pays for the browser's processes and the sandbox's first answers.
-    const warm = await signInOnce(bench);
-    console.log(`warm-up (not counted): ${warm.ms.toFixed(0)} ms`);
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await signInOnce(bench));
-    const ms = median(runs.map((r) => r.ms));
-    console.log(
-      `sign-in to a filled overview: median ${ms.toFixed(0)} ms (${runs.map((r) => r.ms.toFixed(0)).join(', ')})`,
-    );
-    printChain(runs.find((r) => r.ms === ms) ?? runs[0]);
-    recordFigures('5-sign-in', [
-      { name: `sign-in to a filled home overview (median of ${RUNS})`, value: ms, shown: `${ms.toFixed(0)} ms` },
-    ]);
-    return 0;
-  });
+  return withAppInBrowser(
+    async (bench) => {
+      const unsplitUrl = bench.unsplitUrl!;
+      // One run of each first, not counted: it pays for the browser's processes and the sandbox's first answers.
+      const warm = [await signInOnce(bench, bench.appUrl, false), await signInOnce(bench, unsplitUrl, false)];
+      console.log(`warm-up (not counted): ${warm.map((r) => r.ms.toFixed(0)).join(' ms, ')} ms`);
+      const split: Run[] = [];
+      const one: Run[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        // Alternate which goes first, so a slow spell of the machine falls on both.
+        if (i % 2 === 0) {
+          split.push(await signInOnce(bench, bench.appUrl, true));
+          one.push(await signInOnce(bench, unsplitUrl, false));
+        } else {
+          one.push(await signInOnce(bench, unsplitUrl, false));
+          split.push(await signInOnce(bench, bench.appUrl, true));
+        }
+      }
+      const list = (runs: Run[]) => runs.map((r) => r.ms.toFixed(0)).join(', ');
+      const ms = median(split.map((r) => r.ms));
+      const oneMs = median(one.map((r) => r.ms));
+      console.log(`sign-in to a filled overview, split: median ${ms.toFixed(0)} ms (${list(split)})`);
+      console.log(`sign-in to a filled overview, one file: median ${oneMs.toFixed(0)} ms (${list(one)})`);
+      const medianRun = split.find((r) => r.ms === ms) ?? split[0];
+      console.log('split:');
+      printChain(medianRun);
+      console.log('one file:');
+      printChain(one.find((r) => r.ms === oneMs) ?? one[0]);
+      const afterChain = medianRun.ms - medianRun.chainEnd;
+      console.log(`filled ${afterChain.toFixed(0)} ms after the last request it waited for had ended`);
+
+      const figures: Figure[] = [
+        {
+          name: `sign-in to a filled home overview, one file (median of ${RUNS})`,
+          value: oneMs,
+          shown: `${oneMs.toFixed(0)} ms`,
+        },
+        {
+          name: `sign-in to a filled home overview (median of ${RUNS})`,
+          value: ms,
+          shown: `${ms.toFixed(0)} ms`,
+          max: oneMs,
+          budget: `≤ ${oneMs.toFixed(0)} ms (one file, this run)`,
+        },
+        {
+          name: 'sign-in, overview filled after the request chain ended',
+          value: afterChain,
+          shown: `${afterChain.toFixed(0)} ms`,
+          max: BUDGET_AFTER_CHAIN_MS,
+          budget: `≤ ${BUDGET_AFTER_CHAIN_MS} ms`,
+        },
+      ];
+      for (const tab of Object.keys(FIRST_ROW)) {
+        const times = split.map((r) => r.tabs[tab]);
+        const tabMs = median(times);
+        console.log(
+          `first open of ${tab}: median ${tabMs.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`,
+        );
+        figures.push({
+          name: `first open of ${tab} after sign-in, press to first row (median of ${RUNS})`,
+          value: tabMs,
+          shown: `${tabMs.toFixed(0)} ms`,
+        });
+      }
+      recordFigures('5-sign-in', figures);
+      return figures.some((f) => statusOf(f) === 'over') ? 1 : 0;
+    },
+    { unsplit: true },
+  );
 }
 
 runStep(main);

@@ -30,10 +30,12 @@ export interface ExportRequest {
   work: string;
   /** The EXPO_PUBLIC_* values of the build; none is inherited from the calling shell. */
   publicEnv: Record<string, string>;
+  /** false builds one file, as before the bundle was split at each `import()` (for comparisons). */
+  split?: boolean;
 }
 
 /** Runs `expo export -p web` and resolves with the output folder. */
-export function exportWeb({ project, work, publicEnv }: ExportRequest): Promise<string> {
+export function exportWeb({ project, work, publicEnv, split = true }: ExportRequest): Promise<string> {
   const out = path.join(work, 'dist');
   mkdirSync(work, { recursive: true });
   const inherited = Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_'));
@@ -44,6 +46,7 @@ export function exportWeb({ project, work, publicEnv }: ExportRequest): Promise<
       ...publicEnv,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
+      ...(split ? {} : { EXPO_NO_BUNDLE_SPLITTING: '1' }),
       // Metro's transform cache does not key on EXPO_PUBLIC_* values: a PROD transform kept in the
       // shared cache would be served to the next DEV export. Each build keeps its cache to itself.
       TMPDIR: work,
@@ -91,6 +94,23 @@ export function measureJs(out: string): JsSize {
   if (files.length === 0) throw new Error(`no JavaScript in ${dir}`);
   const sum = (key: 'raw' | 'gzip') => files.reduce((total, f) => total + f[key], 0);
   return { files, raw: sum('raw'), gzip: sum('gzip'), text };
+}
+
+/** The JavaScript files the export's page loads by itself, from its script tags, in their order. */
+export function pageScripts(out: string): string[] {
+  const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => path.basename(m[1]));
+}
+
+/** The part of an export's JavaScript in the named files. */
+export function sizeOf(size: JsSize, names: readonly string[]): { raw: number; gzip: number } {
+  const picked = size.files.filter((f) => names.includes(f.name));
+  if (picked.length !== names.length)
+    throw new Error(`not in the export: ${names.filter((n) => !picked.some((f) => f.name === n))}`);
+  return {
+    raw: picked.reduce((total, f) => total + f.raw, 0),
+    gzip: picked.reduce((total, f) => total + f.gzip, 0),
+  };
 }
 
 export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;

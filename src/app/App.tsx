@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
+import { initialSafeArea } from '../platform/safeArea';
 import { createStore } from '../store';
 import { appColor } from './config';
 import { RootNavigator } from './navigation';
@@ -17,7 +18,7 @@ export default function App() {
   // Created once for the whole run; sign-out empties it through the root reducer.
   const [store] = useState(createStore);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea}>
       <SafeAreaView style={styles.root}>
         <StatusBar style="light" />
         <Provider store={store}>

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { addNotificationOpenedListener, takeLaunchNotification, type OpenedNotification } from '../platform/push';
-import { priceAlertOf, type AlertCommodity } from '../services/actions';
+import { priceAlertOf, type AlertCommodity } from '../services/market/alertNotification';
 import { useAppSelector } from '../store';
 import { navigationRef } from './routes';
 
@@ -39,9 +39,11 @@ export function OpenedAlerts() {
   }, []);
 
   // A press that is still waiting belongs to the session that ends; the next user does not get it.
-  useEffect(() => {
+  const [wasSignedOut, setWasSignedOut] = useState(signedOut);
+  if (wasSignedOut !== signedOut) {
+    setWasSignedOut(signedOut);
     if (signedOut) setPending(null);
-  }, [signedOut]);
+  }
 
   useEffect(() => {
     if (!pending) return undefined;

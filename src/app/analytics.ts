@@ -5,7 +5,7 @@ import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-na
 import { useEffect, useRef } from 'react';
 
 import { trackState } from '../platform/analytics';
-import { getAccessTokenOkta, getUser } from '../services/actions';
+import { getAccessTokenOkta, getUser } from '../services/actions/token';
 import { useAppSelector } from '../store';
 import { navigationRef } from './routes';
 

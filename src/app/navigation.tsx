@@ -8,100 +8,66 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { trackCurrentPage } from './analytics';
+import { ChunkPrefetch, type PrefetchPlan } from './ChunkPrefetch';
 import { appColor } from './config';
-import { setCurrentScreenName } from './currentScreen';
-import { type AppEvent, EventBus } from './eventBus';
 import { inertScreenLayout } from './InertWhenHidden';
 import { LoginScreen as Login } from '../components/session/LoginScreen';
 import { OpenedAlerts } from './OpenedAlerts';
+import { chunkOf, chunkScreen } from './ScreenChunk';
 import { ShellEvents } from './ShellEvents';
-import { navigationRef, POLL_TAB, type RootParamList, type TabParamList } from './routes';
-import { AccountStack } from './stacks/AccountStack';
-import { HomeStack } from './stacks/HomeStack';
-import { MarketsStack } from './stacks/MarketsStack';
+import { navigationRef, POLL_TAB, type RootParamList } from './routes';
+import { signedInArea } from './stacks/area';
+import type { TabStack } from './stacks/defineStack';
+import { AccountStack, HomeStack, MarketsStack, PollStack } from './stacks/tabStacks';
 import { settings } from './settings';
-import { TabIcon } from './TabIcon';
 import { useAppSelector } from '../store';
 
 export { getCurrentScreenName } from './currentScreen';
 export { EventBus, useEventBus } from './eventBus';
 export { navigationRef, routeTo } from './routes';
+export { handleTabPress } from './tabPress';
 
-type HomeScreenModule = typeof import('../components/home/HomeScreen');
-type PollStackModule = typeof import('./stacks/PollStack');
-type TermsModule = typeof import('../components/session/TermsScreen');
-// The terms are shown to first-time users only: their module (and the licence text) runs when shown.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would run it at start
-const loadTerms = () => (require('../components/session/TermsScreen') as TermsModule).TermsScreen;
 // The home screen outside the tabs, reached only by its web address.
-const loadHomeOutsideTabs = () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would run it at start
-  (require('../components/home/HomeScreen') as HomeScreenModule).HomeScreen as React.ComponentType<object>;
-// Only DEV builds mount the poll's screens. The test is on the inlined variable itself, so the
-// bundler folds it to false in a release build and leaves the screens out of its bundle.
-const PollStack: PollStackModule['PollStack'] | null =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would always bundle them
-  process.env.EXPO_PUBLIC_APP_ENV === 'DEV' ? (require('./stacks/PollStack') as PollStackModule).PollStack : null;
+const HomeOutsideTabs = chunkScreen(
+  chunkOf(() => signedInArea().then((m) => m.HomeScreen as ComponentType<object>)),
+  'HomeScreen',
+);
 
-// Events of a second press on the focused tab. "Industry Insights" is the poll's tab, not in the bar.
-const SECOND_PRESS_EVENTS: Readonly<Record<string, readonly AppEvent[]>> = {
-  Markets: ['scrollFlatListToTop'],
-  Home: ['scrollToTop', 'fetchDataOnAppState'],
-  Account: ['AccountTabBarButtonClicked'],
-  'Industry Insights': ['scrollTo'],
+// The terms (with the licence text) come with the signed-in screens: the account pages show the
+// licence too, and a text in two chunks would go into the file every page loads.
+const Terms = chunkScreen(
+  chunkOf(() => signedInArea().then((m) => m.TermsScreen as ComponentType<object>)),
+  'Terms',
+);
+
+const prefetch: PrefetchPlan = {
+  atSignIn: async () => {
+    await Promise.all([signedInTabs.load().catch(() => undefined), HomeStack.preload(HomeStack.routes[0])]);
+  },
+  afterHome: async () => {
+    await Promise.all([MarketsStack.preload(MarketsStack.routes[0]), AccountStack.preload(AccountStack.routes[0])]);
+  },
 };
 
-/**
- * What a press on a tab does beyond switching to it. Returns true when the press is a second
- * press on the focused tab, which only signals through the event bus and must not switch or pop.
- */
-export function handleTabPress(tabKey: string, isFocused: boolean): boolean {
-  setCurrentScreenName(tabKey);
-  if (isFocused) {
-    const events = Object.prototype.hasOwnProperty.call(SECOND_PRESS_EVENTS, tabKey) ? SECOND_PRESS_EVENTS[tabKey] : [];
-    events.forEach((event) => EventBus.trigger(event));
-    return true;
-  }
-  if (tabKey === 'Industry Insights') EventBus.trigger('fetchMyviewData');
-  return false;
-}
-
-const Tabs = createBottomTabNavigator<TabParamList>();
 const Root = createBottomTabNavigator<RootParamList>();
 
-function AuthTabs() {
-  return (
-    <Tabs.Navigator
-      initialRouteName="Home"
-      backBehavior="none"
-      screenLayout={inertScreenLayout}
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        tabBarShowLabel: false,
-        tabBarActiveTintColor: appColor.white,
-        tabBarInactiveTintColor: appColor.grey,
-        tabBarStyle: { backgroundColor: appColor.black, borderTopColor: appColor.black, height: 64 },
-        tabBarButtonTestID: `tab-${route.name}`,
-        tabBarIcon: ({ focused, color }) => <TabIcon name={route.name} focused={focused} color={color} />,
-      })}
-      screenListeners={({ navigation, route }) => ({
-        tabPress: (e) => {
-          if (handleTabPress(route.name, navigation.isFocused())) e.preventDefault();
-        },
-      })}
-    >
-      {/* Drawn at once even when an address opens another tab: the home screen loads what every tab reads. */}
-      <Tabs.Screen name="Home" component={HomeStack} options={{ lazy: false }} />
-      <Tabs.Screen name="Markets" component={MarketsStack} />
-      <Tabs.Screen name="Account" component={AccountStack} />
-      {settings.pollTab && PollStack ? <Tabs.Screen name={POLL_TAB} component={PollStack} /> : null}
-    </Tabs.Navigator>
-  );
-}
+// The tabs and their stacks' navigators come in the signed-in screens' chunk.
+const signedInTabs = chunkOf(() =>
+  signedInArea().then(
+    (m) =>
+      m.signedInTabs({
+        home: HomeStack as unknown as TabStack<ParamListBase>,
+        markets: MarketsStack as unknown as TabStack<ParamListBase>,
+        account: AccountStack as unknown as TabStack<ParamListBase>,
+        poll: PollStack as unknown as TabStack<ParamListBase> | null,
+      }) as ComponentType<object>,
+  ),
+);
+const SignedIn = chunkScreen(signedInTabs, 'SignedInTabs');
 
 /**
  * A number that changes with each sign-in after a sign-out. A phone keeps the app running from one
@@ -120,7 +86,7 @@ function useSessionKey(): number {
 }
 
 /** The tabs of the current session. */
-function SignedInTabs({
+function SessionTabs({
   navigation,
   route,
 }: {
@@ -155,7 +121,7 @@ function SignedInTabs({
     return () => subscription.remove();
   }, [navigation, route.key]);
 
-  return drawn === session ? <AuthTabs key={session} /> : null;
+  return drawn === session ? <SignedIn key={session} /> : null;
 }
 
 /** The web addresses of the route tree; the poll's tab has addresses only when it is mounted. */
@@ -196,12 +162,13 @@ export function RootNavigator({ withLinking = true }: { withLinking?: boolean })
       >
         {/* Sign-in stays mounted for the whole run and restores the session whatever URL opened the app. */}
         <Root.Screen name="Login" component={Login} options={{ lazy: false }} />
-        <Root.Screen name="Terms" getComponent={loadTerms} />
-        <Root.Screen name="HomeScreen" getComponent={loadHomeOutsideTabs} />
-        <Root.Screen name="auth" component={SignedInTabs} />
+        <Root.Screen name="Terms" component={Terms} />
+        <Root.Screen name="HomeScreen" component={HomeOutsideTabs} />
+        <Root.Screen name="auth" component={SessionTabs} />
       </Root.Navigator>
       <ShellEvents />
       <OpenedAlerts />
+      <ChunkPrefetch plan={prefetch} />
     </NavigationContainer>
   );
 }

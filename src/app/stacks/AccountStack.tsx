@@ -1,20 +1,8 @@
-// Each screen's module runs when the screen is first shown, not while the app starts: the sign-in
-// screen comes up without evaluating the signed-in screens.
-/* eslint-disable @typescript-eslint/no-require-imports */
+// Each screen comes from the signed-in screens' chunk (signedInArea.ts), fetched ahead at idle or
+// when a screen is first shown: the sign-in page neither downloads nor runs the signed-in screens.
 import { appColor } from '../config';
+import { signedInArea } from './area';
 import { defineStack } from './defineStack';
-
-type AlertChartModule = typeof import('../../components/markets/AlertChartScreen');
-type FaqModule = typeof import('../../components/account/FaqScreen');
-type NotificationHistoryModule = typeof import('../../components/account/NotificationHistoryScreen');
-type PrivacyModule = typeof import('../../components/account/PrivacyScreen');
-type ProfileModule = typeof import('../../components/account/ProfileScreen');
-type TermsPrivacyModule = typeof import('../../components/account/TermsPrivacyScreen');
-type UserReportModule = typeof import('../../components/account/UserReportScreen');
-type CommodityInfoModule = typeof import('../../components/markets/CommodityInfo');
-type CurrencyListModule = typeof import('../../components/markets/CurrencyList');
-type CurrencyScreenModule = typeof import('../../components/markets/CurrencyScreen');
-type CompareModule = typeof import('../../components/markets/SelectCommoditiesToCompare');
 
 type Params = Record<string, unknown> | undefined;
 
@@ -38,48 +26,45 @@ export const AccountStack = defineStack<AccountStackParamList>('Account', {
   screenOptions: { presentation: 'modal', cardStyle: { backgroundColor: appColor.black } },
   screens: {
     Profile: {
-      load: () => (require('../../components/account/ProfileScreen') as ProfileModule).ProfileScreen,
+      load: () => signedInArea().then((m) => m.ProfileScreen),
       path: '',
       options: { headerShown: false },
     },
     Privacy: {
-      load: () => (require('../../components/account/PrivacyScreen') as PrivacyModule).PrivacyScreen,
+      load: () => signedInArea().then((m) => m.PrivacyScreen),
       path: 'privacy',
     },
-    Faq: { load: () => (require('../../components/account/FaqScreen') as FaqModule).FaqScreen, path: 'faq' },
+    Faq: { load: () => signedInArea().then((m) => m.FaqScreen), path: 'faq' },
     TermsPrivacy: {
-      load: () => (require('../../components/account/TermsPrivacyScreen') as TermsPrivacyModule).TermsPrivacyScreen,
+      load: () => signedInArea().then((m) => m.TermsPrivacyScreen),
       path: 'terms-privacy',
     },
     UserReport: {
-      load: () => (require('../../components/account/UserReportScreen') as UserReportModule).UserReportScreen,
+      load: () => signedInArea().then((m) => m.UserReportScreen),
       path: 'report',
     },
     CurrencyList: {
-      load: () => (require('../../components/markets/CurrencyList') as CurrencyListModule).CurrencyList,
+      load: () => signedInArea().then((m) => m.CurrencyList),
       path: 'currencies',
     },
     NotificationHistory: {
-      load: () =>
-        (require('../../components/account/NotificationHistoryScreen') as NotificationHistoryModule)
-          .NotificationHistoryScreen,
+      load: () => signedInArea().then((m) => m.NotificationHistoryScreen),
       path: 'notifications',
     },
     SelectCommoditiesToCompare: {
-      load: () =>
-        (require('../../components/markets/SelectCommoditiesToCompare') as CompareModule).SelectCommoditiesToCompare,
+      load: () => signedInArea().then((m) => m.SelectCommoditiesToCompare),
       path: 'compare',
     },
     CommodityInfo: {
-      load: () => (require('../../components/markets/CommodityInfo') as CommodityInfoModule).CommodityInfo,
+      load: () => signedInArea().then((m) => m.CommodityInfo),
       path: 'commodity',
     },
     CurrencyScreen: {
-      load: () => (require('../../components/markets/CurrencyScreen') as CurrencyScreenModule).CurrencyScreen,
+      load: () => signedInArea().then((m) => m.CurrencyScreen),
       path: 'currency',
     },
     AlertChart: {
-      load: () => (require('../../components/markets/AlertChartScreen') as AlertChartModule).AlertChartScreen,
+      load: () => signedInArea().then((m) => m.AlertChartScreen),
       path: 'alert',
     },
   },

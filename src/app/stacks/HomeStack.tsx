@@ -1,19 +1,9 @@
-// Each screen's module runs when the screen is first shown, not while the app starts: the sign-in
-// screen comes up without evaluating the signed-in screens.
-/* eslint-disable @typescript-eslint/no-require-imports */
+// Each screen comes from the signed-in screens' chunk (signedInArea.ts), fetched ahead at idle or
+// when a screen is first shown: the sign-in page neither downloads nor runs the signed-in screens.
 import type { SyndicationParams } from '../../components/news/SyndicationScreen';
 import { appColor } from '../config';
+import { signedInArea } from './area';
 import { defineStack } from './defineStack';
-
-type AlertChartModule = typeof import('../../components/markets/AlertChartScreen');
-type HomeModule = typeof import('../../components/home/HomeScreen');
-type WhatsNewModule = typeof import('../../components/account/WhatsNewScreen');
-type CommodityInfoModule = typeof import('../../components/markets/CommodityInfo');
-type CurrencyListModule = typeof import('../../components/markets/CurrencyList');
-type DailyModule = typeof import('../../components/news/DailyContentScreen');
-type DisclaimerModule = typeof import('../../components/news/DisclaimerScreen');
-type NewsModule = typeof import('../../components/news/NewsScreen');
-type SyndicationModule = typeof import('../../components/news/SyndicationScreen');
 
 type Params = Record<string, unknown> | undefined;
 
@@ -38,50 +28,49 @@ export const HomeStack = defineStack<HomeStackParamList>('Home', {
   screenOptions: { presentation: 'modal', cardStyle: { backgroundColor: appColor.white } },
   screens: {
     Home: {
-      load: () => (require('../../components/home/HomeScreen') as HomeModule).HomeScreen,
+      load: () => signedInArea().then((m) => m.HomeScreen),
       path: '',
       options: { headerShown: false },
     },
     News: {
-      load: () => (require('../../components/news/NewsScreen') as NewsModule).NewsScreen,
+      load: () => signedInArea().then((m) => m.NewsScreen),
       path: 'news',
-      options: (props) => (require('../../components/news/NewsScreen') as NewsModule).newsHeader(props),
+      header: () => signedInArea().then((m) => m.newsHeader),
     },
     NewsContent: {
-      load: () => (require('../../components/news/NewsScreen') as NewsModule).NewsContentScreen,
+      load: () => signedInArea().then((m) => m.NewsContentScreen),
       path: 'news/article',
-      options: (props) => (require('../../components/news/NewsScreen') as NewsModule).newsHeader(props),
+      header: () => signedInArea().then((m) => m.newsHeader),
     },
     // The app's link to one day's commentary: /daily/2026-12-18.
     DailyContent: {
-      load: () => (require('../../components/news/DailyContentScreen') as DailyModule).DailyContentScreen,
+      load: () => signedInArea().then((m) => m.DailyContentScreen),
       path: 'daily/:day',
       exact: true,
     },
     CommodityInfo: {
-      load: () => (require('../../components/markets/CommodityInfo') as CommodityInfoModule).CommodityInfo,
+      load: () => signedInArea().then((m) => m.CommodityInfo),
       path: 'commodity',
     },
     UpdateOverlay: {
-      load: () => (require('../../components/account/WhatsNewScreen') as WhatsNewModule).WhatsNewScreen,
+      load: () => signedInArea().then((m) => m.WhatsNewScreen),
       path: 'whats-new',
     },
     Syndication: {
-      load: () => (require('../../components/news/SyndicationScreen') as SyndicationModule).SyndicationScreen,
+      load: () => signedInArea().then((m) => m.SyndicationScreen),
       path: 'report',
     },
     CurrencyList: {
-      load: () => (require('../../components/markets/CurrencyList') as CurrencyListModule).CurrencyList,
+      load: () => signedInArea().then((m) => m.CurrencyList),
       path: 'currencies',
     },
     Disclaimer: {
-      load: () => (require('../../components/news/DisclaimerScreen') as DisclaimerModule).DisclaimerScreen,
+      load: () => signedInArea().then((m) => m.DisclaimerScreen),
       path: 'disclaimer',
-      options: (props) =>
-        (require('../../components/news/DisclaimerScreen') as DisclaimerModule).disclaimerHeader(props),
+      header: () => signedInArea().then((m) => m.disclaimerHeader),
     },
     AlertChart: {
-      load: () => (require('../../components/markets/AlertChartScreen') as AlertChartModule).AlertChartScreen,
+      load: () => signedInArea().then((m) => m.AlertChartScreen),
       path: 'alert',
     },
   },

@@ -1,13 +1,8 @@
-// Each screen's module runs when the screen is first shown, not while the app starts: the sign-in
-// screen comes up without evaluating the signed-in screens.
-/* eslint-disable @typescript-eslint/no-require-imports */
+// Each screen comes from the signed-in screens' chunk (signedInArea.ts), fetched ahead at idle or
+// when a screen is first shown: the sign-in page neither downloads nor runs the signed-in screens.
 import { appColor } from '../config';
+import { signedInArea } from './area';
 import { defineStack } from './defineStack';
-
-type AddCommodityModule = typeof import('../../components/markets/AddCommodity');
-type CommoditiesModule = typeof import('../../components/markets/CommoditiesScreen');
-type CommodityInfoModule = typeof import('../../components/markets/CommodityInfo');
-type WatchlistModule = typeof import('../../components/markets/WatchlistScreen');
 
 type Params = Record<string, unknown> | undefined;
 
@@ -23,19 +18,19 @@ export const MarketsStack = defineStack<MarketsStackParamList>('Markets', {
   screenOptions: { presentation: 'modal', cardStyle: { backgroundColor: appColor.white } },
   screens: {
     Commodities: {
-      load: () => (require('../../components/markets/CommoditiesScreen') as CommoditiesModule).CommoditiesScreen,
+      load: () => signedInArea().then((m) => m.CommoditiesScreen),
       path: '',
     },
     CommodityInfo: {
-      load: () => (require('../../components/markets/CommodityInfo') as CommodityInfoModule).CommodityInfo,
+      load: () => signedInArea().then((m) => m.CommodityInfo),
       path: 'commodity',
     },
     Watchlist: {
-      load: () => (require('../../components/markets/WatchlistScreen') as WatchlistModule).WatchlistScreen,
+      load: () => signedInArea().then((m) => m.WatchlistScreen),
       path: 'watchlist',
     },
     AddCommodity: {
-      load: () => (require('../../components/markets/AddCommodity') as AddCommodityModule).AddCommodity,
+      load: () => signedInArea().then((m) => m.AddCommodity),
       path: 'add',
     },
   },

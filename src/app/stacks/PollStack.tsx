@@ -1,12 +1,16 @@
-// Each screen's module runs when the screen is first shown.
-/* eslint-disable @typescript-eslint/no-require-imports */
+// Each screen comes from the signed-in screens' chunk (signedInArea.ts), fetched when first needed.
 import { appColor } from '../config';
 import { POLL_TAB } from '../routes';
+import { signedInArea } from './area';
 import { defineStack } from './defineStack';
 
-type MyViewModule = typeof import('../../components/polls/MyViewScreen');
-type PollHistoryModule = typeof import('../../components/polls/PollHistory');
-type ResultsModule = typeof import('../../components/polls/ResultsScreen');
+type PollScreens = NonNullable<Awaited<ReturnType<typeof signedInArea>>['poll']>;
+
+const pollScreen = <K extends keyof PollScreens>(name: K) =>
+  signedInArea().then((m) => {
+    if (!m.poll) throw new Error('the poll is not in this build');
+    return m.poll[name];
+  });
 
 export type PollStackParamList = {
   View: undefined;
@@ -20,13 +24,13 @@ export const PollStack = defineStack<PollStackParamList>(POLL_TAB, {
   path: 'insights',
   screenOptions: { presentation: 'modal', cardStyle: { backgroundColor: appColor.white } },
   screens: {
-    View: { load: () => (require('../../components/polls/MyViewScreen') as MyViewModule).MyViewScreen, path: '' },
+    View: { load: () => pollScreen('MyViewScreen'), path: '' },
     Results: {
-      load: () => (require('../../components/polls/ResultsScreen') as ResultsModule).ResultsScreen,
+      load: () => pollScreen('ResultsScreen'),
       path: 'results',
     },
     PollHistory: {
-      load: () => (require('../../components/polls/PollHistory') as PollHistoryModule).PollHistory,
+      load: () => pollScreen('PollHistory'),
       path: 'history',
     },
   },

@@ -9,8 +9,8 @@ import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
 import { identity } from '../../platform/identity';
 import { openUrl } from '../../platform/urlOpener';
-import { loginStatus } from '../../services/actions';
-import { createOktaConfig, oktaLogin, signInData, verifyAccessToken } from '../../services/market';
+import { loginStatus } from '../../services/actions/session';
+import { createOktaConfig, oktaLogin, signInData, verifyAccessToken } from '../../services/market/signIn';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Logo } from './Logo';
 

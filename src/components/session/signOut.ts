@@ -2,7 +2,7 @@ import { routeTo, type Navigator } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
 import { identity } from '../../platform/identity';
 import { keepsProviderSession } from '../../platform/signOutMode';
-import { forgetHalvernLogin, logoutUser } from '../../services/actions';
+import { forgetHalvernLogin, logoutUser } from '../../services/actions/session';
 import type { AppDispatch } from '../../store';
 
 type Nav = Navigator & { popToTop?: () => void };

@@ -8,20 +8,7 @@ import { act, unauthorized, type RequestError, type Thunk } from './common';
 import { cashSections, craRecord, futuresSections, specificationEntries } from './feeds';
 import { external, resultOf, vendorBody, type Outcome } from './peer';
 
-/** The commodity a price-alert notification names. */
-export interface AlertCommodity {
-  /** The vendor's symbol ("ZCH26", "C3:SFO0WEM1") or a CRA series ("CRA-CBR-EU"); may be empty. */
-  symbol: string;
-  name: string;
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
-/** The commodity of a notification's data, or null when the notification is not a price alert. */
-export function priceAlertOf(data: Record<string, unknown>): AlertCommodity | null {
-  if (data.type !== 'priceAlert') return null;
-  return { symbol: text(data.commoditySymbol), name: text(data.commodityName) };
-}
+export { priceAlertOf, type AlertCommodity } from '../market/alertNotification';
 
 // One symbol, never a list: a comma would ask the vendor for several series.
 const ONE_SYMBOL = /^[A-Za-z0-9^*:._-]{1,32}$/;

@@ -1,0 +1,30 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { inertScreenLayout } from '../InertWhenHidden';
+import type { TabStack } from './defineStack';
+
+/** The navigator of a tab's stack, drawn from its table. */
+export function stackNavigator<P extends ParamListBase>(stack: TabStack<P>) {
+  const Stack = createStackNavigator<ParamListBase>();
+  function TabStackNavigator() {
+    return (
+      <Stack.Navigator
+        initialRouteName={stack.routes[0]}
+        screenOptions={stack.screenOptions}
+        screenLayout={inertScreenLayout}
+      >
+        {stack.screens.map(([name, screen]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screen.component}
+            options={screen.options as StackNavigationOptions}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStackNavigator.displayName = `${stack.tab}Stack`;
+  return TabStackNavigator;
+}
