@@ -6,11 +6,16 @@ const expoPreset = require('jest-expo/jest-preset');
 const JS = '\\.[jt]sx?$';
 
 // The platform presets hand babel-jest no preset of their own: take the default preset's Babel
-// options and name the platform as Metro would.
+// options and name the platform as Metro would, through the same transformer as the unit tests
+// (it turns the app's `import()` into a `require`).
 function transformFor(os) {
-  const [babelJest, options] = expoPreset.transform[JS];
-  const ios = require(`jest-expo/${os}/jest-preset`);
-  return { ...ios.transform, [JS]: [babelJest, { ...options, caller: { ...options.caller, platform: os } }] };
+  const [, options] = expoPreset.transform[JS];
+  const [transformer] = base.transform[JS];
+  const platformPreset = require(`jest-expo/${os}/jest-preset`);
+  return {
+    ...platformPreset.transform,
+    [JS]: [transformer, { ...options, caller: { ...options.caller, platform: os } }],
+  };
 }
 
 const phone = (os) => ({

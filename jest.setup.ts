@@ -1,4 +1,6 @@
-import { configure } from '@testing-library/react-native';
+// The pure entry: importing the main one here would register its clean-up after every test, which
+// the phone journeys (one app for a whole file) switch off.
+import { configure } from '@testing-library/react-native/pure';
 
 // The package's own in-memory mock of the device store.
 jest.mock('@react-native-async-storage/async-storage', () =>

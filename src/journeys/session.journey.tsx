@@ -7,6 +7,16 @@ const MARIA = 'maria.keller@example.com';
 const ENDED = 'Your session has ended. Please sign in again.';
 
 const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
+/** Waits until the app has asked nothing for a while, so what follows is not an answer to before. */
+async function quiet() {
+  for (let tries = 0; tries < 20; tries += 1) {
+    await phone.clearSeen();
+    await phone.settle(400);
+    if ((await phone.seen()).length === 0) return;
+  }
+  throw new Error('The app kept asking the peers');
+}
+
 const channelLists = async () => (await phone.seen('backend')).filter((r) => r.url.includes('/channel/userChannels/'));
 
 describe(`a kept session on ${phone.os}`, () => {
@@ -25,8 +35,7 @@ describe(`a kept session on ${phone.os}`, () => {
 
   it('asks nothing while in the background and reloads once per return', async () => {
     for (const round of [1, 2]) {
-      await phone.settle(300);
-      await phone.clearSeen();
+      await quiet();
       await phone.background();
       await phone.settle(500);
       expect(await phone.seen()).toEqual([]);
@@ -44,13 +53,9 @@ describe(`a kept session on ${phone.os}`, () => {
     try {
       await phone.background();
       await phone.foreground();
-      // The first refusal renews the token; the session goes on.
+      // The first refusal renews the token and each refused request goes once more with it; the
+      // renewed token is refused too, so the session ends.
       await until(() => expect(identityDevice().calls.refresh - refreshes).toBe(1));
-      await phone.settle(300);
-      expect(phone.currentRoute()).toBe('Home');
-      // The renewed token is refused too at the next load: the session ends.
-      await phone.background();
-      await phone.foreground();
       await until(() => expect(phone.currentRoute()).toBe('Login'));
       await until(() => expect(phone.alerts().map((a) => a.message)).toContain(ENDED));
     } finally {
