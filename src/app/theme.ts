@@ -51,3 +51,6 @@ export const hairlineSeparator: ViewStyle = Object.freeze({
   borderBottomWidth: StyleSheet.hairlineWidth,
   borderBottomColor: appColor.borderColor,
 });
+
+/** What every pressable shows while a finger or pointer holds it down. */
+export const pressedFeedback: ViewStyle = Object.freeze({ opacity: 0.6 });

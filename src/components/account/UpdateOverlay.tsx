@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
 import { useNotch } from '../../app/useNotch';
 import { openUrl } from '../../platform/urlOpener';
 import type { ProductFeature } from '../../store/types';
+import { Pressable } from '../../app/Pressable';
 
 interface Props {
   visible: boolean;

@@ -2,11 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { useEventBus } from '../../app/eventBus';
 import { fontSize, minTouchSize, spacing } from '../../app/theme';
+import { Pressable } from '../../app/Pressable';
 
 export type AccountNavigation = StackNavigationProp<ParamListBase>;
 

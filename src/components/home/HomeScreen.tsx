@@ -63,14 +63,14 @@ import {
 } from './overview';
 import { SubscribePrompt } from './SubscribePrompt';
 import { HomeContent, MARKET_OVERVIEW, NEWS } from './HomeContent';
-import { UserDetailsForm, type UserDetailsValues } from './UserDetailsForm';
+import { DETAILS_NOT_SAVED, UserDetailsForm, type UserDetailsValues } from './UserDetailsForm';
 
 type Props = StackScreenProps<HomeStackParamList, 'Home'>;
 
 export const SUBSCRIBED_TITLE = 'Success';
 export const SUBSCRIBED_TEXT = 'Your request is Submitted Successfully';
 export const ALERT_SET_TEXT = 'Alert successfully set';
-export const DETAILS_NOT_SAVED_TEXT = 'Your details could not be saved. Please try again.';
+export const DETAILS_NOT_SAVED_TEXT = DETAILS_NOT_SAVED;
 
 const notificationLog = createLogger('Notification');
 const appStateLog = createLogger();

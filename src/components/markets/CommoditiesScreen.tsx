@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { appColor } from '../../app/config';
 import type { MarketsStackParamList } from '../../app/routes';
@@ -13,6 +13,7 @@ import { getAllCommodities } from '../../services/actions';
 import { readChosenCurrency } from '../../services/preferences';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { FuturesPriceList } from './FuturesPriceList';
+import { Pressable } from '../../app/Pressable';
 
 type Props = StackScreenProps<MarketsStackParamList, 'Commodities'>;
 

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { RetryButton, TRY_AGAIN } from '../../app/RetryButton';
@@ -26,6 +26,7 @@ import type { ChartPoint, InsightRecord } from '../../store/types';
 import { AreaChart, toChartPoints } from './AreaChart';
 import { RangeButtons } from './RangeButton';
 import { TimeSpreadChart } from './TimeSpreadChart';
+import { Pressable } from '../../app/Pressable';
 
 export interface CommodityInfoParams {
   /** The two contracts, first picked first. */
@@ -344,7 +345,6 @@ const ContractChart = memo(function ContractChart({
       insight={insight}
       color={color}
       height={CHART_HEIGHT}
-      dropOffset
       rangeCode={rangeCode}
       showStrip
       stripWhenEmpty

@@ -2,7 +2,7 @@
 // inline chart. Futures and CRA histories are the row's own; cash histories come through the store.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
@@ -26,6 +26,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import type { ChartPoint, HistoryEntry, InsightRecord, QuoteRecord } from '../../store/types';
 import { AreaChart, toChartPoints, type ChartPoint as DrawnPoint } from './AreaChart';
 import { RangeButtons } from './RangeButton';
+import { Pressable } from '../../app/Pressable';
 
 export interface CommodityPriceRowProps {
   record: QuoteRecord & { CraReportDate?: string; region?: string; regionId?: string | number };
@@ -307,7 +308,6 @@ function CommodityPriceRowView({
             insight={chart.insight}
             color={lineColor}
             height={CHART_HEIGHT}
-            dropOffset={kind === 'cash'}
             rangeCode={activeIndex}
             showStrip={kind !== 'cash'}
             showVolume={kind !== 'cra'}

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
 import { rangeButtonTexts } from '../../services/market/history';
+import { Pressable } from '../../app/Pressable';
 
 // Screen readers would spell "1D" letter by letter; the name still starts with the visible text.
 const SPOKEN: Readonly<Record<number, string>> = {

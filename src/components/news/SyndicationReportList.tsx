@@ -1,7 +1,7 @@
 // The report dates of one region of the selected channel, in the News view's report box.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
@@ -11,6 +11,7 @@ import { useAppDispatch } from '../../store';
 import type { Id, ReportDates } from '../../store/types';
 import { BookmarkButton, shownItems } from './parts';
 import { useBookmark } from './useBookmark';
+import { Pressable } from '../../app/Pressable';
 
 /** Dates a collapsed report list draws. */
 export const COLLAPSED_REPORTS = 2;

@@ -1,7 +1,7 @@
 // Small pieces the news lists and screens share.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -10,6 +10,7 @@ import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
 import { routeTo } from '../../app/routes';
 import { fontSize, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { Pressable } from '../../app/Pressable';
 
 /**
  * Back to the home screen below in this stack: a plain navigate would push a second home screen on

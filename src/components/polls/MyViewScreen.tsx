@@ -2,7 +2,7 @@
 // the open questionnaire in its place until it is answered.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { ComplianceNote } from '../../app/ComplianceNote';
@@ -33,6 +33,7 @@ import { pollColour } from './palette';
 import { SubscribePicture } from './pictures';
 import { SurveyQuestion } from './SurveyQuestion';
 import { useOnChange } from './useOnChange';
+import { Pressable } from '../../app/Pressable';
 
 type Props = StackScreenProps<PollStackParamList, 'View'>;
 

@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
@@ -23,6 +23,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../store';
 import { pollColour } from './palette';
 import { useOnChange } from './useOnChange';
+import { Pressable } from '../../app/Pressable';
 
 type Props = StackScreenProps<PollStackParamList, 'PollHistory'>;
 

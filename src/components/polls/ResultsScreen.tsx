@@ -2,7 +2,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { useEventBus } from '../../app/eventBus';
@@ -14,6 +14,7 @@ import type { PollResult } from '../../store/types';
 import { DotChart, FIGURE_COLOURS } from './DotChart';
 import { Headings } from './Headings';
 import { pollColour } from './palette';
+import { Pressable } from '../../app/Pressable';
 
 type Props = StackScreenProps<PollStackParamList, 'Results'>;
 

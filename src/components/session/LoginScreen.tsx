@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { appColor, support_email } from '../../app/config';
 import { useEventBus } from '../../app/eventBus';
@@ -13,6 +13,7 @@ import { loginStatus } from '../../services/actions';
 import { createOktaConfig, oktaLogin, signInData, verifyAccessToken } from '../../services/market';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Logo } from './Logo';
+import { Pressable } from '../../app/Pressable';
 
 type Nav = NavigationProp<ParamListBase> & Navigator;
 
