@@ -4,6 +4,8 @@ import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { showAlert } from '../../platform/alert';
+import { canDial } from '../../platform/dialer';
 import { openUrl } from '../../platform/urlOpener';
 import type { Merchant } from '../../store/types';
 import { Pressable } from '../../app/Pressable';
@@ -17,6 +19,12 @@ interface Props {
 /** Why a merchant's "Send Email" is disabled. */
 export const NO_EMAIL = 'No email address for this merchant.';
 
+/** Dials where there is a dialer; elsewhere shows the number to call from a phone. */
+function call(name: string, phone: string) {
+  if (canDial()) void openUrl(`tel:${phone}`);
+  else showAlert('', `Call ${name} on ${phone}`, [{ text: 'OK' }]);
+}
+
 const keyOf = (merchant: Merchant, index: number) => `${index}-${merchant.merchantName}`;
 
 const MerchantBlock = memo(function MerchantBlock({ merchant, index }: { merchant: Merchant; index: number }) {
@@ -29,7 +37,7 @@ const MerchantBlock = memo(function MerchantBlock({ merchant, index }: { merchan
       <Text style={styles.line}>{` Contant Number : ${phone}`}</Text>
       <View style={styles.buttons}>
         <Pressable
-          onPress={() => void openUrl(`tel:${phone}`)}
+          onPress={() => call(merchant.merchantName, phone)}
           accessibilityRole="button"
           accessibilityLabel={`Call now, ${merchant.merchantName}`}
           testID={`merchant-${index}-call`}

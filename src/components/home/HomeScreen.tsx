@@ -71,6 +71,7 @@ export const SUBSCRIBED_TITLE = 'Success';
 export const SUBSCRIBED_TEXT = 'Your request is Submitted Successfully';
 export const ALERT_SET_TEXT = 'Alert successfully set';
 export const DETAILS_NOT_SAVED_TEXT = DETAILS_NOT_SAVED;
+export const NO_CHANNEL_FOR_ALERTS = 'Subscribe to a channel to set price alerts.';
 
 const notificationLog = createLogger('Notification');
 const appStateLog = createLogger();
@@ -140,9 +141,19 @@ export function HomeScreen({ navigation }: Props) {
   // when its own round has not already reloaded the channels.
   const round = useRef({ current: 0, registered: -1, refreshed: -1 });
 
-  const latest = useRef({ email, channels, selectedChannel, regionArray, currencyUnit, futures, cash, cra });
+  const latest = useRef({
+    email,
+    channels,
+    selectedChannel,
+    regionArray,
+    currencyUnit,
+    futures,
+    cash,
+    cra,
+    isSubscribed,
+  });
   useEffect(() => {
-    latest.current = { email, channels, selectedChannel, regionArray, currencyUnit, futures, cash, cra };
+    latest.current = { email, channels, selectedChannel, regionArray, currencyUnit, futures, cash, cra, isSubscribed };
   });
   useEffect(
     () => () => {
@@ -261,6 +272,11 @@ export function HomeScreen({ navigation }: Props) {
   );
 
   const showNotificationModel = useCallback(() => {
+    // Alerts are set on the prices of a subscribed channel: without one the bell says so.
+    if (latest.current.isSubscribed === false) {
+      showAlert('', NO_CHANNEL_FOR_ALERTS, [{ text: 'OK' }]);
+      return;
+    }
     const who = latest.current.email;
     if (who) void dispatch(getCeilingPrice(who));
     setNotificationModel(true);

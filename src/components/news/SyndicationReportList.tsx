@@ -9,6 +9,7 @@ import { getSyndicationContent } from '../../services/actions';
 import { reportDateKey } from '../../services/news/keys';
 import { useAppDispatch } from '../../store';
 import type { Id, ReportDates } from '../../store/types';
+import { NoBookmarks } from './NoBookmarks';
 import { BookmarkButton, shownItems } from './parts';
 import { useBookmark } from './useBookmark';
 import { Pressable } from '../../app/Pressable';
@@ -112,6 +113,7 @@ export function SyndicationReportList(props: SyndicationReportListProps) {
           onOpenReport={props.onOpenReport}
         />
       ))}
+      <NoBookmarks filter={props.bookmarkFilter} keys={dates.map(reportDateKey)} testID="report-no-bookmarks" />
     </View>
   );
 }
