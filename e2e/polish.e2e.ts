@@ -112,6 +112,22 @@ describe('sheets, forms and charts a new user meets in the first hour', () => {
     await h.page.getByTestId('details-form').waitFor({ state: 'detached' });
   });
 
+  it('the questionnaire\u2019s Submit stands wholly above the tab bar from the start', async () => {
+    await h.page.getByTestId('tab-Industry Insights').click();
+    const submit = h.page.getByTestId('survey-submit');
+    await submit.waitFor();
+    await idle();
+    const button = (await submit.boundingBox())!;
+    const tab = (await h.page.getByTestId('tab-Home').boundingBox())!;
+    assert.ok(
+      button.y + button.height <= tab.y,
+      `Submit ends at ${button.y + button.height}, the tab bar starts at ${tab.y}`,
+    );
+    // The questions above it still scroll to their end.
+    assert.ok(await h.page.getByTestId('survey-list').isVisible());
+    await h.screenshot('polish-5-questionnaire-submit');
+  });
+
   it('the 1D chart of a contract has the same time axis inline and on the comparison screen', async () => {
     await h.page.getByTestId('tab-Markets').click();
     const toggle = h.page.locator('[data-testid^="chart-toggle-ZC"]').first();

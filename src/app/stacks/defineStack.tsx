@@ -3,6 +3,7 @@ import { createStackNavigator, type StackNavigationOptions, type StackScreenProp
 import type { ComponentType } from 'react';
 
 import { inertScreenLayout } from '../InertWhenHidden';
+import { headerLayout } from '../theme';
 import { registerTabRoutes, type TabName } from '../routes';
 
 type ScreenComponent<P extends ParamListBase, K extends keyof P> =
@@ -56,7 +57,7 @@ export function defineStack<P extends ParamListBase>(
     return (
       <Stack.Navigator
         initialRouteName={routes[0]}
-        screenOptions={definition.screenOptions}
+        screenOptions={{ ...headerLayout, ...definition.screenOptions }}
         screenLayout={inertScreenLayout}
       >
         {entries.map(([name, screen]) => (

@@ -161,7 +161,6 @@ export function AddCommodity({ navigation }: Props) {
       title: 'Add Commodity',
       headerStyle: { backgroundColor: appColor.black },
       headerTintColor: appColor.white,
-      headerTitleAlign: 'center',
       headerTitle: () => <Text style={styles.title}>Add Commodity</Text>,
     });
   }, [navigation]);

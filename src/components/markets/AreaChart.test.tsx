@@ -212,6 +212,21 @@ describe('AreaChart', () => {
   });
 
   describe('strip', () => {
+    it.each<{ name: string; props: Partial<Props>; line: string | null }>([
+      {
+        name: 'with the strip',
+        props: { showStrip: true, valueUnit: 'USc / bu' },
+        line: 'Chart, High and Low in USc / bu',
+      },
+      { name: 'without the strip', props: { valueUnit: 'GBP/mT' }, line: 'Chart in GBP/mT' },
+      { name: 'without a unit', props: { showStrip: true }, line: null },
+      { name: 'with nothing drawn', props: { valueUnit: 'USD', points: [] }, line: null },
+    ])('names the currency and unit of what it draws: $name', ({ props, line }) => {
+      draw(props);
+      if (line === null) expect(screen.queryByTestId('area-chart-unit')).toBeNull();
+      else expect(screen.getByTestId('area-chart-unit')).toHaveTextContent(line);
+    });
+
     it('shows prices as they are; the volume grouped by thousands', () => {
       draw({
         showStrip: true,

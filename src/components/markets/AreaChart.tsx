@@ -161,6 +161,8 @@ export interface AreaChartProps {
   rangeCode?: number;
   /** Time label format; wins over rangeCode. */
   formatTime?: (d: Date) => string;
+  /** The currency and unit of the values drawn (the contract's own); named under the chart. */
+  valueUnit?: string;
   /** The "High", "Low" and "Volume" strip under the chart. */
   showStrip?: boolean;
   showVolume?: boolean;
@@ -182,6 +184,7 @@ export function AreaChart({
   width,
   rangeCode,
   formatTime,
+  valueUnit,
   showStrip = false,
   showVolume = true,
   stripWhenEmpty = false,
@@ -284,10 +287,18 @@ export function AreaChart({
       </View>
     ) : null;
 
+  const unitLine =
+    valueUnit && (canDraw || strip) ? (
+      <Text style={styles.unit} testID={`${testID}-unit`}>
+        {strip ? `Chart, High and Low in ${valueUnit}` : `Chart in ${valueUnit}`}
+      </Text>
+    ) : null;
+
   return (
     <View onLayout={onLayout} style={width === undefined ? undefined : { width }} testID={testID}>
       {body}
       {strip}
+      {unitLine}
     </View>
   );
 }
@@ -315,6 +326,14 @@ function Figure({
 }
 
 const styles = StyleSheet.create({
+  unit: {
+    color: appColor.grey,
+    fontSize: fontSize.caption,
+    lineHeight: lineHeightFor(fontSize.caption),
+    textAlign: 'right',
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xs,
+  },
   center: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.lg },
   message: {
     color: appColor.white,

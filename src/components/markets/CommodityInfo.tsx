@@ -10,7 +10,7 @@ import { appColor } from '../../app/config';
 import { RetryButton, TRY_AGAIN } from '../../app/RetryButton';
 import { useEventBus } from '../../app/eventBus';
 import { routeTo } from '../../app/routes';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing, tabularFigures } from '../../app/theme';
+import { fontSize, headerControl, lineHeightFor, minTouchSize, radius, spacing, tabularFigures } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import {
   getSelectedCommodityData,
@@ -21,6 +21,7 @@ import {
 import { ERROR_MESSAGE } from '../../services/actions/feeds';
 import { NO_DATA_MESSAGE, type ScreenIndexValue } from '../../services/market';
 import { chartSummary } from '../../services/market/priceRow';
+import { historyUnitLabel } from '../../services/market/priceText';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { ChartPoint, InsightRecord } from '../../store/types';
 import { AreaChart, toChartPoints } from './AreaChart';
@@ -193,6 +194,7 @@ function Comparison({ pair, sameRoot }: { pair: Pair; sameRoot: boolean }) {
   const [first, second] = pair;
   const { rangeCode, choose, landed } = usePairHistory(first.symbol, second.symbol);
   const isLoading = useAppSelector((s) => s.commodities.isLoading);
+  const pointValues = useAppSelector((s) => s.commodities.commoditiesCurrency);
   const firstPoints = useAppSelector((s) => s.commodities.getSelectedData);
   const firstInsight = useAppSelector((s) => s.commodities.getInsightData);
   const secondPoints = useAppSelector((s) => s.commodities.getSelectedDataForCompare);
@@ -242,6 +244,7 @@ function Comparison({ pair, sameRoot }: { pair: Pair; sameRoot: boolean }) {
           insight={firstInsight}
           color={firstColor}
           rangeCode={rangeCode}
+          valueUnit={historyUnitLabel(first, { rates: {}, pointValues })}
           onRetry={retry}
           testID="chart-first"
         />
@@ -254,6 +257,7 @@ function Comparison({ pair, sameRoot }: { pair: Pair; sameRoot: boolean }) {
           insight={secondInsight}
           color={secondColor}
           rangeCode={rangeCode}
+          valueUnit={historyUnitLabel(second, { rates: {}, pointValues })}
           onRetry={retry}
           testID="chart-second"
         />
@@ -311,6 +315,8 @@ interface ContractChartProps {
   insight: InsightRecord;
   color: string;
   rangeCode: number;
+  /** The contract's own currency and unit, which the history is in. */
+  valueUnit: string;
   onRetry: () => void;
   testID: string;
 }
@@ -322,6 +328,7 @@ const ContractChart = memo(function ContractChart({
   insight,
   color,
   rangeCode,
+  valueUnit,
   onRetry,
   testID,
 }: ContractChartProps) {
@@ -346,6 +353,7 @@ const ContractChart = memo(function ContractChart({
       color={color}
       height={CHART_HEIGHT}
       rangeCode={rangeCode}
+      valueUnit={valueUnit}
       showStrip
       stripWhenEmpty
       // One point, or none: the answer's own message, or ours when a lone point came without one.
@@ -360,13 +368,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appColor.black },
   content: { paddingBottom: spacing.xxl },
   noPair: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  headerButton: {
-    minWidth: minTouchSize,
-    minHeight: minTouchSize,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: spacing.xs,
-  },
+  headerButton: headerControl,
   heading: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.sm },
   nameLine: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
   name: {

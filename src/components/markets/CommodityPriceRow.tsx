@@ -20,7 +20,7 @@ import {
   timeText,
   trendDirection,
 } from '../../services/market/priceRow';
-import { priceText, seriesKind } from '../../services/market/priceText';
+import { historyUnitLabel, priceText, seriesKind } from '../../services/market/priceText';
 import { fetchCraHistory, fetchFuturesHistory, type RowChart } from '../../services/priceHistory';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { ChartPoint, HistoryEntry, InsightRecord, QuoteRecord } from '../../store/types';
@@ -140,6 +140,39 @@ function CommodityPriceRowView({
     ],
   );
 
+  // The history is drawn in the contract's own currency and unit, whatever the price is shown in.
+  const chartUnit = useMemo(
+    () =>
+      historyUnitLabel(
+        {
+          symbol,
+          close,
+          isCThreeCommodity: record.isCThreeCommodity,
+          isCraCommodity: record.isCraCommodity,
+          commodityDataCurrency: record.commodityDataCurrency,
+          channelName,
+          unit: record.unit,
+          region: record.region,
+        },
+        { currency, rates: { USD: rateUSD, EUR: rateEUR, GBP: rateGBP }, pointValues },
+      ),
+    [
+      symbol,
+      close,
+      record.isCThreeCommodity,
+      record.isCraCommodity,
+      record.commodityDataCurrency,
+      record.unit,
+      record.region,
+      channelName,
+      currency,
+      rateUSD,
+      rateEUR,
+      rateGBP,
+      pointValues,
+    ],
+  );
+
   const requestOwnHistory = useCallback(
     (code: number) => {
       wanted.current = code;
@@ -224,7 +257,6 @@ function CommodityPriceRowView({
           onPress={hideCarditem}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={spacing.md}
           style={styles.closeCard}
           testID="price-row-close"
         >
@@ -272,10 +304,12 @@ function CommodityPriceRowView({
           <Text style={styles.caption}>Delivery</Text>
           <Text style={styles.value}>{delivery}</Text>
         </View>
-        <View style={styles.column}>
-          <Text style={styles.caption}>Unit</Text>
-          <Text style={styles.value}>{text.unit}</Text>
-        </View>
+        {text.unit ? (
+          <View style={styles.column}>
+            <Text style={styles.caption}>Unit</Text>
+            <Text style={styles.value}>{text.unit}</Text>
+          </View>
+        ) : null}
         {exchangeName ? (
           <View style={styles.column}>
             <Text style={styles.caption}>Exchange</Text>
@@ -309,6 +343,7 @@ function CommodityPriceRowView({
             color={lineColor}
             height={CHART_HEIGHT}
             rangeCode={activeIndex}
+            valueUnit={chartUnit}
             showStrip={kind !== 'cash'}
             showVolume={kind !== 'cra'}
             emptyMessage={chart.message ?? (kind === 'cash' ? null : undefined)}
@@ -328,7 +363,13 @@ function CommodityPriceRowView({
 export const CommodityPriceRow = memo(CommodityPriceRowView);
 
 const styles = StyleSheet.create({
-  closeCard: { alignSelf: 'flex-end', minWidth: minTouchSize, alignItems: 'flex-end' },
+  closeCard: {
+    alignSelf: 'flex-end',
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   top: { flexDirection: 'row', alignItems: 'center' },
   name: {
     flex: 1,

@@ -152,7 +152,6 @@ export function WatchlistScreen({ navigation, route }: Props) {
     navigation.setOptions({
       title: 'Customise List',
       headerStyle: { backgroundColor: appColor.black },
-      headerTitleAlign: 'center',
       headerTitle: () => <Text style={styles.title}>Customise List</Text>,
       headerLeft: () => <HeaderIcon name="arrow-left" label="Back" onPress={goBack} testID="watchlist-back" />,
       headerRight: () => (

@@ -9,7 +9,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
 import { routeTo } from '../../app/routes';
-import { fontSize, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { fontSize, headerControl, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
 import { Pressable } from '../../app/Pressable';
 
 /**
@@ -130,7 +130,7 @@ export function shownItems<T>(items: readonly T[] | undefined, expanded: boolean
 }
 
 const styles = StyleSheet.create({
-  iconButton: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
+  iconButton: headerControl,
   boxHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg },
   boxTitle: {
     flex: 1,

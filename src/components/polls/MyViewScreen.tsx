@@ -185,19 +185,23 @@ export function MyViewScreen({ navigation }: Props) {
 
   let body;
   if (showSurvey && survey) {
+    // The Submit stays in view under the questions, never half under the tab bar at the list's end.
     body = (
-      <FlatList
-        data={survey.questions}
-        keyExtractor={(question) => String(question.questionId)}
-        renderItem={({ item }) => <SurveyQuestion question={item} surveyId={survey.surveyId} onAnswer={recordAnswer} />}
-        contentContainerStyle={styles.surveyList}
-        testID="survey-list"
-        ListFooterComponent={
-          <View style={styles.buttons}>
-            <ActionButton label="Submit" disabled={surveySaved} onPress={submitAnswers} testID="survey-submit" />
-          </View>
-        }
-      />
+      <>
+        <FlatList
+          data={survey.questions}
+          keyExtractor={(question) => String(question.questionId)}
+          renderItem={({ item }) => (
+            <SurveyQuestion question={item} surveyId={survey.surveyId} onAnswer={recordAnswer} />
+          )}
+          style={styles.surveyScroller}
+          contentContainerStyle={styles.surveyList}
+          testID="survey-list"
+        />
+        <View style={[styles.buttons, styles.surveyFooter]}>
+          <ActionButton label="Submit" disabled={surveySaved} onPress={submitAnswers} testID="survey-submit" />
+        </View>
+      </>
     );
   } else if (forecastArray.length === 0) {
     body = (
@@ -350,5 +354,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   surveyList: { paddingVertical: spacing.md },
+  surveyScroller: { flex: 1 },
+  surveyFooter: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: pollColour.rule },
   noteStrip: { backgroundColor: appColor.black },
 });

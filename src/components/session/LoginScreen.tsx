@@ -6,6 +6,7 @@ import { appColor, support_email } from '../../app/config';
 import { useEventBus } from '../../app/eventBus';
 import { routeSignedIn, routeTo, type Navigator } from '../../app/routes';
 import { LoadingView } from '../../app/withLoadingOverlay';
+import { minTouchSize } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import { identity } from '../../platform/identity';
 import { openUrl } from '../../platform/urlOpener';
@@ -129,7 +130,12 @@ export function LoginScreen({ navigation }: { navigation: Nav }) {
         <Pressable style={styles.button} onPress={() => login(true)} testID="login-employee" accessibilityRole="button">
           <Text style={styles.buttonText}>Let’s Start (Halvern employee)</Text>
         </Pressable>
-        <Pressable onPress={troubleLoggingIn} testID="login-trouble" accessibilityRole="link">
+        <Pressable
+          onPress={troubleLoggingIn}
+          testID="login-trouble"
+          accessibilityRole="link"
+          style={styles.troubleTarget}
+        >
           <Text style={styles.trouble}>Trouble logging in</Text>
         </Pressable>
       </View>
@@ -149,5 +155,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonText: { color: appColor.black, fontSize: 16, fontWeight: '600' },
-  trouble: { color: appColor.white, fontSize: 12, marginTop: 8, textDecorationLine: 'underline' },
+  // The link's text stays small; its press area is the full 44 points.
+  troubleTarget: { minHeight: minTouchSize, minWidth: minTouchSize, justifyContent: 'center', alignItems: 'center' },
+  trouble: { color: appColor.white, fontSize: 12, textDecorationLine: 'underline' },
 });
