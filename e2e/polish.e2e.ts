@@ -128,6 +128,33 @@ describe('sheets, forms and charts a new user meets in the first hour', () => {
     await h.screenshot('polish-5-questionnaire-submit');
   });
 
+  it('"Bookmarked only" with nothing bookmarked says so in each box', async () => {
+    await h.page.getByTestId('tab-Home').click();
+    await h.page.getByTestId('segment-1').click();
+    await h.page.getByTestId('news-view').waitFor();
+    await idle();
+    await h.page.getByTestId('bookmark-filter').click();
+    for (const box of ['report-no-bookmarks', 'channel-news-no-bookmarks', 'web-news-no-bookmarks']) {
+      await h.page.getByTestId(box).waitFor();
+      assert.equal(await h.page.getByTestId(box).innerText(), 'No bookmarked items yet.');
+    }
+    await h.screenshot('polish-6-no-bookmarks');
+    await h.page.getByTestId('bookmark-filter').click();
+    await h.page.getByTestId('report-no-bookmarks').waitFor({ state: 'detached' });
+    await h.page.getByTestId('segment-0').click();
+  });
+
+  it('a row without a unit leaves the "Unit" caption out; one with a unit keeps it', async () => {
+    await h.page.getByTestId('tab-Markets').click();
+    const pair = h.page.locator('[data-testid^="price-row-^EURUSD"]').first();
+    await pair.waitFor();
+    await idle();
+    await pair.scrollIntoViewIfNeeded();
+    assert.doesNotMatch(await pair.innerText(), /\bUnit\b/);
+    assert.match(await h.page.locator('[data-testid^="price-row-ZC"]').first().innerText(), /\bUnit\b/);
+    await h.screenshot('polish-7-row-without-unit');
+  });
+
   it('the 1D chart of a contract has the same time axis inline and on the comparison screen', async () => {
     await h.page.getByTestId('tab-Markets').click();
     const toggle = h.page.locator('[data-testid^="chart-toggle-ZC"]').first();
@@ -161,5 +188,27 @@ describe('sheets, forms and charts a new user meets in the first hour', () => {
     await h.screenshot('polish-4-compare-1d-chart');
     await h.page.goBack();
     assert.deepEqual(h.pageErrors, []);
+  });
+});
+
+describe('the bell of a user without a subscribed channel', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness({ sandbox: true });
+    await signInAs(h, 'no-channel');
+    await h.page.getByTestId('subscribe-prompt').waitFor();
+    await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  it('says how to set price alerts instead of doing nothing', async () => {
+    await h.page.getByTestId('home-bell').click();
+    await h.page.getByText('Subscribe to a channel to set price alerts.').waitFor();
+    assert.equal(await h.page.getByTestId('price-alert-modal').count(), 0);
+    await h.screenshot('polish-8-bell-without-channel');
+    await h.page.getByTestId('alert-button-OK').click();
+    await h.page.getByTestId('alert').waitFor({ state: 'detached' });
   });
 });
