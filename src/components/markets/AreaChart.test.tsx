@@ -220,7 +220,7 @@ describe('AreaChart', () => {
       },
       { name: 'without the strip', props: { valueUnit: 'GBP/mT' }, line: 'Chart in GBP/mT' },
       { name: 'without a unit', props: { showStrip: true }, line: null },
-      { name: 'with nothing drawn', props: { valueUnit: 'USD', points: [] }, line: null },
+      { name: 'with a message in place of the chart', props: { valueUnit: 'USD', points: [] }, line: 'Chart in USD' },
     ])('names the currency and unit of what it draws: $name', ({ props, line }) => {
       draw(props);
       if (line === null) expect(screen.queryByTestId('area-chart-unit')).toBeNull();

@@ -287,12 +287,12 @@ export function AreaChart({
       </View>
     ) : null;
 
-  const unitLine =
-    valueUnit && (canDraw || strip) ? (
-      <Text style={styles.unit} testID={`${testID}-unit`}>
-        {strip ? `Chart, High and Low in ${valueUnit}` : `Chart in ${valueUnit}`}
-      </Text>
-    ) : null;
+  // Kept while a message stands in for the chart, so the row reads the same with or without its points.
+  const unitLine = valueUnit ? (
+    <Text style={styles.unit} testID={`${testID}-unit`}>
+      {strip ? `Chart, High and Low in ${valueUnit}` : `Chart in ${valueUnit}`}
+    </Text>
+  ) : null;
 
   return (
     <View onLayout={onLayout} style={width === undefined ? undefined : { width }} testID={testID}>
