@@ -35,6 +35,8 @@ export interface Harness {
 
 export interface HarnessOptions {
   sandbox?: boolean;
+  /** The page's time zone (the device's clock); the system's when absent. */
+  timezoneId?: string;
 }
 
 /** The system's Chromium, without the background traffic that would show among the app's requests. */
@@ -94,7 +96,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     };
   }
   const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 }, timezoneId: options.timezoneId });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { appColor } from './config';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from './theme';
+import { Pressable } from './Pressable';
 
 export const TRY_AGAIN = 'Try again';
 

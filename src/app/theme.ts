@@ -78,3 +78,25 @@ export function onDark(color: string): string {
   if (color === appColor.green) return textTint.rise;
   return color;
 }
+
+/** What every pressable shows while a finger or pointer holds it down. */
+export const pressedFeedback: ViewStyle = Object.freeze({ opacity: 0.6 });
+
+/**
+ * One header layout for every stack screen: the title at the left, after the back control where there
+ * is one, on every platform (the stack's own default centres it on iOS only); each side's control
+ * stands the same small step from the edge.
+ */
+export const headerLayout = Object.freeze({
+  headerTitleAlign: 'left' as const,
+  headerLeftContainerStyle: { paddingLeft: spacing.xs },
+  headerRightContainerStyle: { paddingRight: spacing.xs },
+});
+
+/** A header's back arrow or icon: a 44-point square, its own margins left to the header's layout. */
+export const headerControl: ViewStyle = Object.freeze({
+  minWidth: minTouchSize,
+  minHeight: minTouchSize,
+  alignItems: 'center',
+  justifyContent: 'center',
+});

@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { inertScreenLayout } from '../InertWhenHidden';
+import { headerLayout } from '../theme';
 import type { TabStack } from './defineStack';
 
 /** The navigator of a tab's stack, drawn from its table. */
@@ -11,7 +12,7 @@ export function stackNavigator<P extends ParamListBase>(stack: TabStack<P>) {
     return (
       <Stack.Navigator
         initialRouteName={stack.routes[0]}
-        screenOptions={stack.screenOptions}
+        screenOptions={{ ...headerLayout, ...stack.screenOptions }}
         screenLayout={inertScreenLayout}
       >
         {stack.screens.map(([name, screen]) => (

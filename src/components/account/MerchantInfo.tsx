@@ -1,16 +1,28 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, radius, spacing, textTint } from '../../app/theme';
+import { showAlert } from '../../platform/alert';
+import { canDial } from '../../platform/dialer';
 import { openUrl } from '../../platform/urlOpener';
 import type { Merchant } from '../../store/types';
+import { Pressable } from '../../app/Pressable';
 
 interface Props {
   merchants: readonly Merchant[];
   visible: boolean;
   onClose: () => void;
+}
+
+/** Why a merchant's "Send Email" is disabled. */
+export const NO_EMAIL = 'No email address for this merchant.';
+
+/** Dials where there is a dialer; elsewhere shows the number to call from a phone. */
+function call(name: string, phone: string) {
+  if (canDial()) void openUrl(`tel:${phone}`);
+  else showAlert('', `Call ${name} on ${phone}`, [{ text: 'OK' }]);
 }
 
 const keyOf = (merchant: Merchant, index: number) => `${index}-${merchant.merchantName}`;
@@ -25,7 +37,7 @@ const MerchantBlock = memo(function MerchantBlock({ merchant, index }: { merchan
       <Text style={styles.line}>{` Contant Number : ${phone}`}</Text>
       <View style={styles.buttons}>
         <Pressable
-          onPress={() => void openUrl(`tel:${phone}`)}
+          onPress={() => call(merchant.merchantName, phone)}
           accessibilityRole="button"
           accessibilityLabel={`Call now, ${merchant.merchantName}`}
           testID={`merchant-${index}-call`}
@@ -34,17 +46,23 @@ const MerchantBlock = memo(function MerchantBlock({ merchant, index }: { merchan
           <Text style={styles.buttonText}>Call now</Text>
         </Pressable>
         <Pressable
-          onPress={() => {
-            if (email !== '') void openUrl(`mailto:${email}`);
-          }}
+          onPress={() => void openUrl(`mailto:${email}`)}
+          disabled={email === ''}
           accessibilityRole="button"
           accessibilityLabel={`Send Email to ${merchant.merchantName}`}
+          accessibilityState={{ disabled: email === '' }}
+          accessibilityHint={email === '' ? NO_EMAIL : undefined}
           testID={`merchant-${index}-mail`}
-          style={styles.button}
+          style={[styles.button, email === '' && styles.buttonDisabled]}
         >
-          <Text style={styles.buttonText}>Send Email</Text>
+          <Text style={[styles.buttonText, email === '' && styles.buttonTextDisabled]}>Send Email</Text>
         </Pressable>
       </View>
+      {email === '' && (
+        <Text style={styles.reason} testID={`merchant-${index}-no-mail`}>
+          {NO_EMAIL}
+        </Text>
+      )}
     </View>
   );
 });
@@ -55,6 +73,13 @@ export function MerchantInfo({ merchants, visible, onClose }: Props) {
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="merchant-info-backdrop"
+        />
         <View style={styles.sheet} testID="merchant-info">
           <View style={styles.titleRow}>
             <Text style={styles.title} accessibilityRole="header">
@@ -111,4 +136,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: appColor.white, fontSize: fontSize.onBrand, fontWeight: 'bold' },
+  // A dark grey field with light grey text: readable, and plainly not the green of a live button.
+  buttonDisabled: { backgroundColor: appColor.lightBg, borderColor: appColor.darkGrey, borderWidth: 1 },
+  buttonTextDisabled: { color: appColor.grey },
+  reason: {
+    color: appColor.grey,
+    fontSize: fontSize.caption,
+    lineHeight: lineHeightFor(fontSize.caption),
+    marginTop: spacing.xs,
+  },
 });

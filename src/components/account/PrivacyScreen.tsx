@@ -1,10 +1,11 @@
 // What the privacy report holds, and the button that asks for it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
 import { useAccountHeader, type AccountNavigation } from './accountHeader';
+import { Pressable } from '../../app/Pressable';
 
 const EXPLANATION =
   '\n\nCreate a report of your account information like your personal account information, usage data and quiz data, which you can access.\n\n\n\n';

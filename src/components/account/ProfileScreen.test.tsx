@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
-import { Alert, Linking } from 'react-native';
+import { Alert, Linking, Modal } from 'react-native';
 
 import { API, type Reply } from '../../services/actions/testing/peers';
 import type { Merchant } from '../../store/types';
@@ -234,30 +234,60 @@ describe('ProfileScreen', () => {
     });
 
     async function submitName(name: string) {
-      press('profile');
-      await waitFor(() => expect(screen.getByTestId('details-form')).toBeOnTheScreen());
       fireEvent.changeText(screen.getByTestId('details-first-name'), name);
       fireEvent.press(screen.getByTestId('details-submit'));
-      expect(screen.queryByTestId('details-form')).toBeNull();
+      await waitFor(() => expect(backendRequests('updateUser').at(-1)?.body).toMatchObject({ firstName: name }));
     }
+    const openForm = async () => {
+      press('profile');
+      await waitFor(() => expect(screen.getByTestId('details-form')).toBeOnTheScreen());
+    };
 
-    it.each([
-      ['saved', { json: 200 }, ['Success', 'Your data is Submitted Successfully']],
-      ['refused', { status: 500, text: 'down' }, ['failure', 'Something went wrong, Please try again after some time']],
-    ])('an update %s shows its alert, and again for the same outcome after "OK"', async (_, reply, alert) => {
+    it('an update saved closes the form and says so, again for the same outcome after "OK"', async () => {
       kit.peers.backend.on('GET', `${API}user/${EMAIL}`, { json: details });
-      kit.peers.backend.on('PUT', `${API}updateUser`, reply as Reply);
+      kit.peers.backend.on('PUT', `${API}updateUser`, { json: 200 });
       const { store } = open();
+      const saved = ['Success', 'Your data is Submitted Successfully'];
 
+      await openForm();
       await submitName('Mia');
-      await waitFor(() => expect(kit.alerts()).toEqual([alert]));
+      await waitFor(() => expect(kit.alerts()).toEqual([saved]));
+      expect(screen.queryByTestId('details-form')).toBeNull();
       expect(backendRequests('updateUser')[0].body).toEqual({ ...details, companyName: '', firstName: 'Mia' });
       pressAlertButton(0, 'OK');
       await waitFor(() => expect(store.getState().news.updateUser).toBe(0));
 
+      await openForm();
+      expect(screen.queryByTestId('details-error')).toBeNull();
       await submitName('Mila');
-      await waitFor(() => expect(kit.alerts()).toEqual([alert, alert]));
-      expect(backendRequests('updateUser')).toHaveLength(2);
+      await waitFor(() => expect(kit.alerts()).toEqual([saved, saved]));
+    });
+
+    it('an update refused keeps the form open with what was typed and says it was not saved', async () => {
+      kit.peers.backend.on('GET', `${API}user/${EMAIL}`, { json: details });
+      kit.peers.backend.on('PUT', `${API}updateUser`, { status: 500, text: 'down' });
+      const { store } = open();
+      const refused = ['failure', 'Something went wrong, Please try again after some time'];
+
+      await openForm();
+      fireEvent.changeText(screen.getByTestId('details-last-name'), 'Keller-Berg');
+      await submitName('Mia');
+      await waitFor(() => expect(kit.alerts()).toEqual([refused]));
+      expect(screen.getByTestId('details-form')).toBeOnTheScreen();
+      expect(screen.getByTestId('details-first-name').props.value).toBe('Mia');
+      expect(screen.getByTestId('details-last-name').props.value).toBe('Keller-Berg');
+      expect(screen.getByTestId('details-error')).toHaveTextContent(
+        'Your details could not be saved. Please try again.',
+      );
+      pressAlertButton(0, 'OK');
+      await waitFor(() => expect(store.getState().news.updateUser).toBe(0));
+
+      // Once the backend takes them, the same typed values are saved and the form closes.
+      kit.peers.backend.on('PUT', `${API}updateUser`, { json: 200 });
+      fireEvent.press(screen.getByTestId('details-submit'));
+      await waitFor(() => expect(kit.alerts()).toEqual([refused, ['Success', 'Your data is Submitted Successfully']]));
+      expect(backendRequests('updateUser')[1].body).toMatchObject({ firstName: 'Mia', lastName: 'Keller-Berg' });
+      expect(screen.queryByTestId('details-form')).toBeNull();
     });
   });
 
@@ -277,9 +307,27 @@ describe('ProfileScreen', () => {
       fireEvent.press(screen.getByTestId('merchant-1-mail'));
       fireEvent.press(screen.getByTestId('merchant-1-call'));
       expect(openUrl.mock.calls).toEqual([['tel:+441234'], ['mailto:ada@merchant.example'], ['tel:+445678']]);
+      // The merchant without an address: its "Send Email" is off and says why.
+      expect(screen.getByTestId('merchant-1-mail')).toBeDisabled();
+      expect(screen.getByTestId('merchant-1-no-mail')).toHaveTextContent('No email address for this merchant.');
+      expect(screen.getByTestId('merchant-0-mail')).toBeEnabled();
+      expect(screen.queryByTestId('merchant-0-no-mail')).toBeNull();
 
       fireEvent.press(screen.getByTestId('merchant-info-close'));
       expect(screen.queryByTestId('merchant-info')).toBeNull();
+    });
+
+    it.each([
+      ['its backdrop', () => fireEvent.press(screen.getByTestId('merchant-info-backdrop'))],
+      ['the back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+    ])('after "Call now" the sheet closes by %s', (_, close) => {
+      open({ profile: { merchantList: MERCHANTS } });
+      press('merchant');
+      fireEvent.press(screen.getByTestId('merchant-0-call'));
+      close();
+      expect(screen.queryByTestId('merchant-info')).toBeNull();
+      press('merchant');
+      expect(screen.getByTestId('merchant-info')).toBeOnTheScreen();
     });
   });
 

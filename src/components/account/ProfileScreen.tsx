@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { appColor, support_email } from '../../app/config';
 import { EventBus, useEventBus } from '../../app/eventBus';
@@ -22,7 +22,7 @@ import {
 import { getAppVersion } from '../../services/market';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { ProductFeature } from '../../store/types';
-import { UserDetailsForm, type UserDetailsValues } from '../home/UserDetailsForm';
+import { DETAILS_NOT_SAVED, UserDetailsForm, type UserDetailsValues } from '../home/UserDetailsForm';
 import { useOnChange } from '../polls/useOnChange';
 import { signOutFromAccount } from '../session/signOut';
 import { EmailIcon } from './EmailIcon';
@@ -30,6 +30,7 @@ import { getLastOpenedScreen, RETURNS_ON_TAB_PRESS, setLastOpenedScreen, type Op
 import { MerchantInfo } from './MerchantInfo';
 import { UpdateOverlay } from './UpdateOverlay';
 import { whatsNewStep } from './whatsNew';
+import { Pressable } from '../../app/Pressable';
 
 type Props = { navigation: StackNavigationProp<ParamListBase> };
 
@@ -124,6 +125,7 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
   const [updateLinkUrl, setUpdateLinkUrl] = useState('');
   const [showInfoFormPopUp, setShowInfoFormPopUp] = useState(false);
   const [showMerchantInfo, setShowMerchantInfo] = useState(false);
+  const [detailsError, setDetailsError] = useState('');
 
   // The home tab shares these store fields; the menu reacts only to answers it asked for.
   const askedForUpdate = useRef(false);
@@ -181,14 +183,21 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
   const openProfileInfo = useCallback(async () => {
     const result = await dispatch(getUserDetails(email));
     // Details without a first name still open the form, so the user can complete them.
-    if (result.ok) setShowInfoFormPopUp(true);
+    if (result.ok) {
+      setDetailsError('');
+      setShowInfoFormPopUp(true);
+    }
   }, [dispatch, email]);
 
+  // The form stays up until the backend takes the details: a refused save keeps what was typed.
   const submitDetails = useCallback(
-    (values: UserDetailsValues) => {
-      setShowInfoFormPopUp(false);
+    async (values: UserDetailsValues) => {
+      setDetailsError('');
       submittedDetails.current = true;
-      return dispatch(updateUserDetails({ ...values, email }));
+      const result = await dispatch(updateUserDetails({ ...values, email }));
+      if (result.ok) setShowInfoFormPopUp(false);
+      else setDetailsError(DETAILS_NOT_SAVED);
+      return result;
     },
     [dispatch, email],
   );
@@ -276,7 +285,8 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
           countries={[]}
           visible
           onClose={() => setShowInfoFormPopUp(false)}
-          onSubmit={submitDetails}
+          onSubmit={(values) => void submitDetails(values)}
+          error={detailsError}
         />
       ) : null}
     </LoadingView>

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
-import { fontSize, lineHeightFor, minTouchSize, spacing, textTint } from '../../app/theme';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing, textTint } from '../../app/theme';
 import { useNotch } from '../../app/useNotch';
 import { openUrl } from '../../platform/urlOpener';
 import type { ProductFeature } from '../../store/types';
+import { Pressable } from '../../app/Pressable';
 
 interface Props {
   visible: boolean;
@@ -34,43 +35,57 @@ export function UpdateOverlay({ visible, features, videoLink, onClose }: Props) 
   if (!visible) return null;
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={[styles.cover, { padding: hasNotch ? 30 : 5 }]} testID="update-overlay">
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="update-overlay-close"
-          style={styles.close}
-        >
-          <MaterialCommunityIcons name="close-circle-outline" size={32} color={appColor.white} />
-        </Pressable>
-        <Text style={styles.heading} accessibilityRole="header">
-          What&apos;s new in this version !!
-        </Text>
-        <FlatList
-          data={features}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => <FeatureRow item={item} />}
-          style={styles.list}
-        />
-        {videoLink !== '' ? (
+      <View style={[styles.cover, { padding: hasNotch ? 30 : 5 }]}>
+        {/* The text stands on a card of its own, never straight over the screen behind the cover. */}
+        <View style={styles.card} testID="update-overlay">
           <Pressable
-            onPress={() => void openUrl(videoLink)}
-            accessibilityRole="link"
-            accessibilityLabel="To watch video click here"
-            testID="update-overlay-video"
-            style={styles.video}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="update-overlay-close"
+            style={styles.close}
           >
-            <Text style={styles.videoText}>To watch video click here</Text>
+            <MaterialCommunityIcons name="close-circle-outline" size={32} color={appColor.white} />
           </Pressable>
-        ) : null}
+          <Text style={styles.heading} accessibilityRole="header">
+            What&apos;s new in this version !!
+          </Text>
+          <FlatList
+            data={features}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => <FeatureRow item={item} />}
+            style={styles.list}
+          />
+          {videoLink !== '' ? (
+            <Pressable
+              onPress={() => void openUrl(videoLink)}
+              accessibilityRole="link"
+              accessibilityLabel="To watch video click here"
+              testID="update-overlay-video"
+              style={styles.video}
+            >
+              <Text style={styles.videoText}>To watch video click here</Text>
+            </Pressable>
+          ) : null}
+        </View>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.92)' },
+  cover: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.92)' },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '90%',
+    alignSelf: 'center',
+    backgroundColor: appColor.black,
+    borderRadius: radius.card,
+    borderColor: appColor.darkGrey,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: spacing.md,
+  },
   close: {
     alignSelf: 'flex-end',
     minWidth: minTouchSize,

@@ -2,11 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { useEventBus } from '../../app/eventBus';
-import { fontSize, minTouchSize, spacing } from '../../app/theme';
+import { fontSize, headerControl } from '../../app/theme';
+import { Pressable } from '../../app/Pressable';
 
 export type AccountNavigation = StackNavigationProp<ParamListBase>;
 
@@ -29,7 +30,6 @@ export function useAccountHeader(navigation: AccountNavigation, title: string, {
           accessibilityRole="button"
           accessibilityLabel="Back to the account menu"
           testID="account-back"
-          hitSlop={spacing.sm}
           style={styles.back}
         >
           <MaterialCommunityIcons name="arrow-left" size={24} color={appColor.white} />
@@ -44,5 +44,5 @@ export function useAccountHeader(navigation: AccountNavigation, title: string, {
 }
 
 const styles = StyleSheet.create({
-  back: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
+  back: headerControl,
 });

@@ -1,7 +1,7 @@
 // The News segment's strip of cards, one a section, that advances by itself once a popup was closed
 // with its own close button. The advance pauses while the screen is hidden or the app is away.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AccessibilityInfo, FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, FlatList, StyleSheet, Text } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, radius, spacing, tabularFigures, textTint } from '../../app/theme';
@@ -10,6 +10,7 @@ import { priceText } from '../../services/market/priceText';
 import { useAppSelector } from '../../store';
 import type { PriceSection } from '../../store/types';
 import { shownClose } from './overview';
+import { Pressable } from '../../app/Pressable';
 
 export const ADVANCE_MS = 1000;
 const CARD_WIDTH = 180;

@@ -1,12 +1,13 @@
 // The subscribed channels as chips, and the plus button that asks for another one.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { minTouchSize, spacing } from '../../app/theme';
 import type { Id, SubscribedChannel } from '../../store/types';
 import { Chip } from './Chip';
+import { Pressable } from '../../app/Pressable';
 
 export interface ChannelStripProps {
   channels: readonly SubscribedChannel[];

@@ -1,7 +1,7 @@
 // The channel request opened by the plus button beside the channel strip, and the hook that sends it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { minTouchSize, spacing } from '../../app/theme';
@@ -10,6 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { requestChanelSubscription, type ChannelRequest, type RemoteResult } from '../../services/actions';
 import { useAppDispatch } from '../../store';
 import { ChannelChoice, type ChannelChoiceProps } from './ChannelSubscriptionPanel';
+import { Pressable } from '../../app/Pressable';
 
 /**
  * The modal variant of the channel choice. Each showing starts from an empty choice; the caller
@@ -44,8 +45,8 @@ export function ChannelSubscriptionModal({ visible, onClose, ...choice }: Channe
   };
 
   return (
-    // The platform's back button leaves the modal up; the caller hides it.
-    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
+    // The platform's back button does what the close button does.
+    <Modal visible={visible} animationType="slide" onRequestClose={close}>
       <View style={styles.backdrop}>
         <View
           style={[styles.sheet, { marginTop: hasNotch ? MARGIN_WITH_NOTCH : MARGIN_PLAIN }]}

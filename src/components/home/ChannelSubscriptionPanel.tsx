@@ -1,7 +1,7 @@
 // Choosing a channel and its regions, reviewing the choice and confirming it: drawn in place in the
 // home screen's subscribe prompt, and inside ChannelSubscriptionModal.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
@@ -10,6 +10,7 @@ import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import type { ChannelRequest } from '../../services/actions';
 import { buildChannelRequest, subscriptionSummary, toggleRegion } from '../../services/market/subscription';
 import type { Id, OfferedChannel, SubscribedChannel } from '../../store/types';
+import { Pressable } from '../../app/Pressable';
 
 /** What the channel choice is given; the modal and the panel take the same. */
 export interface ChannelChoiceProps {

@@ -1,10 +1,11 @@
 // A round, pressable label: white with a black label when selected, black with a white one otherwise.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { Pressable } from '../../app/Pressable';
 
 export interface ChipProps {
   label: string;

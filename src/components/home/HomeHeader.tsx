@@ -1,11 +1,12 @@
 // The Home route's header: the maker's mark on the left, the bell for price alerts on the right.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { minTouchSize, spacing } from '../../app/theme';
 import { Logo } from '../session/Logo';
+import { Pressable } from '../../app/Pressable';
 
 export function homeHeaderOptions(onBell: () => void): StackNavigationOptions {
   return {

@@ -242,6 +242,16 @@ describe('starting the home screen', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   });
 
+  it('the bell of a user without a subscribed channel says how to set alerts and loads nothing', async () => {
+    answerPeers({ channels: channelList([]) });
+    show();
+    await screen.findByTestId('subscribe-prompt');
+    fireEvent.press(screen.getByTestId('home-bell'));
+    expect(kit.alerts()).toEqual([['', 'Subscribe to a channel to set price alerts.']]);
+    expect(screen.queryByTestId('price-alert-modal')).toBeNull();
+    expect(backendCalls('getCeilingPrice')).toHaveLength(0);
+  });
+
   it('ends the busy overlay when the channel list fails, so a pull can try again', async () => {
     answerPeers({ channels: { status: 503, text: 'Service Unavailable' } });
     show();

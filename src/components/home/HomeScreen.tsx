@@ -66,15 +66,16 @@ import {
 import { ChannelsFailed } from './ChannelsFailed';
 import { SubscribePrompt } from './SubscribePrompt';
 import { HomeContent, MARKET_OVERVIEW, NEWS } from './HomeContent';
-import { UserDetailsForm, type UserDetailsValues } from './UserDetailsForm';
+import { DETAILS_NOT_SAVED, UserDetailsForm, type UserDetailsValues } from './UserDetailsForm';
 
 type Props = StackScreenProps<HomeStackParamList, 'Home'>;
 
 export const SUBSCRIBED_TITLE = 'Success';
 export const SUBSCRIBED_TEXT = 'Your request is Submitted Successfully';
 export const ALERT_SET_TEXT = 'Alert successfully set';
-export const DETAILS_NOT_SAVED_TEXT = 'Your details could not be saved. Please try again.';
+export const DETAILS_NOT_SAVED_TEXT = DETAILS_NOT_SAVED;
 export const CURRENCY_NOT_SAVED = 'The currency could not be saved. Please try again.';
+export const NO_CHANNEL_FOR_ALERTS = 'Subscribe to a channel to set price alerts.';
 
 const notificationLog = createLogger('Notification');
 const appStateLog = createLogger();
@@ -160,6 +161,7 @@ export function HomeScreen({ navigation }: Props) {
     cash,
     cra,
     overviewRegionId,
+    isSubscribed,
   });
   useEffect(() => {
     latest.current = {
@@ -173,6 +175,7 @@ export function HomeScreen({ navigation }: Props) {
       cash,
       cra,
       overviewRegionId,
+      isSubscribed,
     };
   });
   useEffect(
@@ -315,6 +318,11 @@ export function HomeScreen({ navigation }: Props) {
   );
 
   const showNotificationModel = useCallback(() => {
+    // Alerts are set on the prices of a subscribed channel: without one the bell says so.
+    if (latest.current.isSubscribed === false) {
+      showAlert('', NO_CHANNEL_FOR_ALERTS, [{ text: 'OK' }]);
+      return;
+    }
     const who = latest.current.email;
     if (who) void dispatch(getCeilingPrice(who));
     setNotificationModel(true);

@@ -1,7 +1,7 @@
 // The price alerts opened by the home screen's bell: per commodity of the overview an alert price,
 // a ceiling price and the days after which to be notified.
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Modal, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
@@ -23,6 +23,7 @@ import type { PriceMarket, PriceQuote } from '../../services/market/priceText';
 import { useAppSelector } from '../../store';
 import type { CeilingPrice, EmptyRecord, PricePreferences, PriceSection, QuoteRecord } from '../../store/types';
 import { DAYS_PROBLEM, PRICE_PROBLEM, PriceAlertRow, type RowIdentity } from './PriceAlertRow';
+import { Pressable } from '../../app/Pressable';
 
 export const ALERT_NOT_SET = 'The alert could not be set. Please try again.';
 

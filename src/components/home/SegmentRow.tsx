@@ -2,13 +2,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
 import { fontSize, minTouchSize, radius, spacing } from '../../app/theme';
 import type { CurrencyCode } from '../../store/types';
 import { Chip } from './Chip';
+import { Pressable } from '../../app/Pressable';
 
 export const SEGMENTS = ['Market Overview', 'News'] as const;
 

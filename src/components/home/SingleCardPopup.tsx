@@ -1,6 +1,6 @@
 // One card's section as a full price row over a dark backdrop. The backdrop closes it quietly; the
 // row's own close button closes it and starts the strip's advance.
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { radius, spacing } from '../../app/theme';
@@ -8,6 +8,7 @@ import { getExchangeNameCommodity } from '../../services/market';
 import type { Id, PriceSection } from '../../store/types';
 import { CommodityPriceRow } from '../markets/CommodityPriceRow';
 import { changeColors, overviewRecord, shownClose } from './overview';
+import { Pressable } from '../../app/Pressable';
 
 export interface SingleCardPopupProps {
   section: PriceSection | null;

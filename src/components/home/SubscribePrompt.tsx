@@ -1,12 +1,13 @@
 // What a user without a subscribed channel sees: a request for one, inline, then a way to look again.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
 import type { ChannelRequest, OfferedChannel, SubscribedChannel } from '../../store/types';
 import { ChannelSubscriptionPanel } from './ChannelSubscriptionPanel';
+import { Pressable } from '../../app/Pressable';
 
 export const SUBSCRIBE_TEXT =
   'Please subscribe to the Channel; if already done, please bear with us, while we process your request.';

@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appColor } from '../../app/config';
@@ -11,6 +11,7 @@ import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../ap
 import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import { showAlert } from '../../platform/alert';
 import { detailsFrom, isComplete, isEquivalent, type UserDetailsValues } from '../../services/market/userDetails';
+import { Pressable } from '../../app/Pressable';
 
 export type { UserDetailsValues } from '../../services/market/userDetails';
 
@@ -30,7 +31,11 @@ export interface UserDetailsFormProps {
   onSubmit: (values: UserDetailsValues) => unknown;
   /** New-user mode: the country drop-down's choices, in this order. */
   countries?: readonly { value: string }[];
+  /** Why the last Submit was not saved; shown above the Submit button. */
+  error?: string;
 }
+
+export const DETAILS_NOT_SAVED = 'Your details could not be saved. Please try again.';
 
 const CLOSE_ICON_SIZE = 32;
 // The drop-down needs a value before a country is chosen; it is not one of the choices.
@@ -45,8 +50,8 @@ export function UserDetailsForm({ visible, ...props }: UserDetailsFormProps) {
     if (visible) setRound((n) => n + 1);
   }
   return (
-    // The platform's back button leaves the form up.
-    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined}>
+    // The platform's back button closes the editing form; the new user's form has no way out but Submit.
+    <Modal visible={visible} animationType="slide" onRequestClose={() => props.onClose?.()}>
       <DetailsContent key={round} {...props} />
     </Modal>
   );
@@ -58,6 +63,7 @@ function DetailsContent({
   onClose,
   onSubmit,
   countries = [],
+  error = '',
 }: Omit<UserDetailsFormProps, 'visible'>) {
   const editing = details !== undefined && details !== null;
   const [existing] = useState(() => detailsFrom(details));
@@ -141,6 +147,11 @@ function DetailsContent({
           testID="details-company"
         />
 
+        {error !== '' && (
+          <Text style={styles.error} accessibilityRole="alert" testID="details-error">
+            {error}
+          </Text>
+        )}
         <Pressable
           onPress={submit}
           accessibilityRole="button"
@@ -203,6 +214,13 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   field: { gap: spacing.xs },
+  error: {
+    color: appColor.white,
+    fontSize: fontSize.body,
+    lineHeight: lineHeightFor(fontSize.body),
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   label: { color: appColor.white, fontSize: fontSize.body, lineHeight: lineHeightFor(fontSize.body) },
   input: {
     minHeight: minTouchSize,

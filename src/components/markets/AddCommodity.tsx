@@ -2,7 +2,7 @@
 // answer to the latest text is shown. The first results found are kept and shown again after Cancel.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, Text } from 'react-native';
 
 import { appColor } from '../../app/config';
 import type { MarketsStackParamList } from '../../app/routes';
@@ -15,6 +15,7 @@ import { lookUpSymbols, type LookupResult, type SymbolLookup } from '../../servi
 import { useAppSelector } from '../../store';
 import { SearchBar } from './SearchBar';
 import { useSaveWatchList, useWatchListKeys } from './WatchlistScreen';
+import { Pressable } from '../../app/Pressable';
 
 export const ALREADY_ADDED_TEXT = 'Already added in your watchlist';
 export const NO_RESULTS_TEXT = 'No commodity matches this search.';
@@ -162,7 +163,6 @@ export function AddCommodity({ navigation }: Props) {
       title: 'Add Commodity',
       headerStyle: { backgroundColor: appColor.black },
       headerTintColor: appColor.white,
-      headerTitleAlign: 'center',
       headerTitle: () => <Text style={styles.title}>Add Commodity</Text>,
     });
   }, [navigation]);

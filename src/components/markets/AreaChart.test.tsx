@@ -200,25 +200,34 @@ describe('AreaChart', () => {
       },
     );
 
-    it.each<{ name: string; dropOffset: boolean; first: string }>([
-      { name: 'cut off and the clock time read as local', dropOffset: true, first: '09:00' },
-      {
-        name: 'honoured',
-        dropOffset: false,
-        first: `${String(new Date('2025-01-06T15:00:00Z').getHours()).padStart(2, '0')}:00`,
-      },
-    ])('the UTC offset of a timestamp is $name', ({ dropOffset, first }) => {
-      const points = [
-        { timestamp: '2025-01-06T09:00:00-06:00', value: 10 },
-        { timestamp: '2025-01-06T10:00:00-06:00', value: 11 },
-      ];
-      draw({ points, dropOffset, rangeCode: 0 });
-      expect(labels('time')[0]).toBe(first);
+    it.each([
+      ['as the exchange wrote it', '-06:00', 9],
+      ['in UTC', 'Z', 15],
+    ])('1D: the first label is the device clock of the first point, written %s', (_, offset, hour) => {
+      const at = (h: number) => `2025-01-06T${String(h).padStart(2, '0')}:00:00${offset}`;
+      draw({ points: [at(hour), at(hour + 1)].map((timestamp, i) => ({ timestamp, value: 10 + i })), rangeCode: 0 });
+      const onDevice = new Date('2025-01-06T15:00:00Z').getHours();
+      expect(labels('time')[0]).toBe(`${String(onDevice).padStart(2, '0')}:00`);
     });
   });
 
   describe('strip', () => {
-    it('shows the figures as they are, without rounding or grouping', () => {
+    it.each<{ name: string; props: Partial<Props>; line: string | null }>([
+      {
+        name: 'with the strip',
+        props: { showStrip: true, valueUnit: 'USc / bu' },
+        line: 'Chart, High and Low in USc / bu',
+      },
+      { name: 'without the strip', props: { valueUnit: 'GBP/mT' }, line: 'Chart in GBP/mT' },
+      { name: 'without a unit', props: { showStrip: true }, line: null },
+      { name: 'with a message in place of the chart', props: { valueUnit: 'USD', points: [] }, line: 'Chart in USD' },
+    ])('names the currency and unit of what it draws: $name', ({ props, line }) => {
+      draw(props);
+      if (line === null) expect(screen.queryByTestId('area-chart-unit')).toBeNull();
+      else expect(screen.getByTestId('area-chart-unit')).toHaveTextContent(line);
+    });
+
+    it('shows prices as they are; the volume grouped by thousands', () => {
       draw({
         showStrip: true,
         insight: { maxVal: 1234.5678, minVal: 1200.05, yDomain: 1190.05, totalVolume: 1500000 },
@@ -229,7 +238,7 @@ describe('AreaChart', () => {
       expect(screen.getByText('Volume')).toBeTruthy();
       expect(screen.getByTestId('area-chart-high')).toHaveTextContent('1234.5678');
       expect(screen.getByTestId('area-chart-low')).toHaveTextContent('1200.05');
-      expect(screen.getByTestId('area-chart-volume')).toHaveTextContent('1500000');
+      expect(screen.getByTestId('area-chart-volume')).toHaveTextContent('1,500,000');
     });
 
     it.each<{ name: string; props: Partial<Props>; strip: boolean; volume: boolean }>([

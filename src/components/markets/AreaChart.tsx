@@ -7,7 +7,8 @@ import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
 import { appColor } from '../../app/config';
 import { chart, fontSize, lineHeightFor, spacing, tabularFigures } from '../../app/theme';
 import type { HistoryPoint, InsightRecord } from '../../services/market/history';
-import dayjs from '../../services/market/dayjs';
+import { chartTime, chartTimeFormatter } from '../../services/market/chartTime';
+import { groupedCount } from '../../services/market/counts';
 
 /** One drawn point: a time text and the value shown at it. */
 export interface ChartPoint {
@@ -41,25 +42,6 @@ const LABEL_GAP = spacing.xs;
 // SVG text takes no font from the app: "System" is the platform's own on iOS, Android and the web.
 const LABEL_FONT = 'System';
 
-const TIME_FORMATS: Readonly<Record<number, string>> = {
-  0: 'HH:mm',
-  1: 'D MMM',
-  2: 'D MMM',
-  3: 'MMM YYYY',
-  4: 'MMM YYYY',
-  5: 'MMM YYYY',
-};
-
-function formatterForRange(rangeCode: number | undefined): ((d: Date) => string) | undefined {
-  const pattern = rangeCode === undefined ? undefined : TIME_FORMATS[rangeCode];
-  return pattern === undefined ? undefined : (d: Date) => dayjs(d).format(pattern);
-}
-
-/** Reads a point's time; with dropOffset the UTC offset (last six characters) is cut off and the rest read as local. */
-function readTime(timestamp: string, dropOffset: boolean): number {
-  return Date.parse(dropOffset ? timestamp.slice(0, -6) : timestamp);
-}
-
 interface Tick {
   /** position along the axis, in chart pixels */
   at: number;
@@ -83,10 +65,10 @@ interface TimedValue {
 }
 
 /** The points whose time and value can be read, in time order. */
-function readPoints(points: readonly ChartPoint[], dropOffset: boolean): TimedValue[] {
+function readPoints(points: readonly ChartPoint[], rangeCode: number | undefined): TimedValue[] {
   const out: TimedValue[] = [];
   for (const point of points) {
-    const t = readTime(point.timestamp, dropOffset);
+    const t = chartTime(point.timestamp, rangeCode);
     if (Number.isFinite(t) && Number.isFinite(point.value)) out.push({ t, v: point.value });
   }
   return out.sort((a, b) => a.t - b.t);
@@ -175,12 +157,12 @@ export interface AreaChartProps {
   height: number;
   /** Measured from the layout when absent. */
   width?: number;
-  /** Cut each timestamp's UTC offset and read the rest as local time, as the vendor's local clock. */
-  dropOffset?: boolean;
-  /** Range code 0 to 5; picks the time label format. */
+  /** Range code 0 to 5; picks how timestamps are read and the time label format. */
   rangeCode?: number;
   /** Time label format; wins over rangeCode. */
   formatTime?: (d: Date) => string;
+  /** The currency and unit of the values drawn (the contract's own); named under the chart. */
+  valueUnit?: string;
   /** The "High", "Low" and "Volume" strip under the chart. */
   showStrip?: boolean;
   showVolume?: boolean;
@@ -200,9 +182,9 @@ export function AreaChart({
   color,
   height,
   width,
-  dropOffset = false,
   rangeCode,
   formatTime,
+  valueUnit,
   showStrip = false,
   showVolume = true,
   stripWhenEmpty = false,
@@ -212,11 +194,11 @@ export function AreaChart({
 }: AreaChartProps) {
   const [measured, setMeasured] = useState(0);
   const chartWidth = width ?? measured;
-  const timeFormat = useMemo(() => formatTime ?? formatterForRange(rangeCode), [formatTime, rangeCode]);
+  const timeFormat = useMemo(() => formatTime ?? chartTimeFormatter(rangeCode), [formatTime, rangeCode]);
   const lower = floor ?? insight?.yDomain;
   const upper = insight?.maxVal;
 
-  const drawn = useMemo(() => readPoints(points, dropOffset), [points, dropOffset]);
+  const drawn = useMemo(() => readPoints(points, rangeCode), [points, rangeCode]);
   const geometry = useMemo(
     () => chartGeometry({ drawn, width: chartWidth, height, floor: lower, ceiling: upper, formatTime: timeFormat }),
     [drawn, chartWidth, height, lower, upper, timeFormat],
@@ -299,31 +281,59 @@ export function AreaChart({
       <View style={styles.strip} testID={`${testID}-strip`}>
         <Figure caption="High" value={insight.maxVal} testID={`${testID}-high`} />
         <Figure caption="Low" value={insight.minVal} testID={`${testID}-low`} />
-        {showVolume ? <Figure caption="Volume" value={insight.totalVolume} testID={`${testID}-volume`} /> : null}
+        {showVolume ? (
+          <Figure caption="Volume" value={insight.totalVolume} grouped testID={`${testID}-volume`} />
+        ) : null}
       </View>
     ) : null;
+
+  // Kept while a message stands in for the chart, so the row reads the same with or without its points.
+  const unitLine = valueUnit ? (
+    <Text style={styles.unit} testID={`${testID}-unit`}>
+      {strip ? `Chart, High and Low in ${valueUnit}` : `Chart in ${valueUnit}`}
+    </Text>
+  ) : null;
 
   return (
     <View onLayout={onLayout} style={width === undefined ? undefined : { width }} testID={testID}>
       {body}
       {strip}
+      {unitLine}
     </View>
   );
 }
 
-function Figure({ caption, value, testID }: { caption: string; value: number; testID: string }) {
+function Figure({
+  caption,
+  value,
+  grouped = false,
+  testID,
+}: {
+  caption: string;
+  value: number;
+  grouped?: boolean;
+  testID: string;
+}) {
   return (
     <View style={styles.figure}>
       <Text style={styles.caption}>{caption}</Text>
-      {/* Shown as received: the statistics carry the figures the feed sent. */}
+      {/* Prices as received: the statistics carry the figures the feed sent. */}
       <Text style={styles.value} testID={testID}>
-        {String(value)}
+        {grouped ? groupedCount(value) : String(value)}
       </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  unit: {
+    color: appColor.grey,
+    fontSize: fontSize.caption,
+    lineHeight: lineHeightFor(fontSize.caption),
+    textAlign: 'right',
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xs,
+  },
   center: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.lg },
   message: {
     color: appColor.white,

@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { appColor } from '../../app/config';
 import type { MarketsStackParamList } from '../../app/routes';
@@ -15,6 +15,7 @@ import { listFreshness } from '../../services/market/freshness';
 import { readChosenCurrency } from '../../services/preferences';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { FuturesPriceList } from './FuturesPriceList';
+import { Pressable } from '../../app/Pressable';
 
 type Props = StackScreenProps<MarketsStackParamList, 'Commodities'>;
 
@@ -47,7 +48,6 @@ export function CommoditiesScreen({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerStyle: { backgroundColor: appColor.black },
-      headerTitleAlign: 'left',
       headerTitle: () => <Text style={styles.title}>Futures Reference Prices</Text>,
       headerRight: () => (
         <Pressable

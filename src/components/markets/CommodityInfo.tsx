@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { RetryButton, TRY_AGAIN } from '../../app/RetryButton';
@@ -12,9 +12,10 @@ import { useEventBus } from '../../app/eventBus';
 import { routeTo } from '../../app/routes';
 import {
   fontSize,
+  graphicOnDark,
+  headerControl,
   lineHeightFor,
   minTouchSize,
-  graphicOnDark,
   radius,
   spacing,
   tabularFigures,
@@ -30,11 +31,13 @@ import {
 import { ERROR_MESSAGE } from '../../services/actions/feeds';
 import { NO_DATA_MESSAGE, type ScreenIndexValue } from '../../services/market';
 import { chartSummary } from '../../services/market/priceRow';
+import { historyUnitLabel } from '../../services/market/priceText';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { ChartPoint, InsightRecord } from '../../store/types';
 import { AreaChart, toChartPoints } from './AreaChart';
 import { RangeButtons } from './RangeButton';
 import { TimeSpreadChart } from './TimeSpreadChart';
+import { Pressable } from '../../app/Pressable';
 
 export interface CommodityInfoParams {
   /** The two contracts, first picked first. */
@@ -201,6 +204,7 @@ function Comparison({ pair, sameRoot }: { pair: Pair; sameRoot: boolean }) {
   const [first, second] = pair;
   const { rangeCode, choose, landed } = usePairHistory(first.symbol, second.symbol);
   const isLoading = useAppSelector((s) => s.commodities.isLoading);
+  const pointValues = useAppSelector((s) => s.commodities.commoditiesCurrency);
   const firstPoints = useAppSelector((s) => s.commodities.getSelectedData);
   const firstInsight = useAppSelector((s) => s.commodities.getInsightData);
   const secondPoints = useAppSelector((s) => s.commodities.getSelectedDataForCompare);
@@ -250,6 +254,7 @@ function Comparison({ pair, sameRoot }: { pair: Pair; sameRoot: boolean }) {
           insight={firstInsight}
           color={firstColor}
           rangeCode={rangeCode}
+          valueUnit={historyUnitLabel(first, { rates: {}, pointValues })}
           onRetry={retry}
           testID="chart-first"
         />
@@ -262,6 +267,7 @@ function Comparison({ pair, sameRoot }: { pair: Pair; sameRoot: boolean }) {
           insight={secondInsight}
           color={secondColor}
           rangeCode={rangeCode}
+          valueUnit={historyUnitLabel(second, { rates: {}, pointValues })}
           onRetry={retry}
           testID="chart-second"
         />
@@ -319,6 +325,8 @@ interface ContractChartProps {
   insight: InsightRecord;
   color: string;
   rangeCode: number;
+  /** The contract's own currency and unit, which the history is in. */
+  valueUnit: string;
   onRetry: () => void;
   testID: string;
 }
@@ -330,6 +338,7 @@ const ContractChart = memo(function ContractChart({
   insight,
   color,
   rangeCode,
+  valueUnit,
   onRetry,
   testID,
 }: ContractChartProps) {
@@ -353,8 +362,8 @@ const ContractChart = memo(function ContractChart({
       insight={insight}
       color={color}
       height={CHART_HEIGHT}
-      dropOffset
       rangeCode={rangeCode}
+      valueUnit={valueUnit}
       showStrip
       stripWhenEmpty
       // One point, or none: the answer's own message, or ours when a lone point came without one.
@@ -369,13 +378,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appColor.black },
   content: { paddingBottom: spacing.xxl },
   noPair: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  headerButton: {
-    minWidth: minTouchSize,
-    minHeight: minTouchSize,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: spacing.xs,
-  },
+  headerButton: headerControl,
   heading: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.sm },
   nameLine: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
   name: {

@@ -2,7 +2,7 @@
 // inline chart. Futures and CRA histories are the row's own; cash histories come through the store.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
@@ -30,13 +30,20 @@ import {
   timeText,
   trendDirection,
 } from '../../services/market/priceRow';
-import { priceText, seriesKind, type PriceMarket, type PriceQuote } from '../../services/market/priceText';
+import {
+  historyUnitLabel,
+  priceText,
+  seriesKind,
+  type PriceMarket,
+  type PriceQuote,
+} from '../../services/market/priceText';
 import { fetchCraHistory, fetchFuturesHistory, type RowChart } from '../../services/priceHistory';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { ChartPoint, HistoryEntry, InsightRecord, QuoteRecord } from '../../store/types';
 import { AreaChart, toChartPoints, type ChartPoint as DrawnPoint } from './AreaChart';
 import { PriceWorkingSheet } from './PriceWorkingSheet';
 import { RangeButtons } from './RangeButton';
+import { Pressable } from '../../app/Pressable';
 
 export interface CommodityPriceRowProps {
   record: QuoteRecord & { CraReportDate?: string; region?: string; regionId?: string | number };
@@ -152,6 +159,39 @@ function CommodityPriceRowView({
   const openWorking = useCallback(() => setExplaining(true), []);
   const closeWorking = useCallback(() => setExplaining(false), []);
 
+  // The history is drawn in the contract's own currency and unit, whatever the price is shown in.
+  const chartUnit = useMemo(
+    () =>
+      historyUnitLabel(
+        {
+          symbol,
+          close,
+          isCThreeCommodity: record.isCThreeCommodity,
+          isCraCommodity: record.isCraCommodity,
+          commodityDataCurrency: record.commodityDataCurrency,
+          channelName,
+          unit: record.unit,
+          region: record.region,
+        },
+        { currency, rates: { USD: rateUSD, EUR: rateEUR, GBP: rateGBP }, pointValues },
+      ),
+    [
+      symbol,
+      close,
+      record.isCThreeCommodity,
+      record.isCraCommodity,
+      record.commodityDataCurrency,
+      record.unit,
+      record.region,
+      channelName,
+      currency,
+      rateUSD,
+      rateEUR,
+      rateGBP,
+      pointValues,
+    ],
+  );
+
   const requestOwnHistory = useCallback(
     (code: number) => {
       wanted.current = code;
@@ -246,7 +286,6 @@ function CommodityPriceRowView({
           onPress={hideCarditem}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={spacing.md}
           style={styles.closeCard}
           testID="price-row-close"
         >
@@ -294,10 +333,12 @@ function CommodityPriceRowView({
           <Text style={styles.caption}>Delivery</Text>
           <Text style={styles.value}>{delivery}</Text>
         </View>
-        <View style={styles.column}>
-          <Text style={styles.caption}>Unit</Text>
-          <Text style={styles.value}>{text.unit}</Text>
-        </View>
+        {text.unit ? (
+          <View style={styles.column}>
+            <Text style={styles.caption}>Unit</Text>
+            <Text style={styles.value}>{text.unit}</Text>
+          </View>
+        ) : null}
         {exchangeName ? (
           <View style={styles.column}>
             <Text style={styles.caption}>Exchange</Text>
@@ -346,8 +387,8 @@ function CommodityPriceRowView({
             insight={chart.insight}
             color={lineColor}
             height={CHART_HEIGHT}
-            dropOffset={kind === 'cash'}
             rangeCode={activeIndex}
+            valueUnit={chartUnit}
             showStrip={kind !== 'cash'}
             showVolume={kind !== 'cra'}
             emptyMessage={chart.message ?? (kind === 'cash' ? null : undefined)}
@@ -367,7 +408,13 @@ function CommodityPriceRowView({
 export const CommodityPriceRow = memo(CommodityPriceRowView);
 
 const styles = StyleSheet.create({
-  closeCard: { alignSelf: 'flex-end', minWidth: minTouchSize, alignItems: 'flex-end' },
+  closeCard: {
+    alignSelf: 'flex-end',
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   top: { flexDirection: 'row', alignItems: 'center' },
   name: {
     flex: 1,

@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useLayoutEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
@@ -13,6 +13,7 @@ import { getCurrencyRate } from '../../services/actions';
 import { getCurrencyTag } from '../../services/market';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { CurrencyCode } from '../../store/types';
+import { Pressable } from '../../app/Pressable';
 
 type Props = { navigation: StackNavigationProp<ParamListBase> };
 

@@ -15,7 +15,7 @@ describe('RangeButton', () => {
     expect(button).toBe(screen.getByTestId('range-1W'));
     if (active) expect(button).toBeSelected();
     else expect(button).not.toBeSelected();
-    expect(button).toHaveStyle({ backgroundColor: fill });
+    expect(screen.getByTestId('range-1W-box')).toHaveStyle({ backgroundColor: fill });
     expect(screen.getByText('1W')).toHaveStyle({ color: text, fontWeight: 'bold' });
   });
 
@@ -27,13 +27,13 @@ describe('RangeButton', () => {
     expect(onPress).toHaveBeenCalledWith(3);
   });
 
-  it('takes touches over at least 44 by 44 points', () => {
+  it('takes touches over at least 44 by 44 points of its own box, as the web has no hit slop', () => {
     render(<RangeButton label="1D" code={0} active={false} onPress={jest.fn()} />);
     const button = screen.getByTestId('range-1D');
     const style = StyleSheet.flatten(button.props.style);
-    const slop = button.props.hitSlop ?? {};
-    expect(Number(style.height) + (slop.top ?? 0) + (slop.bottom ?? 0)).toBeGreaterThanOrEqual(44);
-    expect(Number(style.minWidth) + (slop.left ?? 0) + (slop.right ?? 0)).toBeGreaterThanOrEqual(44);
+    expect(button.props.hitSlop).toBeUndefined();
+    expect(Number(style.minHeight ?? style.height)).toBeGreaterThanOrEqual(44);
+    expect(Number(style.minWidth ?? style.width)).toBeGreaterThanOrEqual(44);
   });
 });
 

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
 import { rangeButtonTexts } from '../../services/market/history';
+import { Pressable } from '../../app/Pressable';
 
 // Screen readers would spell "1D" letter by letter; the name still starts with the visible text.
 const SPOKEN: Readonly<Record<number, string>> = {
@@ -15,9 +16,8 @@ const SPOKEN: Readonly<Record<number, string>> = {
   5: 'Five years',
 };
 
+// The drawn box is 32 points tall; the press area around it is the full 44, the web included (it has no hit slop).
 const BUTTON_HEIGHT = 32;
-// Brings the touch area to the minimum without making the button look tall.
-const HIT_SLOP = (minTouchSize - BUTTON_HEIGHT) / 2;
 
 export interface RangeButtonProps {
   label: string;
@@ -31,14 +31,15 @@ export function RangeButton({ label, code, active, onPress, accessibilityLabel }
   return (
     <Pressable
       onPress={() => onPress(code)}
-      hitSlop={{ top: HIT_SLOP, bottom: HIT_SLOP }}
       accessibilityRole="button"
       {...stateProps({ selected: active })}
       accessibilityLabel={accessibilityLabel ?? (SPOKEN[code] ? `${label}, ${SPOKEN[code]}` : label)}
       testID={`range-${label}`}
-      style={[styles.button, active ? styles.activeButton : styles.idleButton]}
+      style={styles.target}
     >
-      <Text style={[styles.label, active ? styles.activeLabel : styles.idleLabel]}>{label}</Text>
+      <View style={[styles.button, active ? styles.activeButton : styles.idleButton]} testID={`range-${label}-box`}>
+        <Text style={[styles.label, active ? styles.activeLabel : styles.idleLabel]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -72,9 +73,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
-    paddingVertical: HIT_SLOP,
     gap: spacing.sm,
   },
+  target: { minHeight: minTouchSize, minWidth: minTouchSize, justifyContent: 'center' },
   button: {
     height: BUTTON_HEIGHT,
     minWidth: minTouchSize,

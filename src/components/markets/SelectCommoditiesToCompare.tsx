@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
@@ -17,6 +17,7 @@ import { ScreenIndex } from '../../services/market';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { PriceSection } from '../../store/types';
 import type { CommodityInfoParams } from './CommodityInfo';
+import { Pressable } from '../../app/Pressable';
 
 export const ONLY_TWO_TEXT = 'Select two commodities only';
 export const PICK_TWO_TEXT = 'Select two commodities to Compare data';

@@ -45,7 +45,6 @@ export const TimeSpreadChart = memo(function TimeSpreadChart({
       floor={spread.minY}
       color={color}
       height={height}
-      dropOffset
       rangeCode={rangeCode}
       emptyMessage={emptyMessage}
       accessibilityLabel={`Time spread, ${summary}`}

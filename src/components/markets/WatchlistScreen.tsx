@@ -4,7 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
@@ -18,6 +18,7 @@ import { getAllCommodities, postWatchlistCommodities, type RemoteResult } from '
 import { useAppDispatch, useAppSelector } from '../../store';
 import { moveItem, SortableList, type SortableRowInfo } from './SortableList';
 import { WatchlistRow } from './WatchlistRow';
+import { Pressable } from '../../app/Pressable';
 
 export const SAVE_FAILED_TEXT = 'The watch list could not be saved. Please try again.';
 export const EMPTY_TEXT = 'Your watch list is empty. Add a commodity with the plus above.';
@@ -151,7 +152,6 @@ export function WatchlistScreen({ navigation, route }: Props) {
     navigation.setOptions({
       title: 'Customise List',
       headerStyle: { backgroundColor: appColor.black },
-      headerTitleAlign: 'center',
       headerTitle: () => <Text style={styles.title}>Customise List</Text>,
       headerLeft: () => <HeaderIcon name="arrow-left" label="Back" onPress={goBack} testID="watchlist-back" />,
       headerRight: () => (

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { channelNewsKey } from '../../services/news/keys';
 import type { NewsItem as NewsRecord } from '../../store/types';
 import { NewsItem, type NewsPressKind } from './NewsItem';
+import { NoBookmarks } from './NoBookmarks';
 import { shownItems } from './parts';
 
 /** Items a collapsed channel news list draws. */
@@ -48,6 +49,11 @@ export function ChannelNewsList({ bookmarkFilter, news, onOpenPage, onOpenText, 
           />
         );
       })}
+      <NoBookmarks
+        filter={bookmarkFilter}
+        keys={shownItems(news, expanded, COLLAPSED_NEWS).map(channelNewsKey)}
+        testID="channel-news-no-bookmarks"
+      />
     </View>
   );
 }

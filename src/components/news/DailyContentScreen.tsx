@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
@@ -18,6 +18,7 @@ import { dayLabel, parseDay } from '../../services/news/days';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { DailyInsight } from '../../store/types';
 import { backToHome, HeaderIcon } from './parts';
+import { Pressable } from '../../app/Pressable';
 
 type Props = {
   navigation: StackNavigationProp<ParamListBase>;

@@ -8,6 +8,7 @@ import { websiteNewsKey } from '../../services/news/keys';
 import { websiteNewsTitle } from '../../services/news/title';
 import type { WebsiteNewsItem } from '../../store/types';
 import { NewsItem } from './NewsItem';
+import { NoBookmarks } from './NoBookmarks';
 import { shownItems } from './parts';
 
 /** Items a collapsed grid draws. */
@@ -26,21 +27,25 @@ export interface HalvernNewsGridProps {
 
 export function HalvernNewsGrid({ expanded, bookmarkFilter, news, onOpenPage }: HalvernNewsGridProps) {
   const onPress = useCallback((value: string) => onOpenPage(value), [onOpenPage]);
+  const shown = shownItems(news, expanded, COLLAPSED_WEBSITE_NEWS);
   return (
-    <View style={styles.grid} testID="website-news-grid">
-      {shownItems(news, expanded, COLLAPSED_WEBSITE_NEWS).map((item) => (
-        <View key={websiteNewsKey(item)} style={styles.cell}>
-          <NewsItem
-            isWebsiteItem
-            bookmarkKey={websiteNewsKey(item)}
-            title={websiteNewsTitle(item, settings.website.titleAttribute)}
-            url={item.url}
-            bookmarkFilter={bookmarkFilter}
-            onPress={onPress}
-            testID={`website-news-${item.id}`}
-          />
-        </View>
-      ))}
+    <View testID="website-news">
+      <View style={styles.grid} testID="website-news-grid">
+        {shown.map((item) => (
+          <View key={websiteNewsKey(item)} style={styles.cell}>
+            <NewsItem
+              isWebsiteItem
+              bookmarkKey={websiteNewsKey(item)}
+              title={websiteNewsTitle(item, settings.website.titleAttribute)}
+              url={item.url}
+              bookmarkFilter={bookmarkFilter}
+              onPress={onPress}
+              testID={`website-news-${item.id}`}
+            />
+          </View>
+        ))}
+      </View>
+      <NoBookmarks filter={bookmarkFilter} keys={shown.map(websiteNewsKey)} testID="web-news-no-bookmarks" />
     </View>
   );
 }

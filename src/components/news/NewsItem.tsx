@@ -1,7 +1,7 @@
 // One news row: a channel news item (with its picture and date) or an item of the web site's news.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { appColor, getBaseUrl } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
@@ -11,6 +11,7 @@ import { newsPictureSource } from '../../services/news/addresses';
 import type { Id } from '../../store/types';
 import { BookmarkButton } from './parts';
 import { useBookmark } from './useBookmark';
+import { Pressable } from '../../app/Pressable';
 
 export type NewsPressKind = 'url' | 'content';
 

@@ -83,21 +83,61 @@ const NEWS: NewsRecord[] = [
 const reportRows = () => screen.queryAllByTestId(/^report-\d{4}-\d{2}-\d{2}$/).map((el) => el.props.testID);
 
 describe('collapsed limits and the bookmark filter', () => {
+  const urls = ['a', 'b', 'c', 'd', 'e', 'f'].map((x) => `https://site.example/${x}`);
+  const SOME = [DATES[2], urls[1], urls[5]];
+  const ALL_EMPTY = ['report-no-bookmarks', 'channel-news-no-bookmarks', 'web-news-no-bookmarks'];
   it.each([
-    { name: 'collapsed, no filter', expanded: false, filter: false, reports: DATES.slice(0, 2), webItems: 4 },
-    { name: 'expanded, no filter', expanded: true, filter: false, reports: DATES, webItems: 6 },
+    {
+      name: 'collapsed, no filter',
+      expanded: false,
+      filter: false,
+      marks: SOME,
+      reports: DATES.slice(0, 2),
+      webItems: 4,
+      empty: [],
+    },
+    { name: 'expanded, no filter', expanded: true, filter: false, marks: [], reports: DATES, webItems: 6, empty: [] },
     // Only the third date is bookmarked: the collapsed list still counts the first two, so shows none.
-    { name: 'collapsed, filter on', expanded: false, filter: true, reports: [], webItems: 1 },
-    { name: 'expanded, filter on', expanded: true, filter: true, reports: [DATES[2]], webItems: 2 },
-  ])('$name', async ({ expanded, filter, reports, webItems }) => {
-    const urls = ['a', 'b', 'c', 'd', 'e', 'f'].map((x) => `https://site.example/${x}`);
-    await bookmark([DATES[2], urls[1], urls[5]]);
+    {
+      name: 'collapsed, filter on',
+      expanded: false,
+      filter: true,
+      marks: SOME,
+      reports: [],
+      webItems: 1,
+      empty: ALL_EMPTY.slice(0, 2),
+    },
+    {
+      name: 'expanded, filter on',
+      expanded: true,
+      filter: true,
+      marks: SOME,
+      reports: [DATES[2]],
+      webItems: 2,
+      empty: ALL_EMPTY.slice(1, 2),
+    },
+    {
+      name: 'filter on, nothing bookmarked',
+      expanded: true,
+      filter: true,
+      marks: [],
+      reports: [],
+      webItems: 0,
+      empty: ALL_EMPTY,
+    },
+  ])('$name', async ({ expanded, filter, marks, reports, webItems, empty }) => {
+    await bookmark(marks);
     show({ expanded, filter, web: web(urls) });
     // The web items settle once their bookmarks are read; the report rows were read alongside.
     await waitFor(() => expect(screen.queryAllByTestId(/^website-news-\d+$/)).toHaveLength(webItems));
     await waitFor(() => expect(reportRows()).toEqual(reports.map((d) => `report-${d}`)));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(reportRows()).toEqual(reports.map((d) => `report-${d}`));
+    // Each box left empty by the filter says so, and only those.
+    for (const id of ALL_EMPTY) {
+      if (empty.includes(id)) expect(screen.getByTestId(id)).toHaveTextContent('No bookmarked items yet.');
+      else expect(screen.queryByTestId(id)).toBeNull();
+    }
   });
 });
 

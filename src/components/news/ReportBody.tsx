@@ -1,11 +1,12 @@
 // The body of a syndication report: what the report holds, in its product line's colours.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { appColor, getBaseUrl } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, spacing, textTint } from '../../app/theme';
 import { getAccessTokenOkta } from '../../services/actions';
 import { newsPictureSource } from '../../services/news/addresses';
 import type { SyndicationReport } from '../../store/types';
+import { Pressable } from '../../app/Pressable';
 
 const COCOA = 'Cocoa';
 const GRAINS = 'Grains';

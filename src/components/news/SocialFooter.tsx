@@ -1,12 +1,13 @@
 // The maker's four social-network pages, opened in the device's browser.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { settings } from '../../app/settings';
 import { minTouchSize, spacing } from '../../app/theme';
 import { openUrl } from '../../platform/urlOpener';
 import type { IconName } from './parts';
+import { Pressable } from '../../app/Pressable';
 
 const NETWORKS: readonly { label: string; icon: IconName; page: keyof typeof settings.socialPages }[] = [
   { label: 'LinkedIn', icon: 'linkedin', page: 'linkedIn' },

@@ -1,7 +1,7 @@
 // The report dates of one region of the selected channel, in the News view's report box.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
@@ -9,8 +9,10 @@ import { getSyndicationContent } from '../../services/actions';
 import { reportDateKey } from '../../services/news/keys';
 import { useAppDispatch } from '../../store';
 import type { Id, ReportDates } from '../../store/types';
+import { NoBookmarks } from './NoBookmarks';
 import { BookmarkButton, shownItems } from './parts';
 import { useBookmark } from './useBookmark';
+import { Pressable } from '../../app/Pressable';
 
 /** Dates a collapsed report list draws. */
 export const COLLAPSED_REPORTS = 2;
@@ -111,6 +113,7 @@ export function SyndicationReportList(props: SyndicationReportListProps) {
           onOpenReport={props.onOpenReport}
         />
       ))}
+      <NoBookmarks filter={props.bookmarkFilter} keys={dates.map(reportDateKey)} testID="report-no-bookmarks" />
     </View>
   );
 }

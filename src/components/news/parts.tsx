@@ -1,7 +1,7 @@
 // Small pieces the news lists and screens share.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -9,7 +9,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
 import { routeTo } from '../../app/routes';
-import { fontSize, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { fontSize, headerControl, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { Pressable } from '../../app/Pressable';
 import { sendControlProps } from '../../app/useSendOnce';
 
 /**
@@ -132,7 +133,7 @@ export function shownItems<T>(items: readonly T[] | undefined, expanded: boolean
 }
 
 const styles = StyleSheet.create({
-  iconButton: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
+  iconButton: headerControl,
   boxHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg },
   boxTitle: {
     flex: 1,

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { openUrl } from '../../platform/urlOpener';
 import { BannerPicture } from './pictures';
+import { Pressable } from '../../app/Pressable';
 
 const HEIGHT = 56;
 

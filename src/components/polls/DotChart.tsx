@@ -19,21 +19,26 @@ const HEIGHT = 72;
 const AXIS_Y = 20;
 const SIDE = 24;
 const DOT_RADIUS = 6;
+// The user's figure is a ring around the spot, so a dot under it (the average, say) still shows.
+export const RING_RADIUS = DOT_RADIUS + 3;
+export const RING_WIDTH = 3;
+// Labels slant down to the right from their tick: room for the longest ("1275.1") past the last one.
+const LABEL_RUN = Math.ceil(7 * chart.labelSize * 0.6 * Math.SQRT1_2);
 // Slanted labels overlap when their feet are closer than about one label height.
 const LABEL_GAP = chart.labelSize * 1.6;
 
-/** A result's figures on one axis: slanted tick labels and the four dots, the user's on top. */
+/** A result's figures on one axis: slanted tick labels and the four marks, the user's a ring on top. */
 export const DotChart = memo(function DotChart({ result, testID }: { result: PollResult; testID: string }) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
-  const layout = dotLayout(result, SIDE, width - SIDE, LABEL_GAP);
+  const layout = dotLayout(result, SIDE, width - SIDE - LABEL_RUN, LABEL_GAP);
   return (
     <View onLayout={onLayout} pointerEvents="none" style={styles.box} testID={testID}>
       {width > 0 ? (
         <Svg width={width} height={HEIGHT}>
           <Line
             x1={SIDE / 2}
-            x2={width - SIDE / 2}
+            x2={width - SIDE / 2 - LABEL_RUN}
             y1={AXIS_Y}
             y2={AXIS_Y}
             stroke={appColor.darkGrey}
@@ -54,16 +59,29 @@ export const DotChart = memo(function DotChart({ result, testID }: { result: Pol
               {label.text}
             </SvgText>
           ))}
-          {layout.dots.map((dot) => (
-            <Circle
-              key={dot.figure}
-              cx={dot.x}
-              cy={AXIS_Y}
-              r={DOT_RADIUS}
-              fill={FIGURE_COLOURS[dot.figure]}
-              testID={`${testID}-dot-${dot.figure}`}
-            />
-          ))}
+          {layout.dots.map((dot) =>
+            dot.figure === 'user' ? (
+              <Circle
+                key={dot.figure}
+                cx={dot.x}
+                cy={AXIS_Y}
+                r={RING_RADIUS}
+                fill="none"
+                stroke={FIGURE_COLOURS.user}
+                strokeWidth={RING_WIDTH}
+                testID={`${testID}-dot-${dot.figure}`}
+              />
+            ) : (
+              <Circle
+                key={dot.figure}
+                cx={dot.x}
+                cy={AXIS_Y}
+                r={DOT_RADIUS}
+                fill={FIGURE_COLOURS[dot.figure]}
+                testID={`${testID}-dot-${dot.figure}`}
+              />
+            ),
+          )}
         </Svg>
       ) : null}
     </View>

@@ -2,7 +2,7 @@
 // the open questionnaire in its place until it is answered.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { ComplianceNote } from '../../app/ComplianceNote';
@@ -34,6 +34,7 @@ import { pollColour } from './palette';
 import { SubscribePicture } from './pictures';
 import { SurveyQuestion } from './SurveyQuestion';
 import { useOnChange } from './useOnChange';
+import { Pressable } from '../../app/Pressable';
 
 type Props = StackScreenProps<PollStackParamList, 'View'>;
 
@@ -187,25 +188,29 @@ export function MyViewScreen({ navigation }: Props) {
 
   let body;
   if (showSurvey && survey) {
+    // The Submit stays in view under the questions, never half under the tab bar at the list's end.
     body = (
-      <FlatList
-        data={survey.questions}
-        keyExtractor={(question) => String(question.questionId)}
-        renderItem={({ item }) => <SurveyQuestion question={item} surveyId={survey.surveyId} onAnswer={recordAnswer} />}
-        contentContainerStyle={styles.surveyList}
-        testID="survey-list"
-        ListFooterComponent={
-          <View style={styles.buttons}>
-            <ActionButton
-              label="Submit"
-              disabled={surveySaved}
-              busy={surveySending.busy}
-              onPress={submitAnswers}
-              testID="survey-submit"
-            />
-          </View>
-        }
-      />
+      <>
+        <FlatList
+          data={survey.questions}
+          keyExtractor={(question) => String(question.questionId)}
+          renderItem={({ item }) => (
+            <SurveyQuestion question={item} surveyId={survey.surveyId} onAnswer={recordAnswer} />
+          )}
+          style={styles.surveyScroller}
+          contentContainerStyle={styles.surveyList}
+          testID="survey-list"
+        />
+        <View style={[styles.buttons, styles.surveyFooter]}>
+          <ActionButton
+            label="Submit"
+            disabled={surveySaved}
+            busy={surveySending.busy}
+            onPress={submitAnswers}
+            testID="survey-submit"
+          />
+        </View>
+      </>
     );
   } else if (forecastArray.length === 0) {
     body = (
@@ -364,5 +369,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   surveyList: { paddingVertical: spacing.md },
+  surveyScroller: { flex: 1 },
+  surveyFooter: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: pollColour.rule },
   noteStrip: { backgroundColor: appColor.black },
 });

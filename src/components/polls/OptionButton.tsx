@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { fontSize, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
 import type { Id, SurveyOption } from '../../store/types';
 import { pollColour } from './palette';
+import { Pressable } from '../../app/Pressable';
 
 export interface OptionButtonProps {
   option: SurveyOption;

@@ -3,13 +3,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
 import { RetryButton } from '../../app/RetryButton';
 import type { PollStackParamList } from '../../app/stacks/PollStack';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing, tabularFigures } from '../../app/theme';
+import { fontSize, headerControl, lineHeightFor, minTouchSize, radius, spacing, tabularFigures } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { getSurveyData } from '../../services/actions';
 import {
@@ -23,6 +23,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../store';
 import { pollColour } from './palette';
 import { useOnChange } from './useOnChange';
+import { Pressable } from '../../app/Pressable';
 
 type Props = StackScreenProps<PollStackParamList, 'PollHistory'>;
 
@@ -215,23 +216,27 @@ const SurveySection = memo(function SurveySection({
 const styles = StyleSheet.create({
   screen: { backgroundColor: appColor.white },
   title: { color: appColor.white, fontSize: fontSize.title, fontWeight: 'bold' },
-  back: {
-    minWidth: minTouchSize,
-    minHeight: minTouchSize,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: spacing.sm,
-  },
+  back: headerControl,
   pickers: { flexDirection: 'row', gap: spacing.md, padding: spacing.md },
   pickerFrame: {
     flex: 1,
+    backgroundColor: pollColour.card,
     borderWidth: 1,
     borderColor: pollColour.rule,
     borderRadius: radius.small,
     minHeight: minTouchSize,
     justifyContent: 'center',
   },
-  picker: { color: pollColour.text, minHeight: minTouchSize },
+  // The frame draws the box (the card colour of the questionnaire); the select inside it has none of its own.
+  picker: {
+    color: pollColour.text,
+    minHeight: minTouchSize,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    fontSize: fontSize.name,
+    fontWeight: 'bold',
+    paddingHorizontal: spacing.md,
+  },
   failed: { paddingHorizontal: spacing.md, gap: spacing.sm, alignItems: 'flex-start' },
   failedText: { color: pollColour.text, fontSize: fontSize.body, lineHeight: lineHeightFor(fontSize.body) },
   list: { paddingBottom: spacing.xl },

@@ -2,18 +2,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { useEventBus } from '../../app/eventBus';
 import type { PollStackParamList } from '../../app/stacks/PollStack';
-import { fontSize, lineHeightFor, minTouchSize, spacing, tabularFigures, hairlineSeparator } from '../../app/theme';
+import { fontSize, headerControl, lineHeightFor, spacing, tabularFigures, hairlineSeparator } from '../../app/theme';
 import { fetchMyView, fetchResults, resetSelection } from '../../services/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { PollResult } from '../../store/types';
-import { DotChart, FIGURE_COLOURS } from './DotChart';
+import { DotChart, FIGURE_COLOURS, RING_WIDTH } from './DotChart';
 import { Headings } from './Headings';
 import { pollColour } from './palette';
+import { Pressable } from '../../app/Pressable';
 
 type Props = StackScreenProps<PollStackParamList, 'Results'>;
 
@@ -75,7 +76,14 @@ export function ResultsScreen({ navigation }: Props) {
       <View style={styles.legend}>
         {LEGEND.map(([label, colour]) => (
           <View key={label} style={styles.legendEntry}>
-            <View style={[styles.legendDot, { backgroundColor: colour }]} />
+            <View
+              style={[
+                styles.legendDot,
+                colour === FIGURE_COLOURS.user
+                  ? { borderColor: colour, borderWidth: RING_WIDTH }
+                  : { backgroundColor: colour },
+              ]}
+            />
             <Text style={styles.legendText}>{label}</Text>
           </View>
         ))}
@@ -108,13 +116,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appColor.white },
   content: { paddingBottom: spacing.xl },
   title: { color: appColor.white, fontSize: fontSize.title, fontWeight: 'bold' },
-  back: {
-    minWidth: minTouchSize,
-    minHeight: minTouchSize,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: spacing.sm,
-  },
+  back: headerControl,
   line: {
     color: pollColour.text,
     fontSize: fontSize.name,

@@ -1,12 +1,13 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { spacing } from '../../app/theme';
 import { scaleTicks, tickWidth } from '../../services/polls/answers';
 import { Item } from './Item';
 import { pollColour } from './palette';
+import { Pressable } from '../../app/Pressable';
 
 export interface ScaleSliderProps {
   questionId: number;

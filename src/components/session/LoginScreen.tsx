@@ -1,11 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { appColor, support_email } from '../../app/config';
 import { useEventBus } from '../../app/eventBus';
 import { routeSignedIn, routeTo, type Navigator } from '../../app/routes';
 import { LoadingView } from '../../app/withLoadingOverlay';
+import { minTouchSize } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import { identity } from '../../platform/identity';
 import { openUrl } from '../../platform/urlOpener';
@@ -13,6 +14,7 @@ import { loginStatus } from '../../services/actions/session';
 import { createOktaConfig, oktaLogin, signInData, verifyAccessToken } from '../../services/market/signIn';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Logo } from './Logo';
+import { Pressable } from '../../app/Pressable';
 
 type Nav = NavigationProp<ParamListBase> & Navigator;
 
@@ -126,7 +128,12 @@ export function LoginScreen({ navigation }: { navigation: Nav }) {
         <Pressable style={styles.button} onPress={() => login(true)} testID="login-employee" accessibilityRole="button">
           <Text style={styles.buttonText}>Let’s Start (Halvern employee)</Text>
         </Pressable>
-        <Pressable onPress={troubleLoggingIn} testID="login-trouble" accessibilityRole="link">
+        <Pressable
+          onPress={troubleLoggingIn}
+          testID="login-trouble"
+          accessibilityRole="link"
+          style={styles.troubleTarget}
+        >
           <Text style={styles.trouble}>Trouble logging in</Text>
         </Pressable>
       </View>
@@ -146,5 +153,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonText: { color: appColor.black, fontSize: 16, fontWeight: '600' },
-  trouble: { color: appColor.white, fontSize: 12, marginTop: 8, textDecorationLine: 'underline' },
+  // The link's text stays small; its press area is the full 44 points.
+  troubleTarget: { minHeight: minTouchSize, minWidth: minTouchSize, justifyContent: 'center', alignItems: 'center' },
+  trouble: { color: appColor.white, fontSize: 12, textDecorationLine: 'underline' },
 });

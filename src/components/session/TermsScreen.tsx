@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { fontSize, textTint } from '../../app/theme';
@@ -11,6 +11,7 @@ import { acceptTerms, logoutUser } from '../../services/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { LICENSE_INTRO, LICENSE_SECTIONS, type LicenseSection } from './licenseText';
 import { RichText } from './RichText';
+import { Pressable } from '../../app/Pressable';
 
 function Section({ section, number }: { section: LicenseSection; number?: number }) {
   return (

@@ -1,5 +1,5 @@
 import type { PriceMarket, PriceQuote, PriceText, RateTables, PointValueEntry } from './priceText';
-import { pointValueCurrency, priceText, roundText, seriesKind } from './priceText';
+import { historyUnitLabel, pointValueCurrency, priceText, roundText, seriesKind } from './priceText';
 
 // Distinct rates, so a row that picks the wrong table or the wrong entry gets a different number.
 const RATES: RateTables = {
@@ -433,5 +433,18 @@ describe('priceText: rates not yet arrived', () => {
     const text = priceText(quote, market(choice, { rates: {} }));
     expect(text.pending).toBe(false);
     expect(text.price).not.toBe('–');
+  });
+});
+
+describe('historyUnitLabel: what a chart and its High/Low are in', () => {
+  it.each<[string, PriceQuote, string | undefined, string]>([
+    ['corn in EUR: the history stays in US cents', { symbol: 'ZCH25', close: 450 }, 'EUR', 'USc / bu'],
+    ['rapeseed in USD: the history stays in euros', { symbol: 'XRX25', close: 480 }, 'USD', 'EUR / mt'],
+    ['cash in GBP shown in USD', cash('RPM0LRM2', 'GBP'), 'USD', 'GBP/mT'],
+    ['the same currency as shown', { symbol: 'ZCH25', close: 450 }, 'USD', 'USc / bu'],
+    ['a ratio has no currency', cra('ratio', 'EMEA'), 'EUR', 'ratio'],
+    ['a pair: its quote currency', { symbol: '^EURUSD', close: 1.1 }, 'GBP', 'USD'],
+  ])('%s', (_, quote, shown, label) => {
+    expect(historyUnitLabel(quote, market(shown))).toBe(label);
   });
 });

@@ -472,3 +472,21 @@ export function priceWorking(quote: PriceQuote, market: PriceMarket): PriceWorki
     unconverted: null,
   };
 }
+
+/**
+ * The currency and unit a contract's history is drawn in: its own, whatever currency the price is
+ * shown in (past prices are not converted at today's rate). E.g. "USc / bu", "USD / MT", "ratio".
+ */
+export function historyUnitLabel(quote: PriceQuote, market: PriceMarket): string {
+  const symbol = quote.symbol ?? '';
+  const own =
+    symbol === RAW_PAIR
+      ? USD
+      : (entryCurrency(symbol, market.pointValues) ??
+        (quote.commodityDataCurrency ? codeAtStart(quote.commodityDataCurrency) : null) ??
+        (symbol.includes('^') ? pairQuoteCurrency(symbol) : USD));
+  const text = priceText(quote, { ...market, currency: own ?? undefined });
+  // A unit such as "USc / bu" already names its currency.
+  const namesCurrency = text.currency !== null && text.unit.startsWith(text.currency.slice(0, 2));
+  return [namesCurrency ? null : text.currency, text.unit].filter(Boolean).join(' ');
+}
