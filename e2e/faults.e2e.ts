@@ -181,7 +181,8 @@ function wanted(e: Expected): string {
   return `${e.at} shows ${parts.filter(Boolean).join(', ')}`;
 }
 
-const UNIT = /\b(USc|EURc|GBPp|USD|EUR|GBP) ?\//;
+// The row's Unit column reads "UnitUSc / bu" as text: its caption runs into the value.
+const UNIT = /(?:\b|Unit)(USc|EURc|GBPp|USD|EUR|GBP) ?\//;
 
 describe('the walk through every fault the peers can produce', () => {
   let h: Harness;

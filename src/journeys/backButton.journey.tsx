@@ -1,5 +1,5 @@
 // Android's back button across the app in one run: a pushed screen goes back one screen, the
-// modals close except the two that must be finished, and a tab's first screen keeps the app as it is.
+// modals close (the new user's details form excepted: it must be finished), and a tab's first screen keeps the app as it is.
 // iOS has no back button; its run of this file checks nothing and says so.
 import { fireEvent, screen, setUpPhone, until } from './phone';
 
@@ -27,17 +27,12 @@ onAndroid('the back button on android', () => {
   });
 
   it.each([
-    // [modal, opener, the modal's own close button when the back button must not close it]
-    ['price-alert-modal', 'home-bell', null],
-    ['subscription-modal', 'add-channel', 'subscription-close'],
-  ])('%s: the back button closes it unless it must be finished', async (modal, opener, ownClose) => {
+    ['price-alert-modal', 'home-bell'],
+    ['subscription-modal', 'add-channel'],
+  ])('%s: the back button closes it', async (modal, opener) => {
     await press(opener);
     await screen.findByTestId(modal);
     await phone.pressBack();
-    if (ownClose) {
-      expect(screen.getByTestId(modal)).toBeOnTheScreen();
-      await press(ownClose);
-    }
     await until(() => expect(screen.queryByTestId(modal)).toBeNull());
     expect(phone.currentRoute()).toBe('Home');
   });
