@@ -150,7 +150,8 @@ export function HomeScreen({ navigation }: Props) {
   // The backend takes a user's first call past the sign-in report as accepting the terms: nothing is
   // asked while they are shown (the tabs of a later session are drawn behind them).
   const pastTerms = user.firstTimeUser !== true;
-  const latest = useRef({
+  // What the handlers below read when they run, not when they were made.
+  const handlerInputs = {
     email,
     pastTerms,
     channels,
@@ -162,21 +163,10 @@ export function HomeScreen({ navigation }: Props) {
     cra,
     overviewRegionId,
     isSubscribed,
-  });
+  };
+  const latest = useRef(handlerInputs);
   useEffect(() => {
-    latest.current = {
-      email,
-      pastTerms,
-      channels,
-      selectedChannel,
-      regionArray,
-      currencyUnit,
-      futures,
-      cash,
-      cra,
-      overviewRegionId,
-      isSubscribed,
-    };
+    latest.current = handlerInputs;
   });
   useEffect(
     () => () => {
