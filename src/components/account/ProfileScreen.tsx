@@ -285,7 +285,7 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
           countries={[]}
           visible
           onClose={() => setShowInfoFormPopUp(false)}
-          onSubmit={(values) => void submitDetails(values)}
+          onSubmit={submitDetails}
           error={detailsError}
         />
       ) : null}

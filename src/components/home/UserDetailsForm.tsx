@@ -35,6 +35,11 @@ export interface UserDetailsFormProps {
   error?: string;
 }
 
+/** Whether the submit handler's outcome says the details were saved (a creator's `{ ok: true }`). */
+function isSaved(outcome: unknown): boolean {
+  return typeof outcome === 'object' && outcome !== null && (outcome as { ok?: unknown }).ok === true;
+}
+
 export const DETAILS_NOT_SAVED = 'Your details could not be saved. Please try again.';
 
 const CLOSE_ICON_SIZE = 32;
@@ -72,13 +77,21 @@ function DetailsContent({
   const set = (field: keyof UserDetailsValues) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
 
   const sending = useSendOnce();
+  // A saved form is on its way out (it slides away): a press meanwhile must not send it again.
+  const [saved, setSaved] = useState(false);
+  const send = () =>
+    sending.send(async () => {
+      const outcome = await onSubmit(values);
+      if (isSaved(outcome)) setSaved(true);
+    });
   const submit = () => {
+    if (saved) return;
     if (editing) {
       if (isEquivalent(existing, values)) showAlert('', 'Please change values to Submit', [{ text: 'OK' }]);
-      else void sending.send(() => onSubmit(values));
+      else void send();
       return;
     }
-    if (isComplete(values)) void sending.send(() => onSubmit(values));
+    if (isComplete(values)) void send();
     else showAlert('', 'Please fill all values to Submit', [{ text: 'OK' }]);
   };
 
@@ -156,7 +169,7 @@ function DetailsContent({
           onPress={submit}
           accessibilityRole="button"
           accessibilityLabel="Submit"
-          {...sendControlProps(sending.busy)}
+          {...sendControlProps(sending.busy, saved)}
           testID="details-submit"
           style={styles.submit}
         >
