@@ -109,6 +109,17 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     page,
     pageErrors,
     screenshot: async (name) => {
+      // A modal still sliding in moves what lies under a dialog: photograph and check what stands.
+      await page
+        .waitForFunction(
+          () =>
+            document
+              .getAnimations()
+              .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+          null,
+          { timeout: 3000 },
+        )
+        .catch(() => undefined);
       await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
       await security.findings();
       await recordAccessibility(page, name);
