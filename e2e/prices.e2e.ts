@@ -131,7 +131,7 @@ describe('prices a trader can trust, in the browser', () => {
     const matifUsd = await open('XR');
     assert.match(matifUsd, /^How this price is worked out/);
     assert.match(matifUsd, /From the vendor: [\d.]+ EUR \/ mt/);
-    assert.match(matifUsd, /Contract currency: EUR, from its specification's point value "€\d+"\./);
+    assert.match(matifUsd, /Contract currency: EUR, from the point value in its contract specs: "€\d+"\./);
     assert.match(matifUsd, /Rate: 1 EUR = [\d.]+ USD, from the EUR table of \w+ \d+\w\w \d{4}, \d\d:\d\d\./);
     const usdResult = /Shown: [\d.]+ × [\d.]+ = ([\d.]+) USD \/ mt/.exec(matifUsd);
     assert.ok(usdResult, matifUsd);
@@ -161,7 +161,7 @@ describe('prices a trader can trust, in the browser', () => {
       ),
     );
     const cbotEur = await open('ZC');
-    assert.match(cbotEur, /Contract currency: USD, from its specification's point value "\$\d+"\./);
+    assert.match(cbotEur, /Contract currency: USD, from the point value in its contract specs: "\$\d+"\./);
     assert.match(cbotEur, /Rate: 1 USD = [\d.]+ EUR, from the USD table of /);
     const eurResult = /Shown: [\d.]+ × [\d.]+ = ([\d.]+) EURc \/ bu/.exec(cbotEur);
     assert.ok(eurResult, cbotEur);

@@ -43,7 +43,7 @@ function craItemIn(channels: ChannelList, symbol: string): QuoteRecord | undefin
 /**
  * The price record of one series, or null when the app cannot find it: an empty or malformed
  * symbol, a symbol the vendor does not know, or a CRA series outside the user's channels. Futures
- * bring their specification into the store, so the row converts their price as the lists do.
+ * bring their futures specs into the store, so the row converts their price as the lists do.
  */
 export function getAlertQuote(symbol: string): Thunk<AlertQuote> {
   return async (dispatch, getState) => {
@@ -79,7 +79,7 @@ export function getAlertQuote(symbol: string): Thunk<AlertQuote> {
     if (!record) return found(undefined);
     if (!record.symbol.startsWith('^')) {
       const specs = await external(withValue(T.GET_COMMODITIES_CURRENCY, record.symbol), vendorBody);
-      // Without its specification the row still shows the price, in the exchange's currency.
+      // Without its futures specs the row still shows the price, in the exchange's currency.
       if (specs.ok) dispatch(act(T.GET_COMMODITIES_CURRENCY_VALUE, specificationEntries(specs.value.results ?? [])));
     }
     return found(record);

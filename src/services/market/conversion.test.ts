@@ -31,7 +31,7 @@ describe('the conversion sheet', () => {
       market('USD'),
       [
         'From the vendor: 479.25 EUR / mt',
-        'Contract currency: EUR, from its specification\'s point value "€50".',
+        'Contract currency: EUR, from the point value in its contract specs: "€50".',
         'Rate: 1 EUR = 1.25 USD, from the EUR table of March 5th 2025, 13:20.',
         'Shown: 479.25 × 1.25 = 599.06 USD / mt, rounded to 2 decimals.',
       ],
@@ -42,7 +42,7 @@ describe('the conversion sheet', () => {
       market('EUR'),
       [
         'From the vendor: 405.25 USc / bu',
-        'Contract currency: USD, from its specification\'s point value "$50".',
+        'Contract currency: USD, from the point value in its contract specs: "$50".',
         'Rate: 1 USD = 0.9 EUR, from the USD table of March 5th 2025, 09:05.',
         'Shown: 405.25 × 0.9 = 364.73 EURc / bu, rounded to 2 decimals.',
       ],
@@ -53,7 +53,7 @@ describe('the conversion sheet', () => {
       market('EUR'),
       [
         'From the vendor: 479.25 EUR / mt',
-        'Contract currency: EUR, from its specification\'s point value "€50".',
+        'Contract currency: EUR, from the point value in its contract specs: "€50".',
         'The contract is already in EUR: nothing is converted.',
         'Shown: 479.25 EUR / mt',
       ],
@@ -64,7 +64,7 @@ describe('the conversion sheet', () => {
       market('USD'),
       [
         'From the vendor: 405.25 USc / bu',
-        'Contract currency: USD, from its specification\'s point value "$50".',
+        'Contract currency: USD, from the point value in its contract specs: "$50".',
         'The contract is already in USD: nothing is converted.',
         'Shown: 405.25 USc / bu',
       ],
@@ -75,7 +75,7 @@ describe('the conversion sheet', () => {
       market('GBP', { ...RATES, USD: '' }),
       [
         'From the vendor: 405.25 USc / bu',
-        'Contract currency: USD, from its specification\'s point value "$50".',
+        'Contract currency: USD, from the point value in its contract specs: "$50".',
         'The USD to GBP rate is missing: the USD table has not arrived.',
         'Shown: – GBPp / bu until that rate arrives.',
       ],

@@ -15,11 +15,11 @@ function currencyLine(w: PriceWorking): string {
   const code = w.vendorCurrency;
   switch (w.currencySource) {
     case 'pointValue':
-      return `Contract currency: ${code}, from its specification's point value "${w.pointValue ?? ''}".`;
+      return `Contract currency: ${code}, from the point value in its contract specs: "${w.pointValue ?? ''}".`;
     case 'quote':
       return `Contract currency: ${code}, from the currency the quote names.`;
     case 'default':
-      return `Contract currency: ${code}, as no specification names another.`;
+      return `Contract currency: ${code}, as no contract specs name another.`;
     case 'unit':
       return `Contract currency: ${code}, fixed by its unit ${w.vendorUnit}.`;
     case 'pair':

@@ -376,7 +376,7 @@ export interface PriceWorking {
   /** The unit in the contract's own currency. */
   vendorUnit: string;
   currencySource: CurrencySource | null;
-  /** The specification's point-value text the currency was read from. */
+  /** The point-value text of the contract specs the currency was read from. */
   pointValue: string | null;
   /** The display currency. */
   target: string;
