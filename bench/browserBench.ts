@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 
 // @ts-expect-error plain ES module without types
 import { serveStatic } from '../scripts/serveStatic.mjs';
@@ -281,3 +281,14 @@ export class RequestLog {
 }
 
 export { runStep } from './results';
+
+/** The page's heap after two collections, and the event bus's handler count (DEV builds only). */
+export async function heapSample(page: Page, cdp: CDPSession): Promise<{ heap: number; handlers: number }> {
+  // Twice: a first pass can leave garbage that only a second one frees (weak maps, finalisers).
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const handlers = (await page.evaluate('globalThis.__dezidDebug?.handlerCount() ?? -1')) as number;
+  if (handlers < 0) throw new Error('the build has no debug object: is it the DEV build?');
+  return { heap: usedSize, handlers };
+}

@@ -7,12 +7,12 @@
 // layer or an open request behind, refresh grants per expiry, returns whose requests differ from the
 // first one's, heap growth after a forced collection, and the event-bus handler count.
 // Run: npx tsx bench/longSession.ts (it takes /tmp/e2e.lock while the sandbox is up).
-import type { CDPSession, Page } from 'playwright-core';
 
 import { busyNow } from '../e2e/faultWalk';
 import { leaveAndReturn } from '../e2e/harness';
 import {
   fillProviderPage,
+  heapSample,
   openPage,
   RequestLog,
   runStep,
@@ -30,15 +30,6 @@ const EXPIRY_EVERY_MIN = 60;
 const MAX_GROWTH_BYTES = 2_000_000;
 /** The lifetime of the sandbox provider's access tokens. */
 const TOKEN_LIFE_MS = 3_600_000;
-
-async function sample(page: Page, cdp: CDPSession) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const handlers = (await page.evaluate('globalThis.__dezidDebug?.handlerCount() ?? -1')) as number;
-  if (handlers < 0) throw new Error('the build has no debug object: is it the DEV build?');
-  return { heap: usedSize, handlers };
-}
 
 const isGrant = (e: LoggedRequest) =>
   e.peer === 'identity' && e.method === 'POST' && (e.body ?? '').includes('grant_type=refresh_token');
@@ -71,7 +62,7 @@ async function main(): Promise<number> {
       await log.settle();
       await page.clock.install();
       const cdp = await context.newCDPSession(page);
-      const before = await sample(page, cdp);
+      const before = await heapSample(page, cdp);
 
       const stuck: string[] = [];
       const grantsPerExpiry: number[] = [];
@@ -109,7 +100,7 @@ async function main(): Promise<number> {
       }
       const signedIn = await page.evaluate(() => sessionStorage.getItem('identity.tokens') !== null);
       if (!signedIn) stuck.push('signed out at the end');
-      const after = await sample(page, cdp);
+      const after = await heapSample(page, cdp);
       if (pageErrors.length > 0) throw new Error(`page error: ${pageErrors[0].message}`);
 
       const growth = after.heap - before.heap;

@@ -4,11 +4,12 @@
 // the DEV build's debug object. The ten minutes run on Playwright's fake clock, installed once the
 // user is signed in, so the strip's timer fires 600 times in a few seconds.
 // Run: npx tsx bench/memory.ts (it takes /tmp/e2e.lock while the sandbox is up).
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { recordFigures, statusOf, type Figure } from './results';
 import {
   fillProviderPage,
+  heapSample,
   openPage,
   RequestLog,
   runStep,
@@ -22,21 +23,6 @@ const STRIP_MS = 10 * 60 * 1000;
 const ADVANCE_MS = 1000;
 const POPUP_CYCLES = 100;
 const MAX_GROWTH_BYTES = 2_000_000;
-
-interface Sample {
-  heap: number;
-  handlers: number;
-}
-
-async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
-  // Twice: a first pass can leave garbage that only a second one frees (weak maps, finalisers).
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const handlers = (await page.evaluate('globalThis.__dezidDebug?.handlerCount() ?? -1')) as number;
-  if (handlers < 0) throw new Error('the build has no debug object: is it the DEV build?');
-  return { heap: usedSize, handlers };
-}
 
 // Counts the strip's moves: react-native-web's ScrollView moves by Element.scroll, animated or not.
 const COUNT_STRIP_SCROLLS = `(() => {
@@ -79,13 +65,13 @@ async function main(): Promise<number> {
       await popupCycle(page);
       await log.settle();
       const cdp = await context.newCDPSession(page);
-      const before = await sample(page, cdp);
+      const before = await heapSample(page, cdp);
 
       const scrollsBefore = (await page.evaluate('window.__stripScrolls')) as number;
       await page.clock.runFor(STRIP_MS);
       const moves = ((await page.evaluate('window.__stripScrolls')) as number) - scrollsBefore;
       await log.settle();
-      const afterStrip = await sample(page, cdp);
+      const afterStrip = await heapSample(page, cdp);
       // One move a tick, whether the scroll is animated or the jump back to the first card.
       if (moves < STRIP_MS / ADVANCE_MS - 1) throw new Error(`the strip moved ${moves} times in ten minutes`);
 
@@ -93,10 +79,10 @@ async function main(): Promise<number> {
       const along: number[] = [];
       for (let i = 1; i <= POPUP_CYCLES; i++) {
         await popupCycle(page);
-        if (i % 25 === 0 && i < POPUP_CYCLES) along.push((await sample(page, cdp)).heap);
+        if (i % 25 === 0 && i < POPUP_CYCLES) along.push((await heapSample(page, cdp)).heap);
       }
       await log.settle();
-      const afterPopups = await sample(page, cdp);
+      const afterPopups = await heapSample(page, cdp);
       if (pageErrors.length > 0) throw new Error(`page error: ${pageErrors[0].message}`);
 
       const stripGrowth = afterStrip.heap - before.heap;

@@ -259,10 +259,10 @@ export function pointValueCurrency(text: Text): string | null {
 }
 
 /**
- * A root's entry is looked for by exact match, but the currency is read from the last entry whose
- * root merely begins with the symbol's first two characters.
+ * The point-value text of a symbol's root: the entry is looked for by exact match, but the text is
+ * read from the last entry whose root merely begins with the symbol's first two characters.
  */
-function entryCurrency(symbol: string, entries: PriceMarket['pointValues']): string | null {
+function entryText(symbol: string, entries: PriceMarket['pointValues']): string | null {
   if (!symbol || !Array.isArray(entries)) return null;
   const root = symbol.slice(0, 2);
   let matched = false;
@@ -273,7 +273,12 @@ function entryCurrency(symbol: string, entries: PriceMarket['pointValues']): str
     if (entryRoot === root) matched = true;
     if (entryRoot.startsWith(root)) last = entry;
   }
-  return matched && last ? pointValueCurrency(typeof last.currency === 'string' ? last.currency : null) : null;
+  return matched && last && typeof last.currency === 'string' ? last.currency : null;
+}
+
+/** The currency of a symbol's root entry, read from its point-value text. */
+function entryCurrency(symbol: string, entries: PriceMarket['pointValues']): string | null {
+  return pointValueCurrency(entryText(symbol, entries));
 }
 
 /** "^EURUSD" is quoted in US dollars. */
@@ -385,21 +390,6 @@ export interface PriceWorking {
   /** The rate the price waits for. */
   missingRate: { from: string; to: string } | null;
   unconverted: UnconvertedReason | null;
-}
-
-/** The point-value text entryCurrency reads the currency from, by the same matching. */
-function entryText(symbol: string, entries: PriceMarket['pointValues']): string | null {
-  if (!symbol || !Array.isArray(entries)) return null;
-  const root = symbol.slice(0, 2);
-  let matched = false;
-  let last: PointValueEntry | undefined;
-  for (const entry of entries as readonly PointValueEntry[]) {
-    const entryRoot = entry?.root;
-    if (typeof entryRoot !== 'string') continue;
-    if (entryRoot === root) matched = true;
-    if (entryRoot.startsWith(root)) last = entry;
-  }
-  return matched && last && typeof last.currency === 'string' ? last.currency : null;
 }
 
 /**
