@@ -28,6 +28,12 @@ const storagePackages = [
 // Token payloads are decoded in one place, so every reader trusts the same claims.
 const oneDecoder = { name: 'jwt-decode', message: 'Decode tokens with src/platform/jwt.' };
 
+// The full icon set ships its whole glyph map; the app draws from its trimmed copy.
+const oneIconSet = ['@expo/vector-icons', '@expo/vector-icons/MaterialCommunityIcons'].map((name) => ({
+  name,
+  message: 'Draw icons with src/app/icons.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -89,6 +95,7 @@ module.exports = defineConfig([
           paths: [
             { name: 'axios', message: 'Dispatch a creator from src/services/actions instead.' },
             oneDecoder,
+            ...oneIconSet,
             ...storagePackages,
           ],
           patterns: [
@@ -101,8 +108,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    // Tests and the token decoder draw from the same icon set as the screens.
+    ignores: ['src/app/icons.test.ts', 'src/components/**', 'src/services/actions/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: oneIconSet }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     ignores: [...tests, 'src/platform/jwt.ts', 'src/components/**', 'src/services/actions/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [oneDecoder] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [oneDecoder, ...oneIconSet] }] },
   },
   {
     // Creators read and write the device through the storage wrappers, which keep the token keys protected.

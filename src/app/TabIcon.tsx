@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from './config';
+import MaterialCommunityIcons, { type IconName } from './icons';
 
-const ICONS: Record<string, keyof typeof MaterialCommunityIcons.glyphMap> = {
+const ICONS: Record<string, IconName> = {
   Home: 'home-variant-outline',
   Markets: 'chart-line',
   Account: 'account-circle-outline',

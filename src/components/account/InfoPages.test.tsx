@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import type { ComponentType } from 'react';
 
+import MaterialCommunityIcons from '../../app/icons';
 import { setUpScreens } from '../../testing/screenKit';
 
 const kit = setUpScreens();

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
+import MaterialCommunityIcons from '../../app/icons';
 import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, radius, spacing, textTint } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import { canDial } from '../../platform/dialer';

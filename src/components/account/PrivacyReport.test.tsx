@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
+import MaterialCommunityIcons from '../../app/icons';
 import { API, type Reply } from '../../services/actions/testing/peers';
 import type { PrivacyReportSection } from '../../store/types';
 import { setUpScreens } from '../../testing/screenKit';

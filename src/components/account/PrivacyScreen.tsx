@@ -1,8 +1,8 @@
 // What the privacy report holds, and the button that asks for it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
+import MaterialCommunityIcons from '../../app/icons';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
 import { useAccountHeader, type AccountNavigation } from './accountHeader';
 import { Pressable } from '../../app/Pressable';

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { Alert, Linking, Modal } from 'react-native';
 
+import MaterialCommunityIcons from '../../app/icons';
 import { API, type Reply } from '../../services/actions/testing/peers';
 import type { Merchant } from '../../store/types';
 import { identityMock, setUpScreens, type PreloadedState } from '../../testing/screenKit';

@@ -1,5 +1,4 @@
 // The account menu: who is signed in, and one row per account function.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -7,6 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { appColor, support_email } from '../../app/config';
 import { EventBus, useEventBus } from '../../app/eventBus';
+import MaterialCommunityIcons from '../../app/icons';
 import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
 import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';

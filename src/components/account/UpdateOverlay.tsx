@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
+import MaterialCommunityIcons from '../../app/icons';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing, textTint } from '../../app/theme';
 import { useNotch } from '../../app/useNotch';
 import { openUrl } from '../../platform/urlOpener';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect } from 'react';
@@ -6,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { useEventBus } from '../../app/eventBus';
+import MaterialCommunityIcons from '../../app/icons';
 import { fontSize, headerControl } from '../../app/theme';
 import { Pressable } from '../../app/Pressable';
 

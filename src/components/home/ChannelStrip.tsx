@@ -1,9 +1,9 @@
 // The subscribed channels as chips, and the plus button that asks for another one.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appColor } from '../../app/config';
+import MaterialCommunityIcons from '../../app/icons';
 import { minTouchSize, spacing } from '../../app/theme';
 import type { Id, SubscribedChannel } from '../../store/types';
 import { Chip } from './Chip';

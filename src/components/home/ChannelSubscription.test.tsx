@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import MaterialCommunityIcons from '../../app/icons';
 import { API } from '../../services/actions/testing/peers';
 import type { ChannelRequest } from '../../services/actions';
 import type { OfferedChannel, SubscribedChannel } from '../../store/types';

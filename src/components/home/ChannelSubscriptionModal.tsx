@@ -1,9 +1,9 @@
 // The channel request opened by the plus button beside the channel strip, and the hook that sends it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { appColor } from '../../app/config';
+import MaterialCommunityIcons from '../../app/icons';
 import { minTouchSize, spacing } from '../../app/theme';
 import { useNotch } from '../../app/useNotch';
 import { showAlert } from '../../platform/alert';

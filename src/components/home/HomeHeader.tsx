@@ -1,9 +1,9 @@
 // The Home route's header: the maker's mark on the left, the bell for price alerts on the right.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
 import { appColor } from '../../app/config';
+import MaterialCommunityIcons from '../../app/icons';
 import { minTouchSize, spacing } from '../../app/theme';
 import { Logo } from '../session/Logo';
 import { Pressable } from '../../app/Pressable';

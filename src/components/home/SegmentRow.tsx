@@ -1,11 +1,11 @@
 // "Market Overview" and "News", the currency drop-down and, in the News segment, the bookmark filter.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
+import MaterialCommunityIcons from '../../app/icons';
 import { fontSize, minTouchSize, radius, spacing } from '../../app/theme';
 import type { CurrencyCode } from '../../store/types';
 import { Chip } from './Chip';

@@ -1,9 +1,9 @@
 // What a user without a subscribed channel sees: a request for one, inline, then a way to look again.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
+import MaterialCommunityIcons from '../../app/icons';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
 import type { ChannelRequest, OfferedChannel, SubscribedChannel } from '../../store/types';
 import { ChannelSubscriptionPanel } from './ChannelSubscriptionPanel';

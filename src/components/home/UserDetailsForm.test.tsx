@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import MaterialCommunityIcons from '../../app/icons';
 import { API } from '../../services/actions/testing/peers';
 import { loadAsync } from 'expo-font';
 

@@ -1,11 +1,11 @@
 // The first screen of the Markets tab: the watch list's futures with their delayed prices.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { appColor } from '../../app/config';
+import MaterialCommunityIcons from '../../app/icons';
 import type { MarketsStackParamList } from '../../app/routes';
 import { fontSize, minTouchSize, spacing } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';

@@ -1,6 +1,5 @@
 // Two futures contracts one below the other, each with its price chart over a shared range, and the
 // spread between them when both belong to one root.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -9,6 +8,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appColor } from '../../app/config';
 import { RetryButton, TRY_AGAIN } from '../../app/RetryButton';
 import { useEventBus } from '../../app/eventBus';
+import MaterialCommunityIcons from '../../app/icons';
 import { routeTo } from '../../app/routes';
 import {
   fontSize,

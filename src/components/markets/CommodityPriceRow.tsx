@@ -1,6 +1,5 @@
 // The one price row of the app: a futures, cash or CRA series with its converted price and an
 // inline chart. Futures and CRA histories are the row's own; cash histories come through the store.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
   tabularFigures,
   textTint,
 } from '../../app/theme';
+import MaterialCommunityIcons from '../../app/icons';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { getHistoryData } from '../../services/actions';
 import { filterArrayForHistory } from '../../services/market';

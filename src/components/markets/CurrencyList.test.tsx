@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
+import MaterialCommunityIcons from '../../app/icons';
 import type { CurrencyCode } from '../../store/types';
 import { setUpScreens, type PreloadedState } from '../../testing/screenKit';
 

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
+import MaterialCommunityIcons from '../../app/icons';
 import { setUpScreens } from '../../testing/screenKit';
 
 const kit = setUpScreens({ token: 'tok' });

@@ -1,5 +1,4 @@
 // The watch list's futures contracts, of which the user ticks two to compare in charts.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -8,6 +7,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
 import { RetryButton } from '../../app/RetryButton';
+import MaterialCommunityIcons from '../../app/icons';
 import { routeTo } from '../../app/routes';
 import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';

@@ -1,9 +1,9 @@
 // One watch-list entry in the editor: its name and key, a trash can, and in edit mode a drag handle.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { appColor } from '../../app/config';
+import MaterialCommunityIcons from '../../app/icons';
 import { sendControlProps } from '../../app/useSendOnce';
 import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
 import { DragHandle } from './SortableList';

@@ -1,7 +1,6 @@
 // The watch-list editor: remove entries, and in edit mode drag them into a new order. Every change is
 // saved at once. The rows are the watch-list keys the store holds (as the backend has them); the
 // loaded prices only give them their names, so a key without prices is still kept by every edit.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
 import { RetryButton } from '../../app/RetryButton';
+import MaterialCommunityIcons from '../../app/icons';
 import type { MarketsStackParamList } from '../../app/routes';
 import { fontSize, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
 import { useSendOnce } from '../../app/useSendOnce';

@@ -1,6 +1,5 @@
 // Route DailyContent: the maker's commentary of one day, each insight read aloud on its own. The
 // app's link daily/<YYYY-MM-DD> opens it for that day.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useEffect, useLayoutEffect, useState } from 'react';
@@ -10,6 +9,7 @@ import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
 import { RetryButton } from '../../app/RetryButton';
 import { useEventBus } from '../../app/eventBus';
+import MaterialCommunityIcons from '../../app/icons';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { speak, stopSpeaking } from '../../platform/speech';

@@ -1,9 +1,9 @@
 // One news row: a channel news item (with its picture and date) or an item of the web site's news.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { appColor, getBaseUrl } from '../../app/config';
+import MaterialCommunityIcons from '../../app/icons';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
 import { getAccessTokenOkta } from '../../services/actions';
 import { localTimeStamp } from '../../services/market';

@@ -1,8 +1,8 @@
 // The maker's four social-network pages, opened in the device's browser.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { appColor } from '../../app/config';
+import MaterialCommunityIcons from '../../app/icons';
 import { settings } from '../../app/settings';
 import { minTouchSize, spacing } from '../../app/theme';
 import { openUrl } from '../../platform/urlOpener';

@@ -1,9 +1,9 @@
 // The report dates of one region of the selected channel, in the News view's report box.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
+import MaterialCommunityIcons from '../../app/icons';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
 import { getSyndicationContent } from '../../services/actions';
 import { reportDateKey } from '../../services/news/keys';

@@ -1,6 +1,4 @@
 // Small pieces the news lists and screens share.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
 import type { ParamListBase } from '@react-navigation/native';
@@ -8,6 +6,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
+import MaterialCommunityIcons, { type IconName } from '../../app/icons';
 import { routeTo } from '../../app/routes';
 import { fontSize, headerControl, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
 import { Pressable } from '../../app/Pressable';
@@ -22,7 +21,7 @@ export function backToHome(navigation: StackNavigationProp<ParamListBase>): void
   else routeTo(navigation, 'Home');
 }
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName };
 
 /** The bookmark toggle of a list item: filled while bookmarked. */
 export function BookmarkButton({

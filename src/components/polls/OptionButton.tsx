@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
+import MaterialCommunityIcons from '../../app/icons';
 import { fontSize, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
 import type { Id, SurveyOption } from '../../store/types';
 import { pollColour } from './palette';

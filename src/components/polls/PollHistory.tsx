@@ -1,5 +1,4 @@
 // Published questionnaires of a chosen month, with the share of answers each option received.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
@@ -8,6 +7,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
 import { RetryButton } from '../../app/RetryButton';
+import MaterialCommunityIcons from '../../app/icons';
 import type { PollStackParamList } from '../../app/stacks/PollStack';
 import { fontSize, headerControl, lineHeightFor, minTouchSize, radius, spacing, tabularFigures } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';

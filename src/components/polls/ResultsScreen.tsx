@@ -1,11 +1,11 @@
 // The week's results: the user's forecast beside everybody's lowest, average and highest.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { useEventBus } from '../../app/eventBus';
+import MaterialCommunityIcons from '../../app/icons';
 import type { PollStackParamList } from '../../app/stacks/PollStack';
 import { fontSize, headerControl, lineHeightFor, spacing, tabularFigures, hairlineSeparator } from '../../app/theme';
 import { fetchMyView, fetchResults, resetSelection } from '../../services/actions';
