@@ -22,7 +22,7 @@ import {
   type LoggedRequest,
 } from './browserBench';
 
-const RUNS = 7;
+const RUNS = 9;
 // The overview may be filled at most this long after the last request it waited for had ended.
 const BUDGET_AFTER_CHAIN_MS = 100;
 
@@ -33,6 +33,8 @@ interface Run {
   chainEnd: number;
   /** Press on a tab to its first drawn row, by tab. */
   tabs: Record<string, number>;
+  /** Script files the sign-in screen had fetched before the press. */
+  scriptsAhead: number;
 }
 
 // The first row each tab draws; checked once a frame after the press.
@@ -64,6 +66,12 @@ async function signInOnce({ browser, sandbox }: BrowserBench, appUrl: string, wi
     const log = new RequestLog(page, sandbox, appUrl);
     await page.goto(appUrl);
     await waitForSignInScreen(page);
+    // A user reads the sign-in screen before the press: the page gets to its idle work (the split
+    // build fetches the signed-in screens' chunk ahead there), as the provider's page does below.
+    await page.waitForLoadState('networkidle');
+    const scriptsAhead = await page.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length,
+    );
     await fillProviderPage(page, userOf(sandbox, 'returning'));
     await log.settle(500);
     log.phase = 'sign-in';
@@ -84,7 +92,7 @@ async function signInOnce({ browser, sandbox }: BrowserBench, appUrl: string, wi
       for (const tab of Object.keys(FIRST_ROW)) tabs[tab] = await openTab(page, tab);
     }
     if (pageErrors.length > 0) throw new Error(`page error: ${pageErrors[0].message}`);
-    return { ms: filled, chain, chainEnd, tabs };
+    return { ms: filled, chain, chainEnd, tabs, scriptsAhead };
   } finally {
     await context.close();
   }
@@ -125,6 +133,10 @@ async function main(): Promise<number> {
       const oneMs = median(one.map((r) => r.ms));
       console.log(`sign-in to a filled overview, split: median ${ms.toFixed(0)} ms (${list(split)})`);
       console.log(`sign-in to a filled overview, one file: median ${oneMs.toFixed(0)} ms (${list(one)})`);
+      const ahead = (runs: Run[]) => [...new Set(runs.map((r) => r.scriptsAhead))].join(' or ');
+      console.log(
+        `scripts fetched on the sign-in screen before the press: split ${ahead(split)}, one file ${ahead(one)}`,
+      );
       const medianRun = split.find((r) => r.ms === ms) ?? split[0];
       console.log('split:');
       printChain(medianRun);

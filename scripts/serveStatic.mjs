@@ -15,6 +15,18 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
+// The export names its scripts and assets by their content, so a host keeps them for good; the page
+// itself is asked for again each time, so a new release is picked up at the next load. This is what
+// lets a chunk fetched ahead on one page be used by the next one.
+const HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
+
+function cachePolicy(root, file) {
+  const inBuild = file.slice(root.length).replaceAll('\\', '/');
+  if ((inBuild.startsWith('/_expo/static/') || inBuild.startsWith('/assets/')) && HASHED.test(inBuild))
+    return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
 export function serveStatic(dir, port, host = '127.0.0.1') {
   const root = resolve(dir);
   const server = createServer((req, res) => {
@@ -26,7 +38,10 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': cachePolicy(root, file),
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolvePromise, reject) => {
