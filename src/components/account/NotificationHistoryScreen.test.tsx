@@ -8,7 +8,6 @@ import { NotificationHistoryScreen } from './NotificationHistoryScreen';
 const EMAIL = 'user@halvern.example';
 const kit = setUpScreens({ token: 'tok' });
 
-
 const PATH = `${API}priceReferences/notification-history`;
 
 const alertRecord = (name: string, status: string, extra: Partial<NotificationRecord> = {}): NotificationRecord => ({

@@ -22,7 +22,7 @@ jest.mock('../markets/CommodityPriceRow', () => {
     CommodityPriceRow: countRenders(
       actual.CommodityPriceRow,
       (p: CommodityPriceRowProps) => p.record.symbol,
-      mockRenders,
+      () => mockRenders,
     ),
   };
 });
@@ -30,7 +30,6 @@ jest.mock('../markets/CommodityPriceRow', () => {
 const kit = setUpScreens({ token: 'tok' });
 type PushMock = typeof import('../../platform/__mocks__/push');
 const push = () => jest.requireMock<PushMock>('../../platform/push').pushMock;
-
 
 const EMAIL = 'user@halvern.example';
 const API = '/api/dezid/v1/';

@@ -18,7 +18,11 @@ jest.mock('./PriceAlertRow', () => {
   const { countRenders } = jest.requireActual('../../testing/renderCounts');
   return {
     ...actual,
-    PriceAlertRow: countRenders(actual.PriceAlertRow, (p: PriceAlertRowProps) => p.symbol, mockRenders),
+    PriceAlertRow: countRenders(
+      actual.PriceAlertRow,
+      (p: PriceAlertRowProps) => p.symbol,
+      () => mockRenders,
+    ),
   };
 });
 

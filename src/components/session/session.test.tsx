@@ -46,7 +46,6 @@ function renderApp() {
 
 const currentRoute = () => navigationRef.getCurrentRoute();
 
-
 beforeEach(() => {
   ({ identity: fake, identityBridge: bridge } = identityMock());
   reportAnswers({ firstTimeUser: false, channelSubscribed: true });

@@ -305,7 +305,10 @@ const placeholderPoints = () => PLACEHOLDER_POINTS.map((point) => ({ ...point })
 /** History of one cash series, appended to the store's history list under the series code. */
 export function getHistoryData(code: number, seriesCode: string): RemoteThunk {
   return async (dispatch) => {
-    const answer = await external(withValue(GET_HISTORY_DATA(), seriesCode, { type: historyBars(code, 'detail') }), vendorBody);
+    const answer = await external(
+      withValue(GET_HISTORY_DATA(), seriesCode, { type: historyBars(code, 'detail') }),
+      vendorBody,
+    );
     if (!answer.ok) {
       if (answer.unauthorized) dispatch(unauthorized());
       dispatch(act(T.GET_COMMODITIY_HISTORY_DATA, placeholderPoints()));
