@@ -11,10 +11,9 @@ import * as SyndicationReportList from './SyndicationReportList';
 
 const kit = setUpScreens({ token: 'tok-news' });
 const L = { ...SyndicationReportList, ...ChannelNewsList, ...HalvernNewsGrid };
-let titleAttribute: string;
+const titleAttribute = settings().website.titleAttribute;
 let backendOrigin: string;
 beforeAll(() => {
-  titleAttribute = settings().website.titleAttribute;
   backendOrigin = kit.peers.backend.origin;
 });
 afterEach(() => AsyncStorage.clear());
