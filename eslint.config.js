@@ -5,7 +5,7 @@ const prettier = require('eslint-config-prettier');
 
 const tests = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/__mocks__/**', 'src/services/actions/testing/**'];
 
-// The peers' addresses and keys: only creators build requests from them.
+// The peers' addresses and keys (services/actions/endpoints.ts): only creators build requests from them.
 const PEER_URLS = [
   'GET_ENDPOINT',
   'GET_HVX_ENDPOINT',
@@ -17,6 +17,7 @@ const PEER_URLS = [
   'GET_HISTORY_DATA',
   'CURRENCY_RATE_URL',
   'GET_SELECTED_COMMODITIES_ENDPOINT',
+  'HALVERN_WEBSITE',
   'api_token_currency',
 ];
 
@@ -59,11 +60,16 @@ module.exports = defineConfig([
           zones: [
             { target: './src/store', from: './src/components' },
             { target: './src/store', from: './src/platform' },
-            { target: './src/store', from: './src/services', except: ['./url.ts'] },
-            { target: './src/store', from: './src/app', except: ['./config.ts', './settings.ts'] },
+            { target: './src/store', from: './src/services' },
+            { target: './src/store', from: './src/app' },
             {
               target: './src/components',
-              from: ['./src/services/storage.ts', './src/services/http.ts', './src/services/actions/peer.ts'],
+              from: [
+                './src/services/storage.ts',
+                './src/services/http.ts',
+                './src/services/actions/peer.ts',
+                './src/services/actions/endpoints.ts',
+              ],
               message: 'Screens dispatch creators; only creators talk HTTP or storage.',
             },
             { target: './src/platform', from: './src/components' },
@@ -100,7 +106,12 @@ module.exports = defineConfig([
           ],
           patterns: [
             { group: ['expo-*', '!expo-status-bar'], message: 'Reach device services through src/platform.' },
-            { group: ['**/store/actionTypes'], importNames: PEER_URLS, message: 'Peer addresses are for creators.' },
+            // Nor through a module that would pass them on.
+            {
+              group: ['**/store/actionTypes', '**/services/actions', '**/services/market'],
+              importNames: PEER_URLS,
+              message: 'Peer addresses are for creators.',
+            },
           ],
         },
       ],

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { okta_config as OktaConfig } from './config';
-import type { navigationRef as NavigationRef } from './routes';
 import { API, type Recorded, type Reply } from '../services/actions/testing/peers';
 import { identityMock, setUpScreens } from '../testing/screenKit';
+import { okta_config } from './config';
+import { navigationRef } from './routes';
 
 type PushMockModule = typeof import('../platform/__mocks__/push');
 
@@ -11,14 +11,7 @@ const kit = setUpScreens();
 const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const jwt = (sub: string) => `${b64({ alg: 'RS256' })}.${b64({ sub, iss: okta_config.issuer })}.sig`;
 
-let okta_config: typeof OktaConfig;
-let navigationRef: typeof NavigationRef;
-let pushMock: PushMockModule['pushMock'];
-beforeAll(() => {
-  ({ navigationRef } = jest.requireActual<typeof import('./routes')>('./routes'));
-  ({ okta_config } = jest.requireActual<typeof import('./config')>('./config'));
-  ({ pushMock } = jest.requireMock<PushMockModule>('../platform/push'));
-});
+const { pushMock } = jest.requireMock<PushMockModule>('../platform/push');
 
 const envelope = (results: unknown): Reply => ({ json: { status: { code: 200, message: 'Success.' }, results } });
 

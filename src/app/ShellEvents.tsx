@@ -15,7 +15,7 @@ import { type AppEvent, EventBus } from './eventBus';
 import { navigationRef, routeSignedIn } from './routes';
 import { settings } from './settings';
 
-configurePush(settings.messagingAppId);
+configurePush(settings().messagingAppId);
 
 // The event a return to the foreground triggers, by the last pressed tab ("" before any press).
 const APP_STATE_EVENTS: Readonly<Record<string, AppEvent>> = {

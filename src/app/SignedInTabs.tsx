@@ -49,7 +49,7 @@ export function signedInTabs(stacks: { home: Stack; markets: Stack; account: Sta
         <Tabs.Screen name="Home" component={Home} options={{ lazy: false }} />
         <Tabs.Screen name="Markets" component={Markets} />
         <Tabs.Screen name="Account" component={Account} />
-        {settings.pollTab && Poll ? <Tabs.Screen name={POLL_TAB} component={Poll} /> : null}
+        {settings().pollTab && Poll ? <Tabs.Screen name={POLL_TAB} component={Poll} /> : null}
       </Tabs.Navigator>
     );
   };

@@ -6,14 +6,14 @@ export const env_enum: Readonly<Record<EnvName, EnvName>> = Object.freeze({
   DEV: 'DEV',
 });
 
-export const env_variable: EnvName = settings.environment;
+// Read when this module loads, so a build with a missing or unsafe setting is refused at start.
+export const env_variable: EnvName = settings().environment;
 
-const selected = settings.envs[env_variable];
+const selected = () => settings().envs[settings().environment];
 
-const BASE_URL = `${selected.backendOrigin}/api/dezid/v1/`;
-
+/** The backend's base URL; the settings are read when it is asked for. */
 export function getBaseUrl(): string {
-  return BASE_URL;
+  return `${selected().backendOrigin}/api/dezid/v1/`;
 }
 
 export interface OktaConfig {
@@ -25,15 +25,28 @@ export interface OktaConfig {
   idp: string;
 }
 
-const issuer = `${selected.identityOrigin}/oauth2/${selected.authServerId}`;
+const issuer = () => `${selected().identityOrigin}/oauth2/${selected().authServerId}`;
 
+// Each value is read when used: the journeys point the provider at their own sandbox.
 export const okta_config: Readonly<OktaConfig> = Object.freeze({
-  issuer,
-  clientId: selected.clientId,
-  redirectUri: `${selected.redirectScheme}:/callback`,
-  endSessionRedirectUri: `${selected.redirectScheme}:/logout`,
-  discoveryUri: issuer,
-  idp: selected.employeeIdp,
+  get issuer() {
+    return issuer();
+  },
+  get clientId() {
+    return selected().clientId;
+  },
+  get redirectUri() {
+    return `${selected().redirectScheme}:/callback`;
+  },
+  get endSessionRedirectUri() {
+    return `${selected().redirectScheme}:/logout`;
+  },
+  get discoveryUri() {
+    return issuer();
+  },
+  get idp() {
+    return selected().employeeIdp;
+  },
 });
 
 export const appColor = Object.freeze({
@@ -74,7 +87,7 @@ export const cra_unit_type = Object.freeze({
   CURRENCY: 'outright price',
 });
 
-export const support_email: string = settings.supportEmail;
+export const support_email: string = settings().supportEmail;
 
 export const emea_oil_report =
   'This report has been prepared by Halvern Europe B.V. for information purposes only. It does not constitute an ' +

@@ -4,17 +4,17 @@ import { waitFor } from '@testing-library/react-native';
 
 import { API, TOKEN_DENIED, type Recorded, type Reply } from '../services/actions/testing/peers';
 import { identityMock, setUpScreens } from '../testing/screenKit';
+import * as tokenModule from '../services/actions/token';
+import { navigationRef } from './routes';
+import { ShellEvents } from './ShellEvents';
 
 const kit = setUpScreens({ token: 'old-token' });
-// Required after the kit has started the peers, so the app's addresses point at them.
-let ShellEvents: typeof import('./ShellEvents').ShellEvents;
-beforeAll(() => ({ ShellEvents } = jest.requireActual<typeof import('./ShellEvents')>('./ShellEvents')));
 const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const jwtFor = (sub: string, tag: string) =>
   `${b64({ alg: 'RS256' })}.${b64({ sub, exp: Date.now() / 1000 + 3600, tag })}.sig`;
 
 const EMAIL = 'ann@halvern.example';
-const token = () => jest.requireActual<typeof import('../services/actions/token')>('../services/actions/token');
+const token = () => tokenModule;
 
 // Five requests of a screen's load, each with its answer and the field it fills.
 const LOADS = [
@@ -99,7 +99,6 @@ describe('an access token that expires under load', () => {
       json: { userFirstTimeLogin: false, channelSubscribed: true },
     });
     const { store } = kit.renderApp();
-    const { navigationRef } = jest.requireActual<typeof import('./routes')>('./routes');
 
     await waitFor(() => expect(kit.alerts()).toContainEqual(['', 'Your session has ended. Please sign in again.']));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));

@@ -102,7 +102,7 @@ describe('the poll tab, by build setting', () => {
     Object.keys((options.config?.screens.auth as { screens: Record<string, unknown> }).screens);
 
   it('is the fourth tab when the setting is on: a first press fetches the poll, a second signals it', async () => {
-    expect(settings.pollTab).toBe(true);
+    expect(settings().pollTab).toBe(true);
     const triggered: string[] = [];
     jest.spyOn(EventBus, 'trigger').mockImplementation((name) => void triggered.push(name));
     await renderApp();
@@ -121,7 +121,7 @@ describe('the poll tab, by build setting', () => {
   });
 
   it('is absent when the setting is off: the tree keeps its three tabs and their addresses', async () => {
-    jest.replaceProperty(settings, 'pollTab', false);
+    jest.replaceProperty(settings(), 'pollTab', false);
     await renderApp();
     act(() => routeTo(navigationRef, 'Home'));
     await screen.findByTestId('home-screen');

@@ -140,7 +140,7 @@ export function linkingFor(pollTab: boolean): LinkingOptions<RootParamList> {
   };
 }
 
-export const linking: LinkingOptions<RootParamList> = linkingFor(settings.pollTab);
+export const linking: LinkingOptions<RootParamList> = linkingFor(settings().pollTab);
 
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: appColor.black } };
 

@@ -298,4 +298,16 @@ export function loadSettings(env: RawEnv = readEnv(), dev: DevFile | null = devF
   return s;
 }
 
-export const settings: Settings = loadSettings();
+let built: { key: string; value: Settings } | undefined;
+
+/**
+ * The settings of this build, read when used. They are built on the first read and again only when
+ * the variables behind them change, which happens in tests that point them at their own peers; a
+ * required value that is empty or an unsafe origin is refused on that first read.
+ */
+export function settings(): Settings {
+  const env = readEnv();
+  const key = JSON.stringify([env, devFile]);
+  if (built?.key !== key) built = { key, value: loadSettings(env, devFile) };
+  return built.value;
+}

@@ -16,7 +16,7 @@ export interface PriceRefreshOptions {
 }
 
 export function usePriceRefresh(reload: () => Promise<unknown>, options: PriceRefreshOptions): void {
-  const { enabled, seconds = settings.priceRefreshSeconds } = options;
+  const { enabled, seconds = settings().priceRefreshSeconds } = options;
   const focused = useIsFocused();
   const [foreground, setForeground] = useState(AppState.currentState !== 'background');
   const [online, setOnline] = useState(true);

@@ -21,7 +21,11 @@ import {
 } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '../store';
+import { okta_config } from '../app/config';
+import { RootNavigator } from '../app/navigation';
+import { navigationRef } from '../app/routes';
+import { OKTA_SCOPES } from '../services/market';
+import { createStore, type AppStore } from '../store';
 import { getJson, request, sendJson } from './loopback';
 
 jest.mock('../platform/identity', () => jest.requireActual('./fakes/identity'));
@@ -128,7 +132,7 @@ export function setUpPhone(): Phone {
   beforeAll(async () => {
     ({ child, info } = await startSandboxProcess());
     const origin = (url: string) => new URL(url).origin;
-    // The DEV settings of this run point at this sandbox; the app modules load after this.
+    // The DEV settings of this run point at this sandbox; the app reads them when it uses them.
     process.env.EXPO_PUBLIC_APP_ENV = 'DEV';
     process.env.EXPO_PUBLIC_DEV_BACKEND_ORIGIN = origin(info.urls.backend);
     process.env.EXPO_PUBLIC_VENDOR_ORIGIN = info.urls.vendor;
@@ -177,8 +181,6 @@ export function setUpPhone(): Phone {
 
     async start() {
       if (store) throw new Error('A journey runs the app once');
-      const { createStore } = jest.requireActual<typeof import('../store')>('../store');
-      const { RootNavigator } = jest.requireActual<typeof import('../app/navigation')>('../app/navigation');
       store = createStore();
       render(
         <Provider store={store}>
@@ -196,9 +198,7 @@ export function setUpPhone(): Phone {
 
     async storeSession(email) {
       const { identityDevice: device, storeSessionFor } = jest.requireMock<IdentityFake>('../platform/identity');
-      const { okta_config: config } = jest.requireActual<typeof import('../app/config')>('../app/config');
-      const { OKTA_SCOPES: scopes } = jest.requireActual<typeof import('../services/market')>('../services/market');
-      device.config ??= { ...config, scopes };
+      device.config ??= { ...okta_config, scopes: OKTA_SCOPES };
       await storeSessionFor(phone.user(email));
     },
 
@@ -272,8 +272,7 @@ export function setUpPhone(): Phone {
 
     settle,
     leftApp: () => (BackHandler.exitApp as jest.Mock).mock.calls.length,
-    currentRoute: () =>
-      jest.requireActual<typeof import('../app/routes')>('../app/routes').navigationRef.getCurrentRoute()?.name,
+    currentRoute: () => navigationRef.getCurrentRoute()?.name,
   };
 
   beforeEach(() => {

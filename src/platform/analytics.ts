@@ -30,4 +30,4 @@ export function createStateTracker(
 }
 
 /** Tracks one state with its record. */
-export const trackState: StateTracker = createStateTracker(settings.analyticsCollectorUrl);
+export const trackState: StateTracker = createStateTracker(settings().analyticsCollectorUrl);

@@ -1,11 +1,10 @@
 // The price row's own history requests: futures from the vendor, CRA series from the backend. The
 // row keeps the result itself, so these resolve to the chart instead of dispatching.
-import * as T from '../store/actionTypes';
-import { chartOf, ERROR_MESSAGE } from './actions/feeds';
-import { backend, external, isRecord, vendorBody } from './actions/peer';
-import { getDrillDownDates, getYDomain, NO_DATA_MESSAGE } from './market';
+import { ERROR_MESSAGE, requestFuturesHistory } from './actions/feeds';
+import { backend, isRecord } from './actions/peer';
+import { getYDomain, NO_DATA_MESSAGE } from './market';
 import dayjs from './market/dayjs';
-import { buildUrl, withValue } from './url';
+import { buildUrl } from './url';
 
 export interface RowChartPoint {
   timestamp: string;
@@ -30,18 +29,11 @@ const noData = (): RowChart => ({
   insight: { minVal: 0, maxVal: 0, totalVolume: 0, message: NO_DATA_MESSAGE },
 });
 
-/** Request type and days of a futures row's range: 1 to 4 are daily (7, 30, 182, 365 days), others one day of minutes. */
-export function futuresRangeType(code: number): 'daily' | 'minutes' {
-  return code >= 1 && code <= 4 ? 'daily' : 'minutes';
-}
-
-/** The history of one futures contract for a range code. */
+/** The history of one futures contract for a row's range code. */
 export async function fetchFuturesHistory(symbol: string, code: number): Promise<RowChart> {
-  const [startDate, endDate] = getDrillDownDates(code).split('-');
-  const url = withValue(T.GET_COMMODITY_HISTORY, symbol, { type: futuresRangeType(code), startDate, endDate });
-  const answer = await external(url, vendorBody);
+  const answer = await requestFuturesHistory(symbol, code, 'futures row');
   if (!answer.ok) return { ok: false, message: ERROR_MESSAGE };
-  const chart = chartOf(answer.value.results ?? []);
+  const chart = answer.value;
   if (!chart) return noData();
   const data = chart.data.map((point) => ({
     timestamp: point.timestamp as string,

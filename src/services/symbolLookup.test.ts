@@ -2,16 +2,11 @@
  * @jest-environment node
  */
 import { htmlPage, setUpPeers, type Reply } from './actions/testing/peers';
+import * as lookup from './symbolLookup';
 
 jest.mock('../platform/secureStore');
 
 const ctx = setUpPeers();
-
-type Module = typeof import('./symbolLookup');
-let lookup: Module;
-beforeAll(() => {
-  lookup = jest.requireActual<Module>('./symbolLookup');
-});
 
 const dev = require('../../dev-settings.json') as { vendorKey: string };
 const envelope = (results: unknown): Reply => ({ json: { status: { code: 200, message: 'Success.' }, results } });

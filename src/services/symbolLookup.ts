@@ -1,6 +1,6 @@
 // The add-commodity screen's search in the vendor's symbol look-up. The screen keeps the results
 // itself (they belong to one search field), so this resolves to them instead of dispatching.
-import { SERACH_COMMODITY } from '../store/actionTypes';
+import { SERACH_COMMODITY } from './actions/endpoints';
 import { external, vendorBody } from './actions/peer';
 import { withValue } from './url';
 
@@ -46,7 +46,7 @@ export function lookupResults(results: readonly Record<string, unknown>[]): Look
 
 /** Searches the vendor's symbols for a text typed by the user; "no content" is an empty list. */
 export async function lookUpSymbols(text: string): Promise<SymbolLookup> {
-  const url = withValue(SERACH_COMMODITY, lookupKeyword(text), { fields: 'type', limit: LOOKUP_LIMIT });
+  const url = withValue(SERACH_COMMODITY(), lookupKeyword(text), { fields: 'type', limit: LOOKUP_LIMIT });
   const answer = await external(url, vendorBody);
   if (!answer.ok) return { ok: false };
   return { ok: true, results: lookupResults(answer.value.results ?? []) };

@@ -51,8 +51,8 @@ export function buildUrl(base: string, pathPart = '', query?: Query): string {
 }
 
 /**
- * For request constants that end in "name=": appends the encoded value and then any further
- * parameters, e.g. withValue(GET_COMMODITIES_ENDPOINT, "ZC*1,^EURUSD", { fields: "x" }).
+ * For request addresses that end in "name=": appends the encoded value and then any further
+ * parameters, e.g. withValue(GET_COMMODITIES_ENDPOINT(), "ZC*1,^EURUSD", { fields: "x" }).
  */
 export function withValue(prefix: string, value: QueryValue, more?: Query): string {
   const url = prefix + encodeValue(value);

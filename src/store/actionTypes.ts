@@ -1,8 +1,5 @@
-// Every action type of the store with its exact type string, and the request URL constants.
-import { getBaseUrl } from '../app/config';
-import { settings } from '../app/settings';
-import { queryString } from '../services/url';
-
+// Every action type of the store with its exact type string. The peers' addresses are in
+// services/actions/endpoints.ts.
 export const EMAIL_CHANGED = 'email_changed';
 export const PASSWORD_CHANGED = 'password_changed';
 export const LOGIN_USER_SUCCESS = 'login_user_success';
@@ -82,81 +79,3 @@ export const UPDATE_USER_DETAILS = 'UPDATE_USER_DETAILS';
 export const GET_USER = 'GET_USER';
 export const GET_SURVEY = 'GET_SURVEY';
 export const GET_COMMODITIES_CURRENCY_VALUE = 'GET_COMMODITIES_CURRENCY_VALUE';
-
-// Request URL constants. Creators append their values through the helpers of services/url.ts.
-// Hosts and keys are settings of the build.
-
-const vendor = settings.vendorOrigin;
-const futuresKey = encodeURIComponent(settings.vendorKey);
-const cashKey = encodeURIComponent(settings.vendorCashKey);
-const site = settings.website;
-
-export const GET_ENDPOINT = getBaseUrl();
-
-export const GET_HVX_ENDPOINT =
-  `${site.origin}/cs/Satellite?` +
-  queryString({
-    d: '',
-    pagename: site.pageName,
-    query_asset: site.queryAsset,
-    module_asset: site.moduleAsset,
-    sort_by_attr: site.dateAttribute,
-    sort_by_order: 'descending',
-    selected_filters: '',
-    display_attrs: ['assetId', 'assetType', 'url', site.titleAttribute, site.dateAttribute].join(','),
-    result_start_index: '0',
-    view_type: 'List',
-    results_per_page: '10',
-    site: site.sitePrefix,
-    sitepfx: site.sitePrefix,
-    max_results_count: '30',
-  });
-
-export const GET_COMMODITIES_ENDPOINT = `${vendor}/getQuote.json?apikey=${futuresKey}&symbols=`;
-export const GET_COMMODITIES_CURRENCY = `${vendor}/getFuturesSpecifications.json?apikey=${futuresKey}&symbols=`;
-export const GET_COMMODITY_HISTORY = `${vendor}/getHistory.json?apikey=${futuresKey}&symbol=`;
-export const SERACH_COMMODITY = `${vendor}/getSymbolLookUp.json?apikey=${futuresKey}&keyword=`;
-export const C3_COMMODITIES = `${vendor}/getQuote.json?apikey=${cashKey}&symbols=`;
-export const GET_HISTORY_DATA = `${vendor}/getHistory.json?apikey=${cashKey}&symbol=C3:`;
-export const CURRENCY_RATE_URL = `${settings.ratesOrigin}/v1/latest?access_key=${encodeURIComponent(settings.ratesKey)}&base=`;
-
-// Kept for completeness; no request uses these.
-const CASH_SERIES = [
-  'USAABSBO',
-  'USAABSOY',
-  'USAABSBM',
-  'USAAFCRN',
-  'USAAFSOY',
-  'USAAFWHT',
-  'USAAKCRN',
-  'USAAKSOY',
-  'USAALCRN',
-  'USAALSOY',
-  'USAAMCRN',
-  'USAAMSOY',
-  'USAANCRN',
-  'USAANSOY',
-  'USAAOCRN',
-  'USAAOSOY',
-  'USAAPCRN',
-  'USAAPSOY',
-  'USAARCRN',
-  'USAARSOY',
-  'USAASCRN',
-  'USAASSOY',
-  'USAATCRN',
-  'USAATSOY',
-  'USAAUCRN',
-  'USAAUSOY',
-  'USAAVCRN',
-  'USAAVSOY',
-  'USAAWCRN',
-  'USAAWSOY',
-  'USAAXCRN',
-  'USAAXSOY',
-  'USAAYCRN',
-  'USAAYSOY',
-].map((code) => `C3:${code}`);
-export const GET_SELECTED_COMMODITIES_ENDPOINT = C3_COMMODITIES + encodeURIComponent(CASH_SERIES.join(','));
-export const HALVERN_WEBSITE = site.origin;
-export const api_token_currency = settings.ratesKey;

@@ -138,50 +138,6 @@ describe('the catalogue written out', () => {
   });
 });
 
-describe('request URL constants', () => {
-  it.each([
-    ['GET_COMMODITIES_ENDPOINT', /\/getQuote\.json\?apikey=[0-9a-f]{32}&symbols=$/],
-    ['GET_COMMODITIES_CURRENCY', /\/getFuturesSpecifications\.json\?apikey=[0-9a-f]{32}&symbols=$/],
-    ['GET_COMMODITY_HISTORY', /\/getHistory\.json\?apikey=[0-9a-f]{32}&symbol=$/],
-    ['GET_HISTORY_DATA', /\/getHistory\.json\?apikey=[0-9a-f]{32}&symbol=C3:$/],
-    ['SERACH_COMMODITY', /\/getSymbolLookUp\.json\?apikey=[0-9a-f]{32}&keyword=$/],
-    ['C3_COMMODITIES', /\/getQuote\.json\?apikey=[0-9a-f]{32}&symbols=$/],
-    ['CURRENCY_RATE_URL', /\/v1\/latest\?access_key=[0-9a-f]{32}&base=$/],
-    ['GET_ENDPOINT', /^http:\/\/127\.0\.0\.1:\d+\/api\/dezid\/v1\/$/],
-  ])('%s has the request form', (name, pattern) => {
-    expect((T as Record<string, string>)[name]).toMatch(pattern);
-  });
-
-  it('futures and cash requests use different keys', () => {
-    const key = (url: string) => /apikey=([0-9a-f]+)/.exec(url)?.[1];
-    expect(key(T.GET_COMMODITIES_ENDPOINT)).not.toBe(key(T.C3_COMMODITIES));
-  });
-
-  it('asks the web site for its news list with the parameters in order', () => {
-    const url = new URL(T.GET_HVX_ENDPOINT);
-    expect(url.pathname).toBe('/cs/Satellite');
-    expect([...url.searchParams.keys()]).toEqual([
-      'd',
-      'pagename',
-      'query_asset',
-      'module_asset',
-      'sort_by_attr',
-      'sort_by_order',
-      'selected_filters',
-      'display_attrs',
-      'result_start_index',
-      'view_type',
-      'results_per_page',
-      'site',
-      'sitepfx',
-      'max_results_count',
-    ]);
-    expect(T.GET_HVX_ENDPOINT).toContain('display_attrs=assetId%2CassetType%2Curl%2C');
-    expect(url.searchParams.get('sort_by_order')).toBe('descending');
-    expect(url.searchParams.get('max_results_count')).toBe('30');
-  });
-});
-
 describe('initial state', () => {
   it('starts every slice from its initial record', () => {
     const s = fresh();

@@ -1,10 +1,13 @@
 // The screen-test kit: a real store, real creators and a navigation container, with the four peers
-// on loopback and the fake identity layer. Screens fix their request addresses when they load, so a
-// test file requires its screen inside a hook or test, after the kit has started the peers:
+// on loopback and the fake identity layer. A test file imports its screen at the top like any
+// module; the request addresses are read when a request leaves, so they reach the peers the kit
+// starts in beforeAll. Import the kit before the app's modules: its mocks of the device services
+// must be in place before a screen loads them.
+//
+//   import { setUpScreens } from '../../testing/screenKit';
+//   import { Screen } from './Screen';
 //
 //   const kit = setUpScreens({ token: 'tok' });
-//   let Screen: typeof import('./Screen').Screen;
-//   beforeAll(() => ({ Screen } = jest.requireActual<typeof import('./Screen')>('./Screen')));
 //   it('…', async () => { kit.renderScreen(Screen, { route: { name: 'Commodities' } }); … });
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -13,15 +16,15 @@ import type { ComponentType, ReactElement } from 'react';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { RootNavigator } from '../app/navigation';
 import { setUpPeers, type PeerSession } from '../services/actions/testing/peers';
-import type { AppStore, RootState } from '../store';
+import { createStore, type AppStore, type RootState } from '../store';
 
 jest.mock('../platform/identity');
 jest.mock('../platform/secureStore');
 jest.mock('../platform/push');
 jest.mock('../platform/analytics');
 
-type StoreModule = typeof import('../store');
 type IdentityMock = typeof import('../platform/__mocks__/identity');
 type SecureStoreMock = typeof import('../platform/__mocks__/secureStore');
 
@@ -29,7 +32,6 @@ type SecureStoreMock = typeof import('../platform/__mocks__/secureStore');
 export const identityMock = () => jest.requireMock<IdentityMock>('../platform/identity');
 /** The in-memory protected store the screens see. */
 export const secureStoreMock = () => jest.requireMock<SecureStoreMock>('../platform/secureStore').secureStoreMock;
-type NavigationModule = typeof import('../app/navigation');
 
 export type PreloadedState = { [K in keyof RootState]?: Partial<RootState[K]> };
 
@@ -42,7 +44,6 @@ export interface ScreenOptions {
   routes?: readonly string[];
 }
 
-// Nothing of the app is imported at the top: the settings would fix the peers' addresses too early.
 function placeholder(name: string) {
   function Placeholder() {
     return <Text testID={`placeholder-${name}`}>{name}</Text>;
@@ -51,7 +52,6 @@ function placeholder(name: string) {
 }
 
 function storeFor(state: PreloadedState | undefined): AppStore {
-  const { createStore } = jest.requireActual<StoreModule>('../store');
   if (!state) return createStore();
   const initial = createStore().getState();
   const merged = Object.fromEntries(
@@ -123,7 +123,6 @@ export function setUpScreens(options: { token?: string } = {}): ScreenKit {
 
     renderApp({ state } = {}) {
       const store = storeFor(state);
-      const { RootNavigator } = jest.requireActual<NavigationModule>('../app/navigation');
       return {
         ...render(
           <Provider store={store}>

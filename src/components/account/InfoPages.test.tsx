@@ -4,23 +4,18 @@ import type { ComponentType } from 'react';
 
 import MaterialCommunityIcons from '../../app/icons';
 import { setUpScreens } from '../../testing/screenKit';
+import { EventBus } from '../../app/eventBus';
+import { settings } from '../../app/settings';
+import { FaqScreen } from './FaqScreen';
+import { TermsPrivacyScreen } from './TermsPrivacyScreen';
 
 const kit = setUpScreens();
 
-type Faq = typeof import('./FaqScreen');
-type Terms = typeof import('./TermsPrivacyScreen');
-type Bus = typeof import('../../app/eventBus');
-type Settings = typeof import('../../app/settings');
-let screens: Record<'Faq' | 'TermsPrivacy', ComponentType<never>>;
-let EventBus: Bus['EventBus'];
-let settings: Settings['settings'];
+const screens: Record<'Faq' | 'TermsPrivacy', ComponentType<never>> = {
+  Faq: FaqScreen,
+  TermsPrivacy: TermsPrivacyScreen,
+};
 beforeAll(async () => {
-  screens = {
-    Faq: jest.requireActual<Faq>('./FaqScreen').FaqScreen,
-    TermsPrivacy: jest.requireActual<Terms>('./TermsPrivacyScreen').TermsPrivacyScreen,
-  };
-  ({ EventBus } = jest.requireActual<Bus>('../../app/eventBus'));
-  ({ settings } = jest.requireActual<Settings>('../../app/settings'));
   await loadAsync(MaterialCommunityIcons.font);
 });
 
@@ -51,7 +46,7 @@ describe.each([
 
   it('shows the privacy address as bold text that cannot be tapped', () => {
     open(name);
-    const addresses = screen.getAllByText(settings.privacyPageUrl, { exact: true });
+    const addresses = screen.getAllByText(settings().privacyPageUrl, { exact: true });
     expect(addresses.length).toBeGreaterThanOrEqual(1);
     for (const node of addresses) {
       expect(isBold(node)).toBe(true);
@@ -69,7 +64,7 @@ describe('FaqScreen', () => {
     questions.forEach((question, i) => expect(question.startsWith(`${i + 1}. `)).toBe(true));
     expect(questions[2]).toMatch(/supported/);
     expect(screen.getByText(/iOS 10 or later and on Android phones with Android 7 or later/)).toBeOnTheScreen();
-    expect(boldText(settings.businessNoticeUrl)).toBe(true);
+    expect(boldText(settings().businessNoticeUrl)).toBe(true);
     expect(boldText('a) Account information')).toBe(true);
   });
 });

@@ -3,13 +3,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { API, type Reply } from '../../services/actions/testing/peers';
 import type { NotificationRecord } from '../../store/types';
 import { setUpScreens, type PreloadedState } from '../../testing/screenKit';
+import { NotificationHistoryScreen } from './NotificationHistoryScreen';
 
 const EMAIL = 'user@halvern.example';
 const kit = setUpScreens({ token: 'tok' });
-
-type Module = typeof import('./NotificationHistoryScreen');
-let NotificationHistoryScreen: Module['NotificationHistoryScreen'];
-beforeAll(() => ({ NotificationHistoryScreen } = jest.requireActual<Module>('./NotificationHistoryScreen')));
 
 const PATH = `${API}priceReferences/notification-history`;
 

@@ -5,20 +5,14 @@ import MaterialCommunityIcons from '../../app/icons';
 import { API, type Reply } from '../../services/actions/testing/peers';
 import type { PrivacyReportSection } from '../../store/types';
 import { setUpScreens } from '../../testing/screenKit';
+import { EventBus } from '../../app/eventBus';
+import { PrivacyScreen } from './PrivacyScreen';
+import { UserReportScreen } from './UserReportScreen';
 
 const EMAIL = 'user@halvern.example';
 const kit = setUpScreens({ token: 'tok' });
 
-type Privacy = typeof import('./PrivacyScreen');
-type Report = typeof import('./UserReportScreen');
-type Bus = typeof import('../../app/eventBus');
-let PrivacyScreen: Privacy['PrivacyScreen'];
-let UserReportScreen: Report['UserReportScreen'];
-let EventBus: Bus['EventBus'];
 beforeAll(async () => {
-  ({ PrivacyScreen } = jest.requireActual<Privacy>('./PrivacyScreen'));
-  ({ UserReportScreen } = jest.requireActual<Report>('./UserReportScreen'));
-  ({ EventBus } = jest.requireActual<Bus>('../../app/eventBus'));
   await loadAsync(MaterialCommunityIcons.font);
 });
 

@@ -6,6 +6,9 @@ import MaterialCommunityIcons from '../../app/icons';
 import { API, type Reply } from '../../services/actions/testing/peers';
 import type { Merchant } from '../../store/types';
 import { identityMock, setUpScreens, type PreloadedState } from '../../testing/screenKit';
+import { EventBus } from '../../app/eventBus';
+import * as lastOpened from './lastOpened';
+import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../../platform/device', () => ({
   readAppVersion: jest.fn(async () => '1.0.0'),
@@ -15,16 +18,7 @@ jest.mock('../../platform/device', () => ({
 const EMAIL = 'user@halvern.example';
 const kit = setUpScreens({ token: 'tok' });
 
-type Module = typeof import('./ProfileScreen');
-type Bus = typeof import('../../app/eventBus');
-type Marker = typeof import('./lastOpened');
-let ProfileScreen: Module['ProfileScreen'];
-let EventBus: Bus['EventBus'];
-let lastOpened: Marker;
 beforeAll(async () => {
-  ({ ProfileScreen } = jest.requireActual<Module>('./ProfileScreen'));
-  ({ EventBus } = jest.requireActual<Bus>('../../app/eventBus'));
-  lastOpened = jest.requireActual<Marker>('./lastOpened');
   await loadAsync(MaterialCommunityIcons.font);
 });
 

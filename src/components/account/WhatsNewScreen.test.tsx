@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API, type Reply } from '../../services/actions/testing/peers';
 import { setUpScreens } from '../../testing/screenKit';
+import { WhatsNewScreen } from './WhatsNewScreen';
 
 jest.mock('../../platform/device', () => ({
   readAppVersion: jest.fn(async () => '1.0.0'),
@@ -9,9 +10,6 @@ jest.mock('../../platform/device', () => ({
 }));
 
 const kit = setUpScreens({ token: 'tok' });
-type Module = typeof import('./WhatsNewScreen');
-let WhatsNewScreen: Module['WhatsNewScreen'];
-beforeAll(() => ({ WhatsNewScreen } = jest.requireActual<Module>('./WhatsNewScreen')));
 
 const PATH = `${API}productFeatures/1.0.0`;
 const FEATURES = {

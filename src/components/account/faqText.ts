@@ -142,7 +142,7 @@ export const FAQ: readonly FaqEntry[] = [
     question: '15. Where can I find the privacy policy?',
     answer: [
       'The privacy policy explains in detail how Halvern collects, uses and protects your information. You can ' +
-        `read it at **${settings.privacyPageUrl}** and our business information notice at **${settings.businessNoticeUrl}**`,
+        `read it at **${settings().privacyPageUrl}** and our business information notice at **${settings().businessNoticeUrl}**`,
     ],
   },
 ];

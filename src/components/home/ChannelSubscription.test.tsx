@@ -9,6 +9,8 @@ import type { OfferedChannel, SubscribedChannel } from '../../store/types';
 import { loadAsync } from 'expo-font';
 
 import { setUpScreens } from '../../testing/screenKit';
+import * as Modal from './ChannelSubscriptionModal';
+import * as Panel from './ChannelSubscriptionPanel';
 
 // A phone with a notch: the modal's content keeps the larger top margin.
 jest.mock('../../platform/device', () => ({
@@ -17,15 +19,9 @@ jest.mock('../../platform/device', () => ({
 }));
 
 const kit = setUpScreens({ token: 'tok' });
-type ModalModule = typeof import('./ChannelSubscriptionModal');
-type PanelModule = typeof import('./ChannelSubscriptionPanel');
-let Modal: ModalModule;
-let Panel: PanelModule;
 // The close icon's font is loaded first, so the icon does not redraw after a test has ended.
 beforeAll(async () => {
   await loadAsync(MaterialCommunityIcons.font);
-  Modal = jest.requireActual<ModalModule>('./ChannelSubscriptionModal');
-  Panel = jest.requireActual<PanelModule>('./ChannelSubscriptionPanel');
 });
 
 const EMAIL = 'user@halvern.example';

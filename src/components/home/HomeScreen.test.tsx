@@ -3,11 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Alert, AppState, FlatList, StyleSheet, type AlertButton } from 'react-native';
 
+import { EventBus } from '../../app/eventBus';
+import { captureLogs } from '../../platform/logger';
 import type { Recorded, Reply } from '../../services/actions/testing/peers';
 import type { AppStore } from '../../store';
 import type { ChannelList, CraItem, SubscribedChannel } from '../../store/types';
 import { setUpScreens } from '../../testing/screenKit';
 import type { CommodityPriceRowProps } from '../markets/CommodityPriceRow';
+import { HomeScreen } from './HomeScreen';
 
 // Each price row is drawn inside a Profiler, so a test can count how often every row rendered.
 const mockRenders = new Map<string, number>();
@@ -19,26 +22,14 @@ jest.mock('../markets/CommodityPriceRow', () => {
     CommodityPriceRow: countRenders(
       actual.CommodityPriceRow,
       (p: CommodityPriceRowProps) => p.record.symbol,
-      mockRenders,
+      () => mockRenders,
     ),
   };
 });
 
 const kit = setUpScreens({ token: 'tok' });
-type HomeModule = typeof import('./HomeScreen');
-type BusModule = typeof import('../../app/eventBus');
-type LoggerModule = typeof import('../../platform/logger');
 type PushMock = typeof import('../../platform/__mocks__/push');
-let HomeScreen: HomeModule['HomeScreen'];
-let EventBus: BusModule['EventBus'];
-let captureLogs: LoggerModule['captureLogs'];
 const push = () => jest.requireMock<PushMock>('../../platform/push').pushMock;
-
-beforeAll(() => {
-  ({ HomeScreen } = jest.requireActual<HomeModule>('./HomeScreen'));
-  ({ EventBus } = jest.requireActual<BusModule>('../../app/eventBus'));
-  ({ captureLogs } = jest.requireActual<LoggerModule>('../../platform/logger'));
-});
 
 const EMAIL = 'user@halvern.example';
 const API = '/api/dezid/v1/';

@@ -6,6 +6,9 @@ import { Pressable, StyleSheet } from 'react-native';
 import { API, SERVER_ERROR, type Reply } from '../../services/actions/testing/peers';
 import type { CeilingPrice, PricePreferences, PriceSection, QuoteRecord } from '../../store/types';
 import { setUpScreens } from '../../testing/screenKit';
+import * as actions from '../../services/actions';
+import * as store from '../../store';
+import * as Alerts from './PriceAlertModal';
 import type { PriceAlertRowProps } from './PriceAlertRow';
 
 // Each alert row is drawn inside a Profiler, so a test can count how often every row rendered.
@@ -15,23 +18,16 @@ jest.mock('./PriceAlertRow', () => {
   const { countRenders } = jest.requireActual('../../testing/renderCounts');
   return {
     ...actual,
-    PriceAlertRow: countRenders(actual.PriceAlertRow, (p: PriceAlertRowProps) => p.symbol, mockRenders),
+    PriceAlertRow: countRenders(
+      actual.PriceAlertRow,
+      (p: PriceAlertRowProps) => p.symbol,
+      () => mockRenders,
+    ),
   };
 });
 
 const kit = setUpScreens({ token: 'tok' });
-type ModalModule = typeof import('./PriceAlertModal');
-type ActionsModule = typeof import('../../services/actions');
-type StoreModule = typeof import('../../store');
 type PushMock = typeof import('../../platform/__mocks__/push');
-let Alerts: ModalModule;
-let actions: ActionsModule;
-let store: StoreModule;
-beforeAll(() => {
-  Alerts = jest.requireActual<ModalModule>('./PriceAlertModal');
-  actions = jest.requireActual<ActionsModule>('../../services/actions');
-  store = jest.requireActual<StoreModule>('../../store');
-});
 const push = () => jest.requireMock<PushMock>('../../platform/push').pushMock;
 afterEach(async () => {
   push().reset();

@@ -7,19 +7,14 @@ import { API } from '../../services/actions/testing/peers';
 import { loadAsync } from 'expo-font';
 
 import { setUpScreens } from '../../testing/screenKit';
-import type { UserDetailsFormProps, UserDetailsValues } from './UserDetailsForm';
+import { updateUserDetails } from '../../services/actions';
+import { useAppDispatch } from '../../store';
+import { UserDetailsForm as Form, type UserDetailsFormProps, type UserDetailsValues } from './UserDetailsForm';
 
 const kit = setUpScreens({ token: 'tok' });
-type FormModule = typeof import('./UserDetailsForm');
-let Form: FormModule['UserDetailsForm'];
-let updateUserDetails: typeof import('../../services/actions').updateUserDetails;
-let useAppDispatch: typeof import('../../store').useAppDispatch;
 // The close icon's font is loaded first, so the icon does not redraw after a test has ended.
 beforeAll(async () => {
   await loadAsync(MaterialCommunityIcons.font);
-  Form = jest.requireActual<FormModule>('./UserDetailsForm').UserDetailsForm;
-  ({ updateUserDetails } = jest.requireActual<typeof import('../../services/actions')>('../../services/actions'));
-  ({ useAppDispatch } = jest.requireActual<typeof import('../../store')>('../../store'));
 });
 
 const EMAIL = 'user@halvern.example';

@@ -2,18 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Recorded, Reply } from '../../services/actions/testing/peers';
 import { setUpScreens } from '../../testing/screenKit';
+import { AddCommodity } from './AddCommodity';
+// The screen's texts, by name.
+import * as TEXT from './AddCommodity';
+import { SAVE_FAILED_TEXT } from './WatchlistScreen';
 
 const kit = setUpScreens({ token: 'tok' });
-type Module = typeof import('./AddCommodity');
-let AddCommodity: Module['AddCommodity'];
-let TEXT: Pick<Module, 'ALREADY_ADDED_TEXT' | 'NO_RESULTS_TEXT' | 'LOOKUP_FAILED_TEXT'>;
-let SAVE_FAILED_TEXT: string;
-beforeAll(() => {
-  const module = jest.requireActual<Module>('./AddCommodity');
-  ({ AddCommodity } = module);
-  TEXT = module;
-  ({ SAVE_FAILED_TEXT } = jest.requireActual<typeof import('./WatchlistScreen')>('./WatchlistScreen'));
-});
 
 const API = '/api/dezid/v1/';
 const envelope = (results: unknown): Reply => ({ json: { status: { code: 200, message: 'Success.' }, results } });

@@ -3,11 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Recorded, Reply } from '../../services/actions/testing/peers';
 import type { ChannelList } from '../../store/types';
 import { setUpScreens, type PreloadedState } from '../../testing/screenKit';
+import { AlertChartScreen } from './AlertChartScreen';
 
 const kit = setUpScreens({ token: 'tok' });
-type Module = typeof import('./AlertChartScreen');
-let AlertChartScreen: Module['AlertChartScreen'];
-beforeAll(() => ({ AlertChartScreen } = jest.requireActual<Module>('./AlertChartScreen')));
 
 const envelope = (results: unknown): Reply => ({ json: { status: { code: 200, message: 'Success.' }, results } });
 const quote = (symbol: string, name: string, extra: object = {}) => ({

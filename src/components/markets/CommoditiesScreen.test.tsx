@@ -5,6 +5,7 @@ import { Modal, StyleSheet } from 'react-native';
 import type { Reply } from '../../services/actions/testing/peers';
 import type { PriceSection, QuoteRecord } from '../../store/types';
 import { setUpScreens } from '../../testing/screenKit';
+import { CommoditiesScreen } from './CommoditiesScreen';
 import type { CommodityPriceRowProps } from './CommodityPriceRow';
 
 // Each price row is drawn inside a Profiler, so a test can count how often every row rendered.
@@ -17,16 +18,12 @@ jest.mock('./CommodityPriceRow', () => {
     CommodityPriceRow: countRenders(
       actual.CommodityPriceRow,
       (p: CommodityPriceRowProps) => p.record.symbol,
-      mockRenders,
+      () => mockRenders,
     ),
   };
 });
 
 const kit = setUpScreens({ token: 'tok' });
-let CommoditiesScreen: typeof import('./CommoditiesScreen').CommoditiesScreen;
-beforeAll(() => {
-  ({ CommoditiesScreen } = jest.requireActual<typeof import('./CommoditiesScreen')>('./CommoditiesScreen'));
-});
 beforeEach(() => mockRenders.clear());
 
 const MONTHS = ['H', 'K', 'N', 'U', 'Z', 'F'];

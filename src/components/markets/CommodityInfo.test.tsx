@@ -2,23 +2,16 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
-import type { EventBusImpl } from '../../app/eventBus';
+import { appColor } from '../../app/config';
+import { EventBus } from '../../app/eventBus';
 import type { Recorded, Reply } from '../../services/actions/testing/peers';
 import type { QuoteRecord } from '../../store/types';
 import { setUpScreens, type PreloadedState } from '../../testing/screenKit';
+import { CommodityInfo } from './CommodityInfo';
 
 const kit = setUpScreens({ token: 'tok' });
 
-type Module = typeof import('./CommodityInfo');
-let CommodityInfo: Module['CommodityInfo'];
-let EventBus: EventBusImpl;
-let green: string;
-
-beforeAll(() => {
-  ({ CommodityInfo } = jest.requireActual<Module>('./CommodityInfo'));
-  ({ EventBus } = jest.requireActual<typeof import('../../app/eventBus')>('../../app/eventBus'));
-  ({ green } = jest.requireActual<typeof import('../../app/config')>('../../app/config').appColor);
-});
+const { green } = appColor;
 
 const FAILED = 'Error in fetching data';
 const NO_DATA = 'No data available';

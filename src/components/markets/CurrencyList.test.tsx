@@ -5,13 +5,11 @@ import { loadAsync } from 'expo-font';
 import MaterialCommunityIcons from '../../app/icons';
 import type { CurrencyCode } from '../../store/types';
 import { setUpScreens, type PreloadedState } from '../../testing/screenKit';
+import { CurrencyList } from './CurrencyList';
 
 const kit = setUpScreens({ token: 'tok' });
 
-type Module = typeof import('./CurrencyList');
-let CurrencyList: Module['CurrencyList'];
 beforeAll(async () => {
-  ({ CurrencyList } = jest.requireActual<Module>('./CurrencyList'));
   // Icons draw an empty text until their font is in; loaded first, they draw at once.
   await loadAsync(MaterialCommunityIcons.font);
 });

@@ -4,13 +4,11 @@ import { loadAsync } from 'expo-font';
 
 import MaterialCommunityIcons from '../../app/icons';
 import { setUpScreens } from '../../testing/screenKit';
+import { CurrencyScreen } from './CurrencyScreen';
 
 const kit = setUpScreens({ token: 'tok' });
 
-type Module = typeof import('./CurrencyScreen');
-let CurrencyScreen: Module['CurrencyScreen'];
 beforeAll(async () => {
-  ({ CurrencyScreen } = jest.requireActual<Module>('./CurrencyScreen'));
   await loadAsync(MaterialCommunityIcons.font);
 });
 

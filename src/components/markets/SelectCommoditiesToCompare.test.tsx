@@ -5,13 +5,11 @@ import MaterialCommunityIcons from '../../app/icons';
 import type { Reply } from '../../services/actions/testing/peers';
 import type { PriceSection, QuoteRecord } from '../../store/types';
 import { setUpScreens, type PreloadedState } from '../../testing/screenKit';
+import { SelectCommoditiesToCompare } from './SelectCommoditiesToCompare';
 
 const kit = setUpScreens({ token: 'tok' });
 
-type Module = typeof import('./SelectCommoditiesToCompare');
-let SelectCommoditiesToCompare: Module['SelectCommoditiesToCompare'];
 beforeAll(async () => {
-  ({ SelectCommoditiesToCompare } = jest.requireActual<Module>('./SelectCommoditiesToCompare'));
   // Icons draw an empty text until their font is in; loaded first, they draw at once.
   await loadAsync(MaterialCommunityIcons.font);
 });

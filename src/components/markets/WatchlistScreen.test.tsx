@@ -5,16 +5,11 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { Recorded, Reply } from '../../services/actions/testing/peers';
 import type { PriceSection } from '../../store/types';
 import { setUpScreens } from '../../testing/screenKit';
+import { WatchlistScreen } from './WatchlistScreen';
+// The screen's texts, by name.
+import * as TEXT from './WatchlistScreen';
 
 const kit = setUpScreens({ token: 'tok' });
-type Module = typeof import('./WatchlistScreen');
-let WatchlistScreen: Module['WatchlistScreen'];
-let TEXT: Pick<Module, 'SAVE_FAILED_TEXT' | 'EMPTY_TEXT' | 'NAMES_FAILED_TEXT'>;
-beforeAll(() => {
-  const module = jest.requireActual<Module>('./WatchlistScreen');
-  ({ WatchlistScreen } = module);
-  TEXT = module;
-});
 
 const API = '/api/dezid/v1/';
 const NAMES: Record<string, string> = { ZC: 'Corn', ZS: 'Soybeans', KC: 'Coffee', '^EURUSD': 'Euro/US Dollar' };

@@ -5,16 +5,13 @@ import { StyleSheet } from 'react-native';
 import { EventBus } from '../../app/eventBus';
 import { API, SERVER_ERROR, type Reply } from '../../services/actions/testing/peers';
 import { setUpScreens } from '../../testing/screenKit';
+import { DailyContentScreen } from './DailyContentScreen';
 
 jest.mock('../../platform/speech');
 type SpeechMock = typeof import('../../platform/__mocks__/speech');
 const speech = () => jest.requireMock<SpeechMock>('../../platform/speech').speechMock;
 
 const kit = setUpScreens({ token: 'tok' });
-let DailyContentScreen: typeof import('./DailyContentScreen').DailyContentScreen;
-beforeAll(() => {
-  ({ DailyContentScreen } = jest.requireActual<typeof import('./DailyContentScreen')>('./DailyContentScreen'));
-});
 beforeEach(() => speech().reset());
 afterEach(() => AsyncStorage.clear());
 

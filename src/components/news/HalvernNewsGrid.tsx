@@ -36,7 +36,7 @@ export function HalvernNewsGrid({ expanded, bookmarkFilter, news, onOpenPage }: 
             <NewsItem
               isWebsiteItem
               bookmarkKey={websiteNewsKey(item)}
-              title={websiteNewsTitle(item, settings.website.titleAttribute)}
+              title={websiteNewsTitle(item, settings().website.titleAttribute)}
               url={item.url}
               bookmarkFilter={bookmarkFilter}
               onPress={onPress}

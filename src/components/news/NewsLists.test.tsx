@@ -4,22 +4,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { API } from '../../services/actions/testing/peers';
 import type { NewsItem as NewsRecord, ReportDates, WebsiteNewsItem } from '../../store/types';
 import { setUpScreens } from '../../testing/screenKit';
+import { settings } from '../../app/settings';
+import * as ChannelNewsList from './ChannelNewsList';
+import * as HalvernNewsGrid from './HalvernNewsGrid';
+import * as SyndicationReportList from './SyndicationReportList';
 
 const kit = setUpScreens({ token: 'tok-news' });
-type Lists = typeof import('./SyndicationReportList') &
-  typeof import('./ChannelNewsList') &
-  typeof import('./HalvernNewsGrid');
-let L: Lists;
-let titleAttribute: string;
+const L = { ...SyndicationReportList, ...ChannelNewsList, ...HalvernNewsGrid };
+const titleAttribute = settings().website.titleAttribute;
 let backendOrigin: string;
 beforeAll(() => {
-  L = {
-    ...jest.requireActual<typeof import('./SyndicationReportList')>('./SyndicationReportList'),
-    ...jest.requireActual<typeof import('./ChannelNewsList')>('./ChannelNewsList'),
-    ...jest.requireActual<typeof import('./HalvernNewsGrid')>('./HalvernNewsGrid'),
-  };
-  titleAttribute =
-    jest.requireActual<typeof import('../../app/settings')>('../../app/settings').settings.website.titleAttribute;
   backendOrigin = kit.peers.backend.origin;
 });
 afterEach(() => AsyncStorage.clear());

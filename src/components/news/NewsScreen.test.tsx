@@ -1,20 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { setUpScreens } from '../../testing/screenKit';
+import * as config from '../../app/config';
+import * as DisclaimerScreen from './DisclaimerScreen';
+import * as NewsScreen from './NewsScreen';
 
 jest.mock('../../platform/WebPage');
 
 const kit = setUpScreens({ token: 'tok' });
-type Screens = typeof import('./NewsScreen') & typeof import('./DisclaimerScreen');
-let S: Screens;
-let config: typeof import('../../app/config');
-beforeAll(() => {
-  S = {
-    ...jest.requireActual<typeof import('./NewsScreen')>('./NewsScreen'),
-    ...jest.requireActual<typeof import('./DisclaimerScreen')>('./DisclaimerScreen'),
-  };
-  config = jest.requireActual<typeof import('../../app/config')>('../../app/config');
-});
+const S = { ...NewsScreen, ...DisclaimerScreen };
 
 function show(name: 'News' | 'NewsContent' | 'Disclaimer', params: object) {
   const Screen = name === 'News' ? S.NewsScreen : name === 'NewsContent' ? S.NewsContentScreen : S.DisclaimerScreen;

@@ -9,7 +9,7 @@ import { openUrl } from '../../platform/urlOpener';
 import type { IconName } from './parts';
 import { Pressable } from '../../app/Pressable';
 
-const NETWORKS: readonly { label: string; icon: IconName; page: keyof typeof settings.socialPages }[] = [
+const NETWORKS: readonly { label: string; icon: IconName; page: keyof ReturnType<typeof settings>['socialPages'] }[] = [
   { label: 'LinkedIn', icon: 'linkedin', page: 'linkedIn' },
   { label: 'Facebook', icon: 'facebook', page: 'facebook' },
   { label: 'Twitter', icon: 'twitter', page: 'twitter' },
@@ -23,7 +23,7 @@ export function SocialFooter() {
       {NETWORKS.map(({ label, icon, page }) => (
         <Pressable
           key={page}
-          onPress={() => void openUrl(settings.socialPages[page])}
+          onPress={() => void openUrl(settings().socialPages[page])}
           accessibilityRole="link"
           accessibilityLabel={`Halvern on ${label}`}
           style={styles.button}

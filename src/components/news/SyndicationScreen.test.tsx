@@ -3,18 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { API, SERVER_ERROR, type Reply } from '../../services/actions/testing/peers';
 import { setUpScreens } from '../../testing/screenKit';
+import { getSyndicationContent } from '../../services/actions';
+import { SyndicationScreen } from './SyndicationScreen';
 
 jest.mock('../../platform/speech');
 type SpeechMock = typeof import('../../platform/__mocks__/speech');
 const speech = () => jest.requireMock<SpeechMock>('../../platform/speech').speechMock;
 
 const kit = setUpScreens({ token: 'tok' });
-let SyndicationScreen: typeof import('./SyndicationScreen').SyndicationScreen;
-let getSyndicationContent: typeof import('../../services/actions').getSyndicationContent;
-beforeAll(() => {
-  ({ SyndicationScreen } = jest.requireActual<typeof import('./SyndicationScreen')>('./SyndicationScreen'));
-  ({ getSyndicationContent } = jest.requireActual<typeof import('../../services/actions')>('../../services/actions'));
-});
 beforeEach(() => speech().reset());
 
 const EMAIL = 'jo@halvern.example';

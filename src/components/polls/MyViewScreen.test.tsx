@@ -1,20 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { appColor } from '../../app/config';
+import { EventBus } from '../../app/eventBus';
 import type { Reply } from '../../services/actions/testing/peers';
 import type { PriceSection, QuoteRecord } from '../../store/types';
 import { setUpScreens } from '../../testing/screenKit';
+import { MyViewScreen } from './MyViewScreen';
 
 const kit = setUpScreens({ token: 'tok-poll' });
-let MyViewScreen: typeof import('./MyViewScreen').MyViewScreen;
-// Loaded after the peers: the configuration fixes the backend's address when it loads.
-let appColor: typeof import('../../app/config').appColor;
-let EventBus: typeof import('../../app/eventBus').EventBus;
-beforeAll(() => {
-  ({ MyViewScreen } = jest.requireActual<typeof import('./MyViewScreen')>('./MyViewScreen'));
-  ({ appColor } = jest.requireActual<typeof import('../../app/config')>('../../app/config'));
-  ({ EventBus } = jest.requireActual<typeof import('../../app/eventBus')>('../../app/eventBus'));
-});
 
 const EMAIL = 'maria.keller@example.com';
 const API = '/api/dezid/v1/';

@@ -3,12 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import type { Reply } from '../../services/actions/testing/peers';
 import { setUpScreens } from '../../testing/screenKit';
+import { PollHistory } from './PollHistory';
 
 const kit = setUpScreens({ token: 'tok-history' });
-let PollHistory: typeof import('./PollHistory').PollHistory;
-beforeAll(() => {
-  ({ PollHistory } = jest.requireActual<typeof import('./PollHistory')>('./PollHistory'));
-});
 
 const API = '/api/dezid/v1/';
 const survey = (surveyId: number, start: string, end: string, questions = 2) => ({

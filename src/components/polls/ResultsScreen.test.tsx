@@ -2,12 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type { QuoteRecord } from '../../store/types';
 import { setUpScreens } from '../../testing/screenKit';
+import { ResultsScreen } from './ResultsScreen';
 
 const kit = setUpScreens({ token: 'tok-results' });
-let ResultsScreen: typeof import('./ResultsScreen').ResultsScreen;
-beforeAll(() => {
-  ({ ResultsScreen } = jest.requireActual<typeof import('./ResultsScreen')>('./ResultsScreen'));
-});
 
 const EMAIL = 'maria.keller@example.com';
 const API = '/api/dezid/v1/';

@@ -7,7 +7,7 @@ export interface LicenseSection {
   items?: string[];
 }
 
-const privacy = `**${settings.privacyPageUrl}**`;
+const privacy = `**${settings().privacyPageUrl}**`;
 
 export const LICENSE_INTRO: LicenseSection[] = [
   {

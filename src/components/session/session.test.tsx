@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, AppState } from 'react-native';
 
 import dev from '../../../dev-settings.json';
-import type { okta_config as OktaConfig } from '../../app/config';
-import type { navigationRef as NavigationRef } from '../../app/routes';
-import type { AppStore } from '../../store';
 import { API, type Reply } from '../../services/actions/testing/peers';
+import type { AppStore } from '../../store';
 import { identityMock, secureStoreMock, setUpScreens } from '../../testing/screenKit';
+import { okta_config } from '../../app/config';
+import { setCurrentScreenName } from '../../app/currentScreen';
+import { EventBus } from '../../app/eventBus';
+import { navigationRef } from '../../app/routes';
 
 const kit = setUpScreens();
 const REPORT = `${API}userLicenseAgreement`;
@@ -15,10 +17,7 @@ const REPORT = `${API}userLicenseAgreement`;
 const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const jwt = (sub: string) => `${b64({ alg: 'RS256' })}.${b64({ sub, iss: okta_config.issuer })}.sig`;
 
-// Loaded after the kit has started the peers: settings fix the peers' addresses when they load.
-let okta_config: typeof OktaConfig;
 let store: AppStore;
-let navigationRef: typeof NavigationRef;
 let fake: ReturnType<typeof identityMock>['identity'];
 let bridge: ReturnType<typeof identityMock>['identityBridge'];
 const alerts = () => kit.alerts();
@@ -46,11 +45,6 @@ function renderApp() {
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute();
-
-beforeAll(() => {
-  ({ navigationRef } = jest.requireActual<typeof import('../../app/routes')>('../../app/routes'));
-  ({ okta_config } = jest.requireActual<typeof import('../../app/config')>('../../app/config'));
-});
 
 beforeEach(() => {
   ({ identity: fake, identityBridge: bridge } = identityMock());
@@ -207,8 +201,6 @@ describe('terms', () => {
 describe('the shell’s listeners', () => {
   type PushMock = typeof import('../../platform/__mocks__/push');
   const push = () => jest.requireMock<PushMock>('../../platform/push').pushMock;
-  type EventBusModule = typeof import('../../app/eventBus');
-  type CurrentScreen = typeof import('../../app/currentScreen');
 
   it.each([
     ['', 'fetchDataOnAppState'],
@@ -218,14 +210,12 @@ describe('the shell’s listeners', () => {
     ['Industry Insights', 'fetchMyviewData'],
     ['Account', undefined],
   ])('a return from the background with the last tab %j triggers %s', async (tab, event) => {
-    const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
     let onChange: ((state: string) => void) | undefined;
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
       onChange = handler as (state: string) => void;
       return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
     });
-    const { EventBus } = jest.requireActual<EventBusModule>('../../app/eventBus');
-    jest.requireActual<CurrentScreen>('../../app/currentScreen').setCurrentScreenName(tab);
+    setCurrentScreenName(tab);
     const triggered: string[] = [];
     jest.spyOn(EventBus, 'trigger').mockImplementation((name) => void triggered.push(name));
     renderApp();
@@ -259,7 +249,7 @@ describe('the shell’s listeners', () => {
     renderApp();
     await waitFor(() => expect(currentRoute()?.name).toBe('Terms'));
     act(() => navigationRef.navigate('auth', { screen: 'Markets' }));
-    jest.requireActual<CurrentScreen>('../../app/currentScreen').setCurrentScreenName('Markets');
+    setCurrentScreenName('Markets');
     expect(currentRoute()?.name).toBe('Commodities');
     await act(async () => push().handlers?.onNotification({}, os));
     await waitFor(() => expect(currentRoute()?.name).toBe(expected));

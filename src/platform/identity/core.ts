@@ -56,7 +56,7 @@ export function getDiscovery(): Promise<DiscoveryDocument> {
   if (!discovery) {
     const { discoveryUri, issuer } = getConfig();
     const pending = inTime(fetchDiscoveryAsync(discoveryUri)).then((doc) => {
-      checkDiscovery(doc, issuer, settings.environment);
+      checkDiscovery(doc, issuer, settings().environment);
       return doc;
     });
     // A failed or refused discovery is asked again next time.
@@ -77,7 +77,7 @@ export function adoptDiscovery(doc: DiscoveryDocument, discoveryUri: string): bo
   const current = getConfig();
   if (discoveryUri !== current.discoveryUri) return false;
   try {
-    checkDiscovery(doc, current.issuer, settings.environment);
+    checkDiscovery(doc, current.issuer, settings().environment);
   } catch {
     return false;
   }

@@ -3,6 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { readSymbolList } from './account';
 import {
   API,
   htmlPage,
@@ -488,8 +489,6 @@ describe('readSymbolList', () => {
     ['a list instead of text', ['ZC'], 'unusable'],
     ['a number', 5, 'unusable'],
   ])('%s', (_, data, expected) => {
-    // Loaded like the creators, after the peers (see loadApp).
-    const { readSymbolList } = jest.requireActual<typeof import('./account')>('./account');
     const read = () => readSymbolList({ data });
     if (expected === 'unusable') expect(read).toThrow();
     else expect(read()).toEqual(expected);

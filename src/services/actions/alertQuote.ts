@@ -5,6 +5,7 @@ import type { ChannelList, QuoteRecord } from '../../store/types';
 import { withValue } from '../url';
 import { getAllChannels } from './account';
 import { act, unauthorized, type RequestError, type Thunk } from './common';
+import { C3_COMMODITIES, GET_COMMODITIES_CURRENCY, GET_COMMODITIES_ENDPOINT } from './endpoints';
 import { cashSections, craRecord, futuresSections, specificationEntries } from './feeds';
 import { external, resultOf, vendorBody, type Outcome } from './peer';
 
@@ -61,7 +62,7 @@ export function getAlertQuote(symbol: string): Thunk<AlertQuote> {
 
     if (symbol.toUpperCase().startsWith(CASH_PREFIX)) {
       const code = symbol.slice(CASH_PREFIX.length).toUpperCase();
-      const url = withValue(T.C3_COMMODITIES, `${CASH_PREFIX}${code}`, {
+      const url = withValue(C3_COMMODITIES(), `${CASH_PREFIX}${code}`, {
         fields: 'commodityDataCurrency,commodityDataDelivery',
       });
       const answer = await external(url, vendorBody);
@@ -70,7 +71,7 @@ export function getAlertQuote(symbol: string): Thunk<AlertQuote> {
       return found(records.find((record) => record.symbol === code));
     }
 
-    const quotes = await external(withValue(T.GET_COMMODITIES_ENDPOINT, symbol), vendorBody);
+    const quotes = await external(withValue(GET_COMMODITIES_ENDPOINT(), symbol), vendorBody);
     if (!quotes.ok) return failedWith(quotes, dispatch);
     const wanted = symbol.toUpperCase();
     const record = futuresSections(quotes.value.results ?? [])
@@ -78,7 +79,7 @@ export function getAlertQuote(symbol: string): Thunk<AlertQuote> {
       .find((quote) => quote.symbol.toUpperCase() === wanted);
     if (!record) return found(undefined);
     if (!record.symbol.startsWith('^')) {
-      const specs = await external(withValue(T.GET_COMMODITIES_CURRENCY, record.symbol), vendorBody);
+      const specs = await external(withValue(GET_COMMODITIES_CURRENCY(), record.symbol), vendorBody);
       // Without its futures specs the row still shows the price, in the exchange's currency.
       if (specs.ok) dispatch(act(T.GET_COMMODITIES_CURRENCY_VALUE, specificationEntries(specs.value.results ?? [])));
     }

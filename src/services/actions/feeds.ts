@@ -23,6 +23,13 @@ import {
 } from '../market';
 import { withValue } from '../url';
 import { act, loaderOff, loaderOn, SUCCEEDED, unauthorized, type RemoteThunk, type Thunk } from './common';
+import {
+  C3_COMMODITIES,
+  GET_COMMODITIES_CURRENCY,
+  GET_COMMODITIES_ENDPOINT,
+  GET_COMMODITY_HISTORY,
+  GET_HISTORY_DATA,
+} from './endpoints';
 import { external, resultOf, vendorBody, type Json, type Outcome } from './peer';
 import { startOn } from './latest';
 import { craItem } from './records';
@@ -144,7 +151,7 @@ export function getAllCommodities(
         return SUCCEEDED;
       }
       if (!quiet) dispatch(loaderOn());
-      const quotes = await external(withValue(T.GET_COMMODITIES_ENDPOINT, symbols), vendorBody);
+      const quotes = await external(withValue(GET_COMMODITIES_ENDPOINT(), symbols), vendorBody);
       if (!latest()) {
         if (!quiet) dispatch(loaderOff());
         return resultOf(quotes);
@@ -161,7 +168,7 @@ export function getAllCommodities(
         if (!quiet) dispatch(loaderOff());
         return SUCCEEDED;
       }
-      const specsRequest = external(withValue(T.GET_COMMODITIES_CURRENCY, symbols), vendorBody);
+      const specsRequest = external(withValue(GET_COMMODITIES_CURRENCY(), symbols), vendorBody);
       if (!quiet) dispatch(loaderOff());
       const specs = await specsRequest;
       if (!latest()) return resultOf(specs);
@@ -220,7 +227,7 @@ export function getSelectedCommodities(symbols?: string, _channelId?: unknown, _
         return SUCCEEDED;
       }
       // The rows show the delivery text too, so it is asked for along with the currency.
-      const url = withValue(T.C3_COMMODITIES, symbols, { fields: 'commodityDataCurrency,commodityDataDelivery' });
+      const url = withValue(C3_COMMODITIES(), symbols, { fields: 'commodityDataCurrency,commodityDataDelivery' });
       const answer = await external(url, vendorBody);
       if (!latest()) return resultOf(answer);
       if (!answer.ok) {
@@ -266,10 +273,21 @@ export function getCraCommodities(items: readonly unknown[] = []): Thunk {
   };
 }
 
-function historyType(code: number): 'daily' | 'monthly' | 'minutes' {
-  if (code === 1 || code === 2) return 'daily';
-  if (code === 3 || code === 4) return 'monthly';
-  return 'minutes';
+export type HistoryBars = 'daily' | 'monthly' | 'minutes';
+
+/** Where a history is drawn: the detail screen's charts and the cash rows, or a futures row's own chart. */
+export type HistoryView = 'detail' | 'futures row';
+
+// Bar size of each range code; any other code is one day of minutes. A futures row takes daily bars
+// over 6M and 1Y too, where the detail charts and the cash histories take monthly ones.
+const RANGE_BARS: Readonly<Record<HistoryView, Readonly<Record<number, HistoryBars>>>> = {
+  detail: { 1: 'daily', 2: 'daily', 3: 'monthly', 4: 'monthly' },
+  'futures row': { 1: 'daily', 2: 'daily', 3: 'daily', 4: 'daily' },
+};
+
+export function historyBars(code: number, view: HistoryView): HistoryBars {
+  const bars = RANGE_BARS[view];
+  return Object.prototype.hasOwnProperty.call(bars, code) ? bars[code] : 'minutes';
 }
 
 // The vendor's "no data" points carry `false` or the epoch as their time; they are no history.
@@ -287,7 +305,10 @@ const placeholderPoints = () => PLACEHOLDER_POINTS.map((point) => ({ ...point })
 /** History of one cash series, appended to the store's history list under the series code. */
 export function getHistoryData(code: number, seriesCode: string): RemoteThunk {
   return async (dispatch) => {
-    const answer = await external(withValue(T.GET_HISTORY_DATA, seriesCode, { type: historyType(code) }), vendorBody);
+    const answer = await external(
+      withValue(GET_HISTORY_DATA(), seriesCode, { type: historyBars(code, 'detail') }),
+      vendorBody,
+    );
     if (!answer.ok) {
       if (answer.unauthorized) dispatch(unauthorized());
       dispatch(act(T.GET_COMMODITIY_HISTORY_DATA, placeholderPoints()));
@@ -320,19 +341,28 @@ export function chartOf(results: readonly Json[]): { data: ChartPoint[]; insight
   return { data, insight: { maxVal, minVal, yDomain: getYDomain(minVal), totalVolume } };
 }
 
+/** The history of one futures contract over a range code: its chart, or null when the answer holds no usable point. */
+export async function requestFuturesHistory(
+  symbol: string,
+  code: number,
+  view: HistoryView,
+): Promise<Outcome<ReturnType<typeof chartOf>>> {
+  const [startDate, endDate] = getDrillDownDates(code).split('-');
+  const url = withValue(GET_COMMODITY_HISTORY(), symbol, { type: historyBars(code, view), startDate, endDate });
+  const answer = await external(url, vendorBody);
+  return answer.ok ? { ok: true, value: chartOf(answer.value.results ?? []) } : answer;
+}
+
 function chartHistory(code: number, symbol: string, types: ChartActions): RemoteThunk {
   return async (dispatch) => {
-    const type = historyType(code);
     const latest = startOn(types.data === T.GET_SELECTED_COMMODITIY_DATA ? 'chart' : 'compare chart');
-    const [startDate, endDate] = getDrillDownDates(code >= 1 && code <= 4 ? code : 0).split('-');
     dispatch(loaderOn());
-    const url = withValue(T.GET_COMMODITY_HISTORY, symbol, { type, startDate, endDate });
-    const answer = await external(url, vendorBody);
+    const answer = await requestFuturesHistory(symbol, code, 'detail');
     if (!latest()) {
       dispatch(loaderOff());
       return resultOf(answer);
     }
-    const chart = answer.ok ? chartOf(answer.value.results ?? []) : null;
+    const chart = answer.ok ? answer.value : null;
     let points: ChartPoint[];
     let insight: InsightRecord;
     if (chart) {

@@ -3,6 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { GET_HVX_ENDPOINT } from './endpoints';
 import {
   API,
   htmlPage,
@@ -79,9 +80,7 @@ describe('getHvxNews', () => {
     expect(r.sequence()).toEqual(steps);
     const [sent] = ctx.peers.website.requests;
     // The request is the catalogue's web-site request as built (its parameters are checked there).
-    const { GET_HVX_ENDPOINT } =
-      jest.requireActual<typeof import('../../store/actionTypes')>('../../store/actionTypes');
-    const expected = new URL(GET_HVX_ENDPOINT);
+    const expected = new URL(GET_HVX_ENDPOINT());
     expect(sent.rawUrl).toBe(expected.pathname + expected.search);
     expect(sent.headers).not.toHaveProperty('authorization');
   });

@@ -13,6 +13,7 @@ import {
   type RemoteResult,
   type RemoteThunk,
 } from './common';
+import { GET_HVX_ENDPOINT } from './endpoints';
 import { backend, external, recordBody, resultOf, savedAnswer, UnusableAnswer, type Outcome } from './peer';
 import { startOn } from './latest';
 import {
@@ -57,7 +58,7 @@ const websiteItems = listOf(record({ url: text }));
 export function getHvxNews(): RemoteThunk {
   return async (dispatch) => {
     dispatch(loaderOn());
-    const outcome = await external(T.GET_HVX_ENDPOINT, (answer): WebsiteNewsItem[] => {
+    const outcome = await external(GET_HVX_ENDPOINT(), (answer): WebsiteNewsItem[] => {
       const items = websiteItems(recordBody(answer).results);
       if (!items) throw new UnusableAnswer('results is not a list');
       return items.map((item, id) => ({ ...item, id }));

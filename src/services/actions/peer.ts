@@ -2,7 +2,7 @@
 // every request ends in an Outcome, and an answer of the wrong shape reads as a failed request.
 import axios, { type AxiosRequestConfig } from 'axios';
 
-import { GET_ENDPOINT } from '../../store/actionTypes';
+import { GET_ENDPOINT } from './endpoints';
 import { httpClient } from '../http';
 import type { RemoteResult, RequestError } from './common';
 import { getAccessTokenOkta, reportTokenRefused, tokenAfterRefusal } from './token';
@@ -99,7 +99,7 @@ export async function backend<T>(
     run(() => {
       const config: AxiosRequestConfig = {
         method,
-        url: GET_ENDPOINT + (typeof pathAndQuery === 'function' ? pathAndQuery() : pathAndQuery),
+        url: GET_ENDPOINT() + (typeof pathAndQuery === 'function' ? pathAndQuery() : pathAndQuery),
         headers: { Authorization: `Bearer ${token}` },
         data: body,
         timeout: answerLimit(),
@@ -122,7 +122,7 @@ export async function backend<T>(
 
 /** The sign-in report: through the shared client, whose defaults carry the token and the time-out. */
 export function signInReport<T>(pathAndQuery: string, body: unknown, read: Reader<T>) {
-  return run(() => httpClient.post(GET_ENDPOINT + pathAndQuery, body), read);
+  return run(() => httpClient.post(GET_ENDPOINT() + pathAndQuery, body), read);
 }
 
 /**

@@ -3,6 +3,7 @@ import * as T from '../../store/actionTypes';
 import type { CurrencyCode, RateTable } from '../../store/types';
 import { withValue } from '../url';
 import { act, loaderOff, loaderOn, type RemoteThunk } from './common';
+import { CURRENCY_RATE_URL } from './endpoints';
 import { external, isRecord, recordBody, resultOf, UnusableAnswer, type Reader } from './peer';
 import { startOn } from './latest';
 
@@ -35,7 +36,7 @@ function rates(base: CurrencyCode, symbols: readonly CurrencyCode[], rateType: R
     async (dispatch) => {
       dispatch(loaderOn());
       const latest = startOn(`rates ${base}`);
-      const url = withValue(T.CURRENCY_RATE_URL, base, { symbols: symbols.join(',') });
+      const url = withValue(CURRENCY_RATE_URL(), base, { symbols: symbols.join(',') });
       const answer = await external(url, rateReader(base, symbols));
       if (answer.ok && latest()) {
         dispatch(act(T.CURRENCY_UNIT, chosenCurrency));

@@ -1,15 +1,16 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { identityMock, secureStoreMock, setUpScreens } from '../../testing/screenKit';
+import { navigationRef } from '../../app/routes';
 import { API, TOKEN_DENIED } from './testing/peers';
+import * as tokenModule from './token';
 
 const kit = setUpScreens({ token: 'old-token' });
 const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 /** A token the backend would still accept by its expiry: refused for another reason. */
 const validFor = (sub: string) => `${b64({ alg: 'RS256' })}.${b64({ sub, exp: Date.now() / 1000 + 3600 })}.sig`;
 
-type TokenModule = typeof import('./token');
-const token = () => jest.requireActual<TokenModule>('./token');
+const token = () => tokenModule;
 
 beforeEach(() => token().setAccessToken('old-token'));
 
@@ -57,7 +58,6 @@ describe('the shell on a refused session', () => {
     });
     kit.peers.backend.on('GET', `${API}channel/userChannels/cara@halvern.example`, TOKEN_DENIED);
     const { store } = kit.renderApp();
-    const { navigationRef } = jest.requireActual<typeof import('../../app/routes')>('../../app/routes');
     await waitFor(() => expect(kit.alerts()).toContainEqual(['', 'Your session has ended. Please sign in again.']));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
     expect(store.getState().auth.userLogOut).toBe(true);

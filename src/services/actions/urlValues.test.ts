@@ -6,6 +6,8 @@
 // value, and no character of it changes which path, parameter or fragment the URL names.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import * as priceHistory from '../priceHistory';
+import * as symbolLookup from '../symbolLookup';
 import { setUpPeers, type Actions, type Recorded } from './testing/peers';
 
 jest.mock('../../platform/secureStore');
@@ -18,12 +20,8 @@ const HOSTILE = 'a b/c?d#e&f=g%h+i;j,k^é\u2028"<>';
 // Raw in a URL, these show the value was not encoded (the URL's own "/", "?", "&", "=", "," stay legal).
 const RAW_MARKS = [' ', '#', '%h', '+i', '^', 'é', '\u2028', '"', '<', '>', 'c?d', 'e&f', 'f=g'];
 
-// Loaded after the peers have started: the request URLs are fixed when the modules load.
-type Services = typeof import('../priceHistory') & typeof import('../symbolLookup');
-const services = (): Services => ({
-  ...jest.requireActual<typeof import('../priceHistory')>('../priceHistory'),
-  ...jest.requireActual<typeof import('../symbolLookup')>('../symbolLookup'),
-});
+type Services = typeof priceHistory & typeof symbolLookup;
+const services = (): Services => ({ ...priceHistory, ...symbolLookup });
 
 interface Row {
   creator: string;

@@ -1,6 +1,6 @@
-// Loopback stand-ins for the four peers, recording every request, and a dispatch recorder.
-// The request URL constants are fixed when the catalogue loads, so the servers start first and the
-// app modules are required afterwards (see loadApp).
+// Loopback stand-ins for the four peers, recording every request, and a dispatch recorder. The
+// request addresses are read from the settings when a request leaves, so pointing the settings at
+// the servers once they listen is enough.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -124,7 +124,10 @@ export async function startPeers(): Promise<Peers> {
 export type Actions = typeof import('../../actions');
 type StoreModule = typeof import('../../../store');
 
-/** The app modules, loaded after the peers so the URL constants point at them. */
+/**
+ * The creators and the store factory the tests run. They load here rather than when this file is
+ * imported: a test file's mocks of the device services (and the screen kit's) must be in place first.
+ */
 export function loadApp(): { actions: Actions; createStore: StoreModule['createStore'] } {
   return {
     actions: jest.requireActual<Actions>('../../actions'),
