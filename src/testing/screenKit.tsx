@@ -30,6 +30,7 @@ export const identityMock = () => jest.requireMock<IdentityMock>('../platform/id
 /** The in-memory protected store the screens see. */
 export const secureStoreMock = () => jest.requireMock<SecureStoreMock>('../platform/secureStore').secureStoreMock;
 type NavigationModule = typeof import('../app/navigation');
+type StackNavigatorModule = typeof import('../app/stacks/StackNavigator');
 
 export type PreloadedState = { [K in keyof RootState]?: Partial<RootState[K]> };
 
@@ -102,10 +103,12 @@ export function setUpScreens(options: { token?: string } = {}): ScreenKit {
       const store = storeFor(state);
       const navigation = createNavigationContainerRef<ParamListBase>();
       const Stack = createStackNavigator<ParamListBase>();
+      // The header the app's stacks give every screen.
+      const { stackHeaderOptions } = jest.requireActual<StackNavigatorModule>('../app/stacks/StackNavigator');
       const ui: ReactElement = (
         <Provider store={store}>
           <NavigationContainer ref={navigation}>
-            <Stack.Navigator>
+            <Stack.Navigator screenOptions={stackHeaderOptions}>
               <Stack.Screen
                 name={route.name}
                 component={Screen as ComponentType<object>}
