@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
 import { createStore } from '../store';
@@ -7,7 +7,7 @@ import { getCurrentScreenName } from './currentScreen';
 import { EventBus, EventBusImpl, useEventBus } from './eventBus';
 import { handleTabPress, linking, linkingFor, navigationRef, RootNavigator } from './navigation';
 import { settings } from './settings';
-import { routeSignedIn, routeTo } from './routes';
+import { routeSignedIn, routeTo, TAB_ROUTES } from './routes';
 import { AccountStack } from './stacks/AccountStack';
 import { HomeStack } from './stacks/HomeStack';
 import { MarketsStack } from './stacks/MarketsStack';
@@ -208,6 +208,14 @@ describe('routes and web addresses', () => {
     expect(new Set(paths).size).toBe(paths.length);
   });
 
+  // Routing by name reads the static table: a stack's screens and that table must list the same routes.
+  it.each([HomeStack, MarketsStack, AccountStack, PollStack])(
+    'the $tab stack has the routes routing knows',
+    (stack) => {
+      expect(stack.routes).toEqual(TAB_ROUTES[stack.tab]);
+    },
+  );
+
   // A web address of a deeper screen opens over its stack's first screen: back leads there.
   it.each([
     ['/daily/2026-12-18', 'Home', ['Home', 'DailyContent']],
@@ -222,6 +230,28 @@ describe('routes and web addresses', () => {
     const auth = root.routes.find((r) => r.name === 'auth')?.state;
     const stack = auth?.routes.find((r) => r.name === tab)?.state;
     expect(stack?.routes.map((r) => r.name)).toEqual(stackRoutes);
+  });
+
+  // Route parameters are plain values: a comparison's address brings back the two symbols it was opened with.
+  it('a comparison survives its web address', () => {
+    type Node = { routes: { name: string; params?: object; state?: Node }[] };
+    const params = { symbol: ['ZCH25', 'ZCK25'], screenIndex: 'compareCommodities', isBothSame: true };
+    const opened = {
+      routes: [
+        {
+          name: 'auth',
+          state: { routes: [{ name: 'Account', state: { routes: [{ name: 'CommodityInfo', params }] } }] },
+        },
+      ],
+    };
+    const path = getPathFromState(opened, linking.config);
+    expect(path).toBe('/account/commodity?symbol=ZCH25&symbol=ZCK25&screenIndex=compareCommodities&isBothSame=true');
+    const root = getStateFromPath(path, linking.config) as Node;
+    const stack = root.routes[0].state?.routes[0].state;
+    expect(stack?.routes.at(-1)).toMatchObject({
+      name: 'CommodityInfo',
+      params: { ...params, isBothSame: 'true' },
+    });
   });
 
   it('the root HomeScreen route shows the home screen, at its web address too', async () => {

@@ -1,53 +1,12 @@
-// Route names and parameters of the whole tree, and routing by name. Each tab's stack owns its
-// screens (src/app/stacks); their names reach this module when the stack module loads.
-import { createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
+// Routing by name over the whole tree. The names and their parameters live in routeTypes.ts, with
+// each tab's route names, so routing needs no stack's module.
+import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { AccountStackParamList } from './stacks/AccountStack';
-import type { HomeStackParamList } from './stacks/HomeStack';
-import type { MarketsStackParamList } from './stacks/MarketsStack';
-import type { PollStackParamList } from './stacks/PollStack';
+import { TAB_ROUTES, TABS, type ParamsOf, type RootParamList, type RouteName, type TabName } from './routeTypes';
 
-export type { AccountStackParamList, HomeStackParamList, MarketsStackParamList, PollStackParamList };
+export * from './routeTypes';
 
-export type TabParamList = {
-  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
-  Markets: NavigatorScreenParams<MarketsStackParamList> | undefined;
-  Account: NavigatorScreenParams<AccountStackParamList> | undefined;
-  /** The poll's tab, mounted only when the build turns it on. */
-  'Industry Insights': NavigatorScreenParams<PollStackParamList> | undefined;
-};
-
-export type TabName = keyof TabParamList;
-
-/** The poll's tab key, as the tab-press handler and the app-state rule know it. */
-export const POLL_TAB = 'Industry Insights' satisfies TabName;
-
-export type RootParamList = {
-  Login: { type?: string } | undefined;
-  Terms: undefined;
-  HomeScreen: undefined;
-  auth: NavigatorScreenParams<TabParamList> | undefined;
-};
-
-/** The parameters of every screen by its name; a tab's name opens that tab. */
-type ScreenParams = RootParamList &
-  HomeStackParamList &
-  MarketsStackParamList &
-  AccountStackParamList &
-  PollStackParamList &
-  Omit<Record<TabName, undefined>, keyof HomeStackParamList>;
-
-export type RouteName = keyof ScreenParams;
-export type ParamsOf<N extends RouteName> = ScreenParams[N];
-
-export const TABS: readonly TabName[] = ['Home', 'Markets', 'Account'];
-
-const tabRoutes = new Map<TabName, readonly string[]>();
-
-/** Called by each stack module with its route names, first route first. */
-export function registerTabRoutes(tab: TabName, routes: readonly string[]): void {
-  tabRoutes.set(tab, routes);
-}
+const tabHas = (tab: TabName, name: string) => (TAB_ROUTES[tab] as readonly string[]).includes(name);
 
 /** Lets code outside screens (the identity redirect, the shell, tests) navigate. */
 export const navigationRef = createNavigationContainerRef<RootParamList>();
@@ -80,14 +39,13 @@ export function routeTo<N extends RouteName>(navigation: Navigator, name: N, par
   if ((TABS as readonly string[]).includes(name)) {
     const tab = name as TabName;
     // Home's first screen shares the tab's name and takes the params; another tab keeps the screen it shows.
-    if (tabRoutes.get(tab)?.includes(name))
-      navigation.navigate('auth', { screen: tab, params: { screen: name, params } });
+    if (tabHas(tab, name)) navigation.navigate('auth', { screen: tab, params: { screen: name, params } });
     else navigation.navigate('auth', { screen: tab });
     return;
   }
   // A route of several stacks opens in the tab the user is in, else in the first tab that has it.
   const current = focusedTab();
-  const owners = TABS.filter((tab) => tabRoutes.get(tab)?.includes(name));
+  const owners = TABS.filter((tab) => tabHas(tab, name));
   const owner = owners.find((tab) => tab === current) ?? owners[0];
   if (owner) navigation.navigate('auth', { screen: owner, params: { screen: name, params } });
 }

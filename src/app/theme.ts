@@ -93,6 +93,13 @@ export const headerLayout = Object.freeze({
   headerRightContainerStyle: { paddingRight: spacing.xs },
 });
 
+/** The header of every stack screen: white bold title and controls on black. Screens set their title. */
+export const darkHeader = Object.freeze({
+  headerStyle: { backgroundColor: appColor.black },
+  headerTintColor: appColor.white,
+  headerTitleStyle: { color: appColor.white, fontWeight: 'bold' as const, fontSize: fontSize.title },
+});
+
 /** A header's back arrow or icon: a 44-point square, its own margins left to the header's layout. */
 export const headerControl: ViewStyle = Object.freeze({
   minWidth: minTouchSize,

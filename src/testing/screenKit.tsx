@@ -17,6 +17,7 @@ import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { RootNavigator } from '../app/navigation';
+import { stackHeaderOptions } from '../app/stacks/StackNavigator';
 import { setUpPeers, type PeerSession } from '../services/actions/testing/peers';
 import { createStore, type AppStore, type RootState } from '../store';
 
@@ -102,10 +103,11 @@ export function setUpScreens(options: { token?: string } = {}): ScreenKit {
       const store = storeFor(state);
       const navigation = createNavigationContainerRef<ParamListBase>();
       const Stack = createStackNavigator<ParamListBase>();
+      // Drawn under the header the app's stacks give every screen.
       const ui: ReactElement = (
         <Provider store={store}>
           <NavigationContainer ref={navigation}>
-            <Stack.Navigator>
+            <Stack.Navigator screenOptions={stackHeaderOptions}>
               <Stack.Screen
                 name={route.name}
                 component={Screen as ComponentType<object>}

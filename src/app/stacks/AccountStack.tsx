@@ -1,25 +1,9 @@
 // Each screen comes from the signed-in screens' chunk (signedInArea.ts), fetched ahead at idle or
 // when a screen is first shown: the sign-in page neither downloads nor runs the signed-in screens.
 import { appColor } from '../config';
+import type { AccountStackParamList } from '../routeTypes';
 import { signedInArea } from './area';
 import { defineStack } from './defineStack';
-
-type Params = Record<string, unknown> | undefined;
-
-export type AccountStackParamList = {
-  Profile: Params;
-  Privacy: Params;
-  Faq: Params;
-  TermsPrivacy: Params;
-  UserReport: Params;
-  CurrencyList: Params;
-  NotificationHistory: Params;
-  SelectCommoditiesToCompare: Params;
-  CommodityInfo: Params;
-  CurrencyScreen: Params;
-  /** The contract of a notification history row. */
-  AlertChart: { symbol: string; name?: string };
-};
 
 export const AccountStack = defineStack<AccountStackParamList>('Account', {
   path: 'account',

@@ -1,27 +1,9 @@
 // Each screen comes from the signed-in screens' chunk (signedInArea.ts), fetched ahead at idle or
 // when a screen is first shown: the sign-in page neither downloads nor runs the signed-in screens.
-import type { SyndicationParams } from '../../components/news/SyndicationScreen';
 import { appColor } from '../config';
+import type { HomeStackParamList } from '../routeTypes';
 import { signedInArea } from './area';
 import { defineStack } from './defineStack';
-
-type Params = Record<string, unknown> | undefined;
-
-export type HomeStackParamList = {
-  Home: { isSubscribed?: unknown } | undefined;
-  News: { otherParam?: string } | undefined;
-  NewsContent: { otherParam?: string } | undefined;
-  /** `day` as YYYY-MM-DD; `otherParam` the label shown under the title. */
-  DailyContent: { day?: string; otherParam?: string } | undefined;
-  CommodityInfo: Params;
-  UpdateOverlay: Params;
-  Syndication: SyndicationParams;
-  CurrencyList: Params;
-  /** The region whose notice is shown. */
-  Disclaimer: { region?: string } | undefined;
-  /** The contract of a price-alert notification. */
-  AlertChart: { symbol: string; name?: string };
-};
 
 export const HomeStack = defineStack<HomeStackParamList>('Home', {
   path: 'home',

@@ -1,17 +1,9 @@
 // Each screen comes from the signed-in screens' chunk (signedInArea.ts), fetched ahead at idle or
 // when a screen is first shown: the sign-in page neither downloads nor runs the signed-in screens.
 import { appColor } from '../config';
+import type { MarketsStackParamList } from '../routeTypes';
 import { signedInArea } from './area';
 import { defineStack } from './defineStack';
-
-type Params = Record<string, unknown> | undefined;
-
-export type MarketsStackParamList = {
-  Commodities: undefined;
-  CommodityInfo: Params;
-  Watchlist: { editing?: boolean } | undefined;
-  AddCommodity: undefined;
-};
 
 export const MarketsStack = defineStack<MarketsStackParamList>('Markets', {
   path: 'markets',

@@ -1,6 +1,6 @@
 // Each screen comes from the signed-in screens' chunk (signedInArea.ts), fetched when first needed.
 import { appColor } from '../config';
-import { POLL_TAB } from '../routes';
+import { POLL_TAB, type PollStackParamList } from '../routeTypes';
 import { signedInArea } from './area';
 import { defineStack } from './defineStack';
 
@@ -11,14 +11,6 @@ const pollScreen = <K extends keyof PollScreens>(name: K) =>
     if (!m.poll) throw new Error('the poll is not in this build');
     return m.poll[name];
   });
-
-export type PollStackParamList = {
-  View: undefined;
-  Results: undefined;
-  PollHistory: undefined;
-};
-
-export { POLL_TAB };
 
 export const PollStack = defineStack<PollStackParamList>(POLL_TAB, {
   path: 'insights',

@@ -2,8 +2,11 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { inertScreenLayout } from '../InertWhenHidden';
-import { headerLayout } from '../theme';
+import { darkHeader, headerLayout } from '../theme';
 import type { TabStack } from './defineStack';
+
+/** What every stack screen's header shares; a screen adds its title and its own controls. */
+export const stackHeaderOptions: StackNavigationOptions = { ...headerLayout, ...darkHeader };
 
 /** The navigator of a tab's stack, drawn from its table. */
 export function stackNavigator<P extends ParamListBase>(stack: TabStack<P>) {
@@ -12,7 +15,7 @@ export function stackNavigator<P extends ParamListBase>(stack: TabStack<P>) {
     return (
       <Stack.Navigator
         initialRouteName={stack.routes[0]}
-        screenOptions={{ ...headerLayout, ...stack.screenOptions }}
+        screenOptions={{ ...stackHeaderOptions, ...stack.screenOptions }}
         screenLayout={inertScreenLayout}
       >
         {stack.screens.map(([name, screen]) => (

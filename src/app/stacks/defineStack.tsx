@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { registerTabRoutes, type TabName } from '../routes';
+import type { TabName } from '../routeTypes';
 import { chunkOf, chunkScreen, preloadChunks, type Chunk } from '../ScreenChunk';
 
 type ScreenComponent<P extends ParamListBase, K extends keyof P> =
@@ -103,7 +103,6 @@ export function defineStack<P extends ParamListBase>(
 ): TabStack<P> {
   const entries = Object.entries(definition.screens) as [keyof P & string, ScreenDef<P, keyof P>][];
   const routes = entries.map(([name]) => name);
-  registerTabRoutes(tab, routes);
   const screens = entries.map(
     ([name, screen]) => [name, buildScreen(name, screen as unknown as ScreenDef<ParamListBase, string>)] as const,
   );

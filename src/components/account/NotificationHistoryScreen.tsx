@@ -105,9 +105,6 @@ export function NotificationHistoryScreen({ navigation }: { navigation: AccountN
   useLayoutEffect(() => {
     navigation.setOptions({
       title: 'Notifications',
-      headerStyle: { backgroundColor: appColor.black },
-      headerTintColor: appColor.white,
-      headerTitleStyle: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.title },
     });
   }, [navigation]);
 

@@ -36,9 +36,6 @@ export function WhatsNewScreen({ navigation }: { navigation: StackNavigationProp
   useEffect(() => {
     navigation.setOptions({
       title: "What's new",
-      headerStyle: { backgroundColor: appColor.black },
-      headerTintColor: appColor.white,
-      headerTitleStyle: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.title },
     });
   }, [navigation]);
 

@@ -1,13 +1,9 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { HeaderBack } from '../../app/HeaderBack';
 import { useEventBus } from '../../app/eventBus';
-import MaterialCommunityIcons from '../../app/icons';
-import { fontSize, headerControl } from '../../app/theme';
-import { Pressable } from '../../app/Pressable';
 
 export type AccountNavigation = StackNavigationProp<ParamListBase>;
 
@@ -21,20 +17,7 @@ export function useAccountHeader(navigation: AccountNavigation, title: string, {
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
-      headerStyle: { backgroundColor: appColor.black },
-      headerTintColor: appColor.white,
-      headerTitleStyle: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.title },
-      headerLeft: () => (
-        <Pressable
-          onPress={toMenu}
-          accessibilityRole="button"
-          accessibilityLabel="Back to the account menu"
-          testID="account-back"
-          style={styles.back}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={24} color={appColor.white} />
-        </Pressable>
-      ),
+      headerLeft: () => <HeaderBack onPress={toMenu} label="Back to the account menu" testID="account-back" />,
     });
   }, [navigation, title, toMenu]);
 
@@ -42,7 +25,3 @@ export function useAccountHeader(navigation: AccountNavigation, title: string, {
     if (onTabPress) toMenu();
   });
 }
-
-const styles = StyleSheet.create({
-  back: headerControl,
-});

@@ -161,8 +161,6 @@ export function AddCommodity({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: 'Add Commodity',
-      headerStyle: { backgroundColor: appColor.black },
-      headerTintColor: appColor.white,
       headerTitle: () => <Text style={styles.title}>Add Commodity</Text>,
     });
   }, [navigation]);

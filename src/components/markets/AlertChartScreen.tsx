@@ -7,6 +7,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { RetryButton } from '../../app/RetryButton';
+import type { AlertChartParams } from '../../app/routeTypes';
 import { fontSize, radius, spacing } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import { getAlertQuote } from '../../services/actions';
@@ -16,13 +17,6 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import type { Id, QuoteRecord } from '../../store/types';
 import { changeColors, overviewRecord, shownClose } from '../home/overview';
 import { CommodityPriceRow } from './CommodityPriceRow';
-
-export interface AlertChartParams {
-  /** The series: a vendor symbol ("ZCH26", "C3:SFO0WEM1") or a CRA series. */
-  symbol?: string;
-  /** The commodity's name as the alert carries it, for the title and the not-found sentence. */
-  name?: string;
-}
 
 export const LOAD_FAILED = 'The prices could not be loaded. Please try again.';
 
@@ -66,9 +60,6 @@ export function AlertChartScreen({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: name || 'Price alert',
-      headerStyle: { backgroundColor: appColor.black },
-      headerTintColor: appColor.white,
-      headerTitleStyle: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.title },
     });
   }, [navigation, name]);
 

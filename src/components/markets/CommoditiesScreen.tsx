@@ -47,7 +47,6 @@ export function CommoditiesScreen({ navigation }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerStyle: { backgroundColor: appColor.black },
       headerTitle: () => <Text style={styles.title}>Futures Reference Prices</Text>,
       headerRight: () => (
         <Pressable

@@ -5,7 +5,7 @@ import { processColor } from 'react-native';
 import { appColor } from '../../app/config';
 import { EventBus } from '../../app/eventBus';
 import type { Recorded, Reply } from '../../services/actions/testing/peers';
-import type { QuoteRecord } from '../../store/types';
+import type { PriceSection, QuoteRecord } from '../../store/types';
 import { setUpScreens, type PreloadedState } from '../../testing/screenKit';
 import { CommodityInfo } from './CommodityInfo';
 
@@ -67,13 +67,28 @@ const historyRequests = () =>
     .map((r) => ({ symbol: r.query.symbol, type: r.query.type }));
 
 const compare = (first: QuoteRecord, second: QuoteRecord) => ({
-  symbol: [first, second],
+  symbol: [first.symbol, second.symbol],
   screenIndex: 'compareCommodities',
   isBothSame: first.symbol.slice(0, 2) === second.symbol.slice(0, 2),
 });
 
-function open(params: object | undefined, options: { state?: PreloadedState; routes?: string[] } = {}) {
-  return kit.renderScreen(CommodityInfo, { route: { name: 'CommodityInfo', params }, ...options });
+/** The Markets futures the comparison selection listed, holding the records. */
+const listing = (records: readonly QuoteRecord[]): PriceSection[] => [
+  { title: 'Futures', data: [...records], isExpanded: false, symbol: records[0]?.symbol ?? '', sectionIndex: 0 },
+];
+
+type Options = { state?: PreloadedState; routes?: string[] };
+
+/** Opens the comparison of a pair the store lists, as the selection does. */
+function open(pair: readonly [QuoteRecord, QuoteRecord] | undefined, { state, routes }: Options = {}) {
+  const listed: PreloadedState = pair
+    ? { ...state, commodities: { futureCommodities: listing(pair), ...state?.commodities } }
+    : (state ?? {});
+  return kit.renderScreen(CommodityInfo, {
+    route: { name: 'CommodityInfo', params: pair && compare(...pair) },
+    state: listed,
+    routes,
+  });
 }
 
 const CHARTS = ['chart-first', 'chart-second', 'time-spread-chart'];
@@ -86,7 +101,10 @@ function layOut() {
   }
 }
 
-const settled = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+const settled = () =>
+  waitFor(() => {
+    if (screen.queryByTestId('loading-overlay')) throw new Error('the overlay is still up');
+  });
 const label = (id: string) => screen.getByTestId(`${id}-image`).props.accessibilityLabel as string;
 // The drawing layer holds colours processed, as the native side takes them.
 const lineColor = (id: string) => (screen.getByTestId(`${id}-line`).props.stroke as { payload: unknown }).payload;
@@ -96,7 +114,7 @@ const strip = (id: string) => ['high', 'low', 'volume'].map((f) => screen.getByT
 describe('opening a comparison', () => {
   it('asks both contracts for one day and draws each under its own heading', async () => {
     histories({ ZCH25: envelope(lows('ZCH25', [440, 441, 442])), ZSH25: envelope(lows('ZSH25', [1010, 1005])) });
-    open(compare(CORN_MARCH, SOYBEAN));
+    open([CORN_MARCH, SOYBEAN]);
     await settled();
     layOut();
 
@@ -132,7 +150,7 @@ describe('opening a comparison', () => {
     'changes of $first and $second draw the lines in their colours',
     async ({ first, second, firstColor, secondColor }) => {
       histories({ ZCH25: envelope(lows('ZCH25', [440, 441])), ZSH25: envelope(lows('ZSH25', [1010, 1011])) });
-      open(compare(quote('ZCH25', 'Corn', first), quote('ZSH25', 'Soybean', second)));
+      open([quote('ZCH25', 'Corn', first), quote('ZSH25', 'Soybean', second)]);
       await settled();
       layOut();
 
@@ -159,7 +177,7 @@ describe('opening a comparison', () => {
       },
     };
     histories({ ZCH25: envelope(lows('ZCH25', [440, 441])), ZSH25: envelope(lows('ZSH25', [1010, 1011]), 400) });
-    const { store } = open(compare(CORN_MARCH, SOYBEAN), { state });
+    const { store } = open([CORN_MARCH, SOYBEAN], { state });
 
     await waitFor(() => expect(store.getState().commodities.getSelectedData[0].low).toBe(440));
     // The first answer switched the store's busy flag off; the second is still out.
@@ -186,7 +204,7 @@ describe('a contract whose history failed', () => {
   ])('$name: says so in its place, with no figures, until a try again succeeds', async ({ down, drawn }) => {
     const good = { ZCH25: envelope(lows('ZCH25', [450, 451])), ZCK25: envelope(lows('ZCK25', [440, 441])) };
     histories({ ...good, ...Object.fromEntries(down.map((symbol) => [symbol, DOWN])) });
-    open(compare(CORN_MARCH, CORN_MAY));
+    open([CORN_MARCH, CORN_MAY]);
     await settled();
     layOut();
 
@@ -218,7 +236,7 @@ describe('a contract whose history failed', () => {
 
   it('without results shows "No data available" in place of its chart, with zero figures, while the other is drawn', async () => {
     histories({ ZCH25: envelope(lows('ZCH25', [450, 451])), ZSH25: NO_CONTENT });
-    open(compare(CORN_MARCH, SOYBEAN));
+    open([CORN_MARCH, SOYBEAN]);
     await settled();
     layOut();
 
@@ -235,7 +253,7 @@ describe('range buttons', () => {
 
   it('"1Y" highlights only itself and asks both contracts for 365 days of monthly data', async () => {
     histories({ ZCH25: envelope(lows('ZCH25', [450, 451])), ZSH25: envelope(lows('ZSH25', [1010, 1011])) });
-    open(compare(CORN_MARCH, SOYBEAN));
+    open([CORN_MARCH, SOYBEAN]);
     await settled();
 
     fireEvent.press(screen.getByTestId('range-1Y'));
@@ -262,7 +280,7 @@ describe('range buttons', () => {
     const byType = (symbol: string, base: number) => (request: Recorded) =>
       envelope(lows(symbol, request.query.type === 'monthly' ? [base + 50, base + 60] : [base, base + 1]), 300);
     histories({ ZCH25: byType('ZCH25', 450), ZSH25: byType('ZSH25', 1010) });
-    open(compare(CORN_MARCH, SOYBEAN));
+    open([CORN_MARCH, SOYBEAN]);
 
     fireEvent.press(screen.getByTestId('range-1W'));
     fireEvent.press(screen.getByTestId('range-1Y'));
@@ -284,7 +302,7 @@ describe('time spread', () => {
       // Minutes 1 and 3 only: pairing by position would draw 452 and 453 as spreads.
       ZCK25: envelope([point('ZCK25', 1, 440), point('ZCK25', 3, 441)]),
     });
-    open(compare(CORN_MARCH, CORN_MAY));
+    open([CORN_MARCH, CORN_MAY]);
     await settled();
     layOut();
 
@@ -298,7 +316,7 @@ describe('time spread', () => {
       ZCH25: envelope(lows('ZCH25', [450, 451])),
       ZCK25: envelope([point('ZCK25', 1, 440), point('ZCK25', 7, 441)]),
     });
-    open(compare(CORN_MARCH, CORN_MAY));
+    open([CORN_MARCH, CORN_MAY]);
     await settled();
     layOut();
 
@@ -313,7 +331,9 @@ describe('leaving', () => {
     { how: 'the back arrow', leave: () => fireEvent.press(screen.getByTestId('header-back')) },
   ])('goes back one screen on $how', async ({ leave }) => {
     histories({ ZCH25: envelope(lows('ZCH25', [450, 451])), ZSH25: envelope(lows('ZSH25', [1010, 1011])) });
-    const { navigation } = open(undefined);
+    const { navigation } = open(undefined, {
+      state: { commodities: { futureCommodities: listing([CORN_MARCH, SOYBEAN]) } },
+    });
     act(() => navigation.dispatch(StackActions.push('CommodityInfo', compare(CORN_MARCH, SOYBEAN))));
     await settled();
     expect(navigation.getRootState()?.routes).toHaveLength(2);
@@ -332,6 +352,67 @@ describe('opened without two contracts (by its web address)', () => {
     expect(screen.queryByTestId('header-back')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Choose contracts' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SelectCommoditiesToCompare'));
+    expect(historyRequests()).toEqual([]);
+  });
+});
+
+describe('opened by its web address with two symbols the store does not hold', () => {
+  const vendorQuote = (symbol: string, name: string, close: number) => ({
+    symbol,
+    name,
+    exchange: 'CBOT',
+    tradeTimestamp: '2025-03-05T09:30:00-06:00',
+    lastPrice: close,
+    close,
+    netChange: 1.5,
+    percentChange: 0.25,
+  });
+  const quoteRequests = () => kit.peers.vendor.requests.filter((r) => r.path === '/getQuote.json');
+
+  function vendorKnows(quotes: Record<string, Reply>) {
+    kit.peers.vendor.on('GET', '/getQuote.json', ({ query }) => quotes[query.symbols] ?? envelope(null));
+    kit.peers.vendor.on('GET', '/getFuturesSpecifications.json', envelope([{ root: 'ZC', pointValue: '$50' }]));
+  }
+  // As the address gives them back: the flag as text.
+  const fromAddress = { symbol: ['ZCH25', 'ZCK25'], screenIndex: 'compareCommodities', isBothSame: 'true' };
+  const openAt = () => kit.renderScreen(CommodityInfo, { route: { name: 'CommodityInfo', params: fromAddress } });
+
+  it('asks the vendor for each contract and compares them, spread included', async () => {
+    vendorKnows({
+      ZCH25: envelope([vendorQuote('ZCH25', 'Corn', 450.25)]),
+      ZCK25: envelope([vendorQuote('ZCK25', 'Corn May', 461.5)]),
+    });
+    histories({ ZCH25: envelope(lows('ZCH25', [450, 451])), ZCK25: envelope(lows('ZCK25', [440, 441])) });
+    openAt();
+
+    expect(await screen.findByTestId('heading-first')).toHaveTextContent('CornZCH25Close450.25Change0.25%');
+    expect(screen.getByTestId('heading-second')).toHaveTextContent('Corn MayZCK25Close461.5Change0.25%');
+    expect(quoteRequests().map((r) => r.query.symbols)).toEqual(expect.arrayContaining(['ZCH25', 'ZCK25']));
+    await settled();
+    expect(screen.getByText('Time Spread')).toBeOnTheScreen();
+    expect(historyRequests()).toHaveLength(2);
+  });
+
+  it('says so when a quote cannot be loaded, and a try again loads both', async () => {
+    vendorKnows({ ZCH25: envelope([vendorQuote('ZCH25', 'Corn', 450.25)]), ZCK25: DOWN });
+    histories({ ZCH25: envelope(lows('ZCH25', [450, 451])), ZCK25: envelope(lows('ZCK25', [440, 441])) });
+    openAt();
+
+    expect(await screen.findByText(FAILED)).toBeOnTheScreen();
+    expect(historyRequests()).toEqual([]);
+    vendorKnows({
+      ZCH25: envelope([vendorQuote('ZCH25', 'Corn', 450.25)]),
+      ZCK25: envelope([vendorQuote('ZCK25', 'Corn May', 461.5)]),
+    });
+    fireEvent.press(screen.getByTestId('commodity-info-retry'));
+    expect(await screen.findByTestId('heading-second')).toHaveTextContent('Corn MayZCK25Close461.5Change0.25%');
+  });
+
+  it('a symbol the vendor does not know leads to the comparison selection, asking no history', async () => {
+    vendorKnows({ ZCH25: envelope([vendorQuote('ZCH25', 'Corn', 450.25)]) });
+    openAt();
+
+    expect(await screen.findByText('Choose two contracts to compare.')).toBeOnTheScreen();
     expect(historyRequests()).toEqual([]);
   });
 });

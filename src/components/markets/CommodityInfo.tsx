@@ -8,12 +8,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appColor } from '../../app/config';
 import { RetryButton, TRY_AGAIN } from '../../app/RetryButton';
 import { useEventBus } from '../../app/eventBus';
-import MaterialCommunityIcons from '../../app/icons';
+import { HeaderBack } from '../../app/HeaderBack';
 import { routeTo } from '../../app/routes';
+import type { CommodityInfoParams } from '../../app/routeTypes';
 import {
   fontSize,
   graphicOnDark,
-  headerControl,
   lineHeightFor,
   minTouchSize,
   radius,
@@ -23,29 +23,22 @@ import {
 } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import {
+  getAlertQuote,
   getSelectedCommodityData,
   getSelectedCommodityDataForCompare,
   type QuoteRecord,
   type RemoteResult,
 } from '../../services/actions';
 import { ERROR_MESSAGE } from '../../services/actions/feeds';
-import { NO_DATA_MESSAGE, type ScreenIndexValue } from '../../services/market';
+import { NO_DATA_MESSAGE } from '../../services/market';
 import { chartSummary } from '../../services/market/priceRow';
 import { historyUnitLabel } from '../../services/market/priceText';
 import { useAppDispatch, useAppSelector } from '../../store';
-import type { ChartPoint, InsightRecord } from '../../store/types';
+import type { ChartPoint, InsightRecord, PriceSection } from '../../store/types';
 import { AreaChart, toChartPoints } from './AreaChart';
 import { RangeButtons } from './RangeButton';
 import { TimeSpreadChart } from './TimeSpreadChart';
 import { Pressable } from '../../app/Pressable';
-
-export interface CommodityInfoParams {
-  /** The two contracts, first picked first. */
-  symbol: QuoteRecord[];
-  screenIndex: ScreenIndexValue;
-  /** Both contracts have the same root: the time spread is shown. */
-  isBothSame: boolean;
-}
 
 /** Line colours of the second contract, rising and falling. */
 export const COMPARE_UP_COLOR = '#007681';
@@ -67,45 +60,75 @@ type Props = {
 
 type Pair = readonly [QuoteRecord, QuoteRecord];
 
-function isQuote(value: unknown): value is QuoteRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const { symbol } = value as { symbol?: unknown };
-  return typeof symbol === 'string' && symbol !== '';
-}
-
-/** The two contracts handed in; null when the screen was opened without them (a web address). */
-function pairOf(list: unknown): Pair | null {
+/** The two symbols handed in; null when the screen was opened without them (a bare web address). */
+function symbolsOf(list: unknown): readonly [string, string] | null {
   if (!Array.isArray(list) || list.length < 2) return null;
   const [first, second] = list as unknown[];
-  return isQuote(first) && isQuote(second) ? [first, second] : null;
+  const usable = (value: unknown): value is string => typeof value === 'string' && value !== '';
+  return usable(first) && usable(second) ? [first, second] : null;
 }
+
+// A web address carries the flag as text.
+const isTrue = (value: unknown) => value === true || value === 'true';
 
 const rises = (record: QuoteRecord) => typeof record.percentChange === 'number' && record.percentChange > 0;
 
-/** The header's back arrow, shown where there is a screen to go back to. */
-export function HeaderBackArrow({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      style={styles.headerButton}
-      testID="header-back"
-    >
-      <MaterialCommunityIcons name="arrow-left" size={24} color={appColor.white} />
-    </Pressable>
+function heldQuote(sections: readonly PriceSection[], symbol: string): QuoteRecord | undefined {
+  for (const section of sections) {
+    const record = section.data.find((r) => r.symbol === symbol);
+    if (record) return record;
+  }
+  return undefined;
+}
+
+type Chosen = { kind: 'loading' } | { kind: 'found'; pair: Pair } | { kind: 'missing' } | { kind: 'failed' };
+
+/**
+ * The two contracts' records as they were when the comparison opened: the Markets futures the
+ * selection listed, or, where the store has no such record (the screen opened by its web address),
+ * each asked for by its symbol.
+ */
+function useChosenPair(symbols: readonly [string, string]): { chosen: Chosen; retry: () => void } {
+  const dispatch = useAppDispatch();
+  const futures = useAppSelector((s) => s.commodities.futureCommodities);
+  const [held] = useState(() => symbols.map((symbol) => heldQuote(futures, symbol)));
+  const [chosen, setChosen] = useState<Chosen>(() =>
+    held[0] && held[1] ? { kind: 'found', pair: [held[0], held[1]] } : { kind: 'loading' },
   );
+  const [attempt, setAttempt] = useState(0);
+  const [firstSymbol, secondSymbol] = symbols;
+
+  useEffect(() => {
+    if (held[0] && held[1]) return;
+    let live = true;
+    const ask = (record: QuoteRecord | undefined, symbol: string) =>
+      record ? Promise.resolve({ ok: true as const, record }) : dispatch(getAlertQuote(symbol));
+    void Promise.all([ask(held[0], firstSymbol), ask(held[1], secondSymbol)]).then(([first, second]) => {
+      if (!live) return;
+      if (!first.ok || !second.ok) setChosen({ kind: 'failed' });
+      else if (!first.record || !second.record) setChosen({ kind: 'missing' });
+      else setChosen({ kind: 'found', pair: [first.record, second.record] });
+    });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, held, firstSymbol, secondSymbol, attempt]);
+
+  const retry = useCallback(() => {
+    setChosen({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  }, []);
+  return { chosen, retry };
 }
 
 export function CommodityInfo({ navigation, route }: Props) {
   const params = route.params as Partial<Record<keyof CommodityInfoParams, unknown>> | undefined;
-  const pair = useMemo(() => pairOf(params?.symbol), [params?.symbol]);
+  const symbols = useMemo(() => symbolsOf(params?.symbol), [params?.symbol]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerStyle: { backgroundColor: appColor.black },
       headerTitle: '',
-      headerLeft: () => (navigation.canGoBack() ? <HeaderBackArrow onPress={() => navigation.goBack()} /> : null),
+      headerLeft: () => (navigation.canGoBack() ? <HeaderBack onPress={() => navigation.goBack()} /> : null),
     });
   }, [navigation]);
 
@@ -113,24 +136,59 @@ export function CommodityInfo({ navigation, route }: Props) {
     if (navigation.canGoBack()) navigation.goBack();
   });
 
-  if (!pair) {
-    return (
-      <View style={[styles.screen, styles.noPair]} testID="commodity-info">
-        <Text style={styles.message}>{NO_PAIR_TEXT}</Text>
-        <Pressable
-          onPress={() => routeTo(navigation, 'SelectCommoditiesToCompare')}
-          accessibilityRole="button"
-          accessibilityLabel="Choose contracts"
-          style={styles.textButton}
-          testID="choose-contracts"
-        >
-          <Text style={styles.textButtonLabel}>Choose contracts</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (!symbols) return <NoPair navigation={navigation} />;
   // A new pair is a new comparison: nothing of the previous one's requests may reach it.
-  return <Comparison key={`${pair[0].symbol}|${pair[1].symbol}`} pair={pair} sameRoot={params?.isBothSame === true} />;
+  return (
+    <ChosenPair
+      key={symbols.join('|')}
+      symbols={symbols}
+      sameRoot={isTrue(params?.isBothSame)}
+      navigation={navigation}
+    />
+  );
+}
+
+function NoPair({ navigation }: Pick<Props, 'navigation'>) {
+  return (
+    <View style={[styles.screen, styles.noPair]} testID="commodity-info">
+      <Text style={styles.message}>{NO_PAIR_TEXT}</Text>
+      <Pressable
+        onPress={() => routeTo(navigation, 'SelectCommoditiesToCompare')}
+        accessibilityRole="button"
+        accessibilityLabel="Choose contracts"
+        style={styles.textButton}
+        testID="choose-contracts"
+      >
+        <Text style={styles.textButtonLabel}>Choose contracts</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function ChosenPair({
+  symbols,
+  sameRoot,
+  navigation,
+}: {
+  symbols: readonly [string, string];
+  sameRoot: boolean;
+  navigation: Props['navigation'];
+}) {
+  const { chosen, retry } = useChosenPair(symbols);
+  if (chosen.kind === 'found') return <Comparison pair={chosen.pair} sameRoot={sameRoot} />;
+  if (chosen.kind === 'missing') return <NoPair navigation={navigation} />;
+  return (
+    <LoadingView isLoading={chosen.kind === 'loading'} testID="commodity-info-contracts">
+      <View style={[styles.screen, styles.noPair]} testID="commodity-info">
+        {chosen.kind === 'failed' ? (
+          <>
+            <Text style={styles.message}>{FETCH_FAILED_TEXT}</Text>
+            <RetryButton onPress={retry} testID="commodity-info-retry" />
+          </>
+        ) : null}
+      </View>
+    </LoadingView>
+  );
 }
 
 /** One press of a range button; a new object for every press, so pressing the same range again counts. */
@@ -378,7 +436,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appColor.black },
   content: { paddingBottom: spacing.xxl },
   noPair: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  headerButton: headerControl,
   heading: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.sm },
   nameLine: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
   name: {

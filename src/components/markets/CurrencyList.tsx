@@ -55,9 +55,6 @@ export function CurrencyList({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: 'Change Currency',
-      headerStyle: { backgroundColor: appColor.black },
-      headerTintColor: appColor.white,
-      headerTitleStyle: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.title },
     });
   }, [navigation]);
 

@@ -5,9 +5,9 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
+import { HeaderBack } from '../../app/HeaderBack';
 import { fontSize, lineHeightFor, spacing } from '../../app/theme';
 import type { CurrencyCode } from '../../store/types';
-import { HeaderBackArrow } from './CommodityInfo';
 
 type Props = { navigation: StackNavigationProp<ParamListBase> };
 
@@ -22,9 +22,8 @@ const CURRENCIES: readonly { code: CurrencyCode; name: string }[] = [
 export function CurrencyScreen({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerStyle: { backgroundColor: appColor.black },
       headerTitle: '',
-      headerLeft: () => (navigation.canGoBack() ? <HeaderBackArrow onPress={() => navigation.goBack()} /> : null),
+      headerLeft: () => (navigation.canGoBack() ? <HeaderBack onPress={() => navigation.goBack()} /> : null),
     });
   }, [navigation]);
 

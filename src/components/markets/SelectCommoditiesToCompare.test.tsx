@@ -147,7 +147,7 @@ describe('ticking', () => {
 
     await arrived(navigation);
     expect(navigation.getCurrentRoute()?.params).toEqual({
-      symbol: [ZCK25, ZSH25],
+      symbol: [ZCK25.symbol, ZSH25.symbol],
       screenIndex: 'compareCommodities',
       isBothSame: false,
     });
@@ -164,8 +164,8 @@ describe('ticking', () => {
     fireEvent.press(screen.getByTestId('compare-start'));
 
     await arrived(navigation);
-    const params = navigation.getCurrentRoute()?.params as { symbol: QuoteRecord[]; isBothSame: boolean };
-    expect(params.symbol.map((r) => r.symbol)).toEqual(pair);
+    const params = navigation.getCurrentRoute()?.params as { symbol: string[]; isBothSame: boolean };
+    expect(params.symbol).toEqual(pair);
     expect(params.isBothSame).toBe(same);
   });
 

@@ -9,6 +9,7 @@ import { appColor } from '../../app/config';
 import { RetryButton } from '../../app/RetryButton';
 import MaterialCommunityIcons from '../../app/icons';
 import { routeTo } from '../../app/routes';
+import type { CommodityInfoParams } from '../../app/routeTypes';
 import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
@@ -16,7 +17,6 @@ import { getAllCommodities, type QuoteRecord } from '../../services/actions';
 import { ScreenIndex } from '../../services/market';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { PriceSection } from '../../store/types';
-import type { CommodityInfoParams } from './CommodityInfo';
 import { Pressable } from '../../app/Pressable';
 
 export const ONLY_TWO_TEXT = 'Select two commodities only';
@@ -132,7 +132,7 @@ export function SelectCommoditiesToCompare({ navigation }: Props) {
       return;
     }
     routeTo(navigation, 'CommodityInfo', {
-      symbol: [first, second],
+      symbol: [first.symbol, second.symbol],
       screenIndex: ScreenIndex.compareCommodities,
       isBothSame: first.symbol.slice(0, 2) === second.symbol.slice(0, 2),
     } satisfies CommodityInfoParams);
@@ -141,9 +141,6 @@ export function SelectCommoditiesToCompare({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: 'Select Commodities',
-      headerStyle: { backgroundColor: appColor.black },
-      headerTintColor: appColor.white,
-      headerTitleStyle: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.title },
       headerRight: () => (
         <Pressable
           onPress={startComparison}

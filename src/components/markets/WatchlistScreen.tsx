@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
+import { HeaderBack } from '../../app/HeaderBack';
 import { RetryButton } from '../../app/RetryButton';
 import MaterialCommunityIcons from '../../app/icons';
 import type { MarketsStackParamList } from '../../app/routes';
@@ -72,7 +73,7 @@ interface Row {
 const keyOfRow = (row: Row) => row.symbol;
 
 interface HeaderIconProps {
-  name: 'arrow-left' | 'plus' | 'pencil' | 'check';
+  name: 'plus' | 'pencil' | 'check';
   label: string;
   onPress: () => void;
   testID: string;
@@ -151,9 +152,8 @@ export function WatchlistScreen({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: 'Customise List',
-      headerStyle: { backgroundColor: appColor.black },
       headerTitle: () => <Text style={styles.title}>Customise List</Text>,
-      headerLeft: () => <HeaderIcon name="arrow-left" label="Back" onPress={goBack} testID="watchlist-back" />,
+      headerLeft: () => <HeaderBack onPress={goBack} testID="watchlist-back" />,
       headerRight: () => (
         <View style={styles.headerRight}>
           <HeaderIcon

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
+import { HeaderBack } from '../../app/HeaderBack';
 import { RetryButton } from '../../app/RetryButton';
 import { useEventBus } from '../../app/eventBus';
 import MaterialCommunityIcons from '../../app/icons';
@@ -106,13 +107,7 @@ export function DailyContentScreen({ navigation, route }: Props) {
       headerTintColor: TEAL,
       headerTitleStyle: { color: TEAL, fontWeight: 'bold', fontSize: fontSize.title },
       headerLeft: () => (
-        <HeaderIcon
-          name="arrow-left"
-          label="Back to Home"
-          color={TEAL}
-          onPress={() => backToHome(navigation)}
-          testID="daily-back"
-        />
+        <HeaderBack onPress={() => backToHome(navigation)} label="Back to Home" color={TEAL} testID="daily-back" />
       ),
       headerRight: () => (
         <HeaderIcon

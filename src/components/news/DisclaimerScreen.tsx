@@ -4,9 +4,9 @@ import type { StackNavigationOptions, StackNavigationProp } from '@react-navigat
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { appColor, reportDisclaimerFor } from '../../app/config';
+import { HeaderBack } from '../../app/HeaderBack';
 import { routeTo } from '../../app/routes';
 import { fontSize, lineHeightFor, spacing } from '../../app/theme';
-import { HeaderIcon } from './parts';
 
 type Props = {
   navigation: StackNavigationProp<ParamListBase>;
@@ -20,13 +20,8 @@ export function disclaimerHeader({
 }): StackNavigationOptions {
   return {
     title: 'Disclaimer',
-    headerStyle: { backgroundColor: appColor.black },
-    headerTintColor: appColor.white,
-    headerTitleStyle: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.title },
     headerLeft: () => (
-      <HeaderIcon
-        name="arrow-left"
-        label="Back"
+      <HeaderBack
         onPress={() => (navigation.canGoBack() ? navigation.goBack() : routeTo(navigation, 'Home'))}
         testID="disclaimer-back"
       />

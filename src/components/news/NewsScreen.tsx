@@ -5,12 +5,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor, env_variable } from '../../app/config';
+import { HeaderBack } from '../../app/HeaderBack';
 import { useEventBus } from '../../app/eventBus';
 import { fontSize, lineHeightFor, spacing } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { WebPage } from '../../platform/WebPage';
 import { isOpenablePage } from '../../services/news/addresses';
-import { backToHome, HeaderIcon } from './parts';
+import { backToHome } from './parts';
 
 type Props = {
   navigation: StackNavigationProp<ParamListBase>;
@@ -25,12 +26,7 @@ const allows = (address: string) => isOpenablePage(address, DEVELOPMENT);
 export function newsHeader({ navigation }: { navigation: StackNavigationProp<ParamListBase> }): StackNavigationOptions {
   return {
     title: 'News',
-    headerStyle: { backgroundColor: appColor.black },
-    headerTintColor: appColor.white,
-    headerTitleStyle: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.title },
-    headerLeft: () => (
-      <HeaderIcon name="arrow-left" label="Back to Home" onPress={() => backToHome(navigation)} testID="news-back" />
-    ),
+    headerLeft: () => <HeaderBack onPress={() => backToHome(navigation)} label="Back to Home" testID="news-back" />,
   };
 }
 

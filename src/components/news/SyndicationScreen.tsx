@@ -6,9 +6,11 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor, reportDisclaimerFor } from '../../app/config';
+import { HeaderBack } from '../../app/HeaderBack';
 import { useEventBus } from '../../app/eventBus';
 import { RetryButton } from '../../app/RetryButton';
 import { routeTo } from '../../app/routes';
+import type { SyndicationParams } from '../../app/routeTypes';
 import { fontSize, spacing, textTint } from '../../app/theme';
 import { useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
@@ -16,7 +18,7 @@ import { speak, stopSpeaking } from '../../platform/speech';
 import { getSyndicationContent, likeReport } from '../../services/actions';
 import { spokenReport } from '../../services/news/spokenReport';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { reportLikeKey, type Id } from '../../store/types';
+import { reportLikeKey } from '../../store/types';
 import { backToHome, HeaderIcon } from './parts';
 import { ReportBody } from './ReportBody';
 
@@ -24,14 +26,6 @@ type Props = {
   navigation: StackNavigationProp<ParamListBase>;
   route: RouteProp<ParamListBase, string>;
 };
-
-export interface SyndicationParams {
-  date: string;
-  region: string;
-  /** With the product line, lets the screen load the report itself when opened by its address. */
-  channelId?: Id;
-  productLine?: string;
-}
 
 const textParam = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -97,10 +91,7 @@ export function SyndicationScreen({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: 'Syndication',
-      headerStyle: { backgroundColor: appColor.black },
-      headerTintColor: appColor.white,
-      headerTitleStyle: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.title },
-      headerLeft: () => <HeaderIcon name="arrow-left" label="Back to Home" onPress={goHome} testID="report-back" />,
+      headerLeft: () => <HeaderBack onPress={goHome} label="Back to Home" testID="report-back" />,
       headerRight: () => (
         <View style={styles.headerRight}>
           {speaking ? (

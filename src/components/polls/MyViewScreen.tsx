@@ -26,7 +26,7 @@ import { surveyBody, type AnswerEntry, type AnswerRecord } from '../../services/
 import { buildForecastList, forecastBody, pollRecords, rowContract } from '../../services/polls/forecast';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { Id, PriceSection, Questionnaire } from '../../store/types';
-import type { PollStackParamList } from '../../app/stacks/PollStack';
+import type { PollStackParamList } from '../../app/routeTypes';
 import { AdvertisementView } from './AdvertisementView';
 import { ForecastRow } from './ForecastRow';
 import { Headings } from './Headings';
@@ -113,7 +113,6 @@ export function MyViewScreen({ navigation }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerStyle: { backgroundColor: appColor.black },
       headerTitle: '',
       headerLeft: () => <Text style={styles.headerLabel}>My View</Text>,
       headerRight: () => (

@@ -6,10 +6,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
+import { HeaderBack } from '../../app/HeaderBack';
 import { RetryButton } from '../../app/RetryButton';
 import MaterialCommunityIcons from '../../app/icons';
-import type { PollStackParamList } from '../../app/stacks/PollStack';
-import { fontSize, headerControl, lineHeightFor, minTouchSize, radius, spacing, tabularFigures } from '../../app/theme';
+import type { PollStackParamList } from '../../app/routeTypes';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing, tabularFigures } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { getSurveyData } from '../../services/actions';
 import {
@@ -73,19 +74,8 @@ export function PollHistory({ navigation }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerStyle: { backgroundColor: appColor.black },
       headerTitle: () => <Text style={styles.title}>Poll History</Text>,
-      headerLeft: () => (
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.back}
-          testID="header-back"
-        >
-          <MaterialCommunityIcons name="arrow-left" size={24} color={appColor.white} />
-        </Pressable>
-      ),
+      headerLeft: () => <HeaderBack onPress={() => navigation.goBack()} />,
     });
   }, [navigation]);
 
@@ -216,7 +206,6 @@ const SurveySection = memo(function SurveySection({
 const styles = StyleSheet.create({
   screen: { backgroundColor: appColor.white },
   title: { color: appColor.white, fontSize: fontSize.title, fontWeight: 'bold' },
-  back: headerControl,
   pickers: { flexDirection: 'row', gap: spacing.md, padding: spacing.md },
   pickerFrame: {
     flex: 1,

@@ -4,17 +4,16 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
+import { HeaderBack } from '../../app/HeaderBack';
 import { useEventBus } from '../../app/eventBus';
-import MaterialCommunityIcons from '../../app/icons';
-import type { PollStackParamList } from '../../app/stacks/PollStack';
-import { fontSize, headerControl, lineHeightFor, spacing, tabularFigures, hairlineSeparator } from '../../app/theme';
+import type { PollStackParamList } from '../../app/routeTypes';
+import { fontSize, lineHeightFor, spacing, tabularFigures, hairlineSeparator } from '../../app/theme';
 import { fetchMyView, fetchResults, resetSelection } from '../../services/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { PollResult } from '../../store/types';
 import { DotChart, FIGURE_COLOURS, RING_WIDTH } from './DotChart';
 import { Headings } from './Headings';
 import { pollColour } from './palette';
-import { Pressable } from '../../app/Pressable';
 
 type Props = StackScreenProps<PollStackParamList, 'Results'>;
 
@@ -46,19 +45,8 @@ export function ResultsScreen({ navigation }: Props) {
       navigation.popTo('View');
     };
     navigation.setOptions({
-      headerStyle: { backgroundColor: appColor.black },
       headerTitle: () => <Text style={styles.title}>Results</Text>,
-      headerLeft: () => (
-        <Pressable
-          onPress={back}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.back}
-          testID="header-back"
-        >
-          <MaterialCommunityIcons name="arrow-left" size={24} color={appColor.white} />
-        </Pressable>
-      ),
+      headerLeft: () => <HeaderBack onPress={back} />,
     });
   }, [navigation, dispatch]);
 
@@ -116,7 +104,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appColor.white },
   content: { paddingBottom: spacing.xl },
   title: { color: appColor.white, fontSize: fontSize.title, fontWeight: 'bold' },
-  back: headerControl,
   line: {
     color: pollColour.text,
     fontSize: fontSize.name,
