@@ -360,8 +360,10 @@ describe('reactions to the store and to the screen’s own requests', () => {
     {
       change: 'a registration without the user and without countries does nothing',
       act: dispatching({ type: 'USER_DETAILS', payload: { userAvailable: 0, countries: [] } }),
-      expect: async () => {
-        await settle();
+      expect: (store) => {
+        // The answer is drawn inside its act: a form would be up now, and a reload would have switched
+        // the busy flag on at once.
+        expect(store.getState().commodities.isLoading).toBe(false);
         expect(screen.queryByTestId('details-form')).toBeNull();
         expect(backendCalls('channel/userChannels')).toHaveLength(0);
       },
