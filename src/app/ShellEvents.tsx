@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { configurePush, registerPushHandlers } from '../platform/push';
-import { StorageKey, storeQuietly } from '../services/storage';
+import { keepPushToken } from '../services/pushToken';
 import { endExpiredSession } from '../components/session/signOut';
 import { onTokenRefused, renewRefusedToken } from '../services/actions/renewal';
 import { sendToken } from '../services/actions/account';
@@ -39,6 +39,7 @@ export function ShellEvents() {
     let lastAppState: AppStateStatus = AppState.currentState;
     const appStateSub = AppState.addEventListener('change', (next) => {
       if (next === 'active' && lastAppState === 'background') {
+        EventBus.trigger('returnToForeground');
         const screen = getCurrentScreenName();
         if (Object.prototype.hasOwnProperty.call(APP_STATE_EVENTS, screen)) EventBus.trigger(APP_STATE_EVENTS[screen]);
       }
@@ -56,7 +57,7 @@ export function ShellEvents() {
       },
       onRegister: (token, os) => {
         // Price alerts read the token back on both platforms.
-        storeQuietly(os === 'ios' ? StorageKey.DEVICE_APNS_TOKEN : StorageKey.DEVICE_TOKEN, token);
+        keepPushToken(os, token);
         // A token that arrives after the home screen registered the device (without one) is
         // registered now; before sign-in or while the terms are shown the home screen will do it.
         const { email, firstTimeUser } = latestUser.current;

@@ -13,7 +13,9 @@ export type AppEvent =
   | 'fetchMyviewData'
   | 'scrollTo'
   | 'goBackToMyView'
-  | 'loginWithToken';
+  | 'loginWithToken'
+  // Every return from the background, whichever tab was last pressed.
+  | 'returnToForeground';
 
 type Handler = () => void;
 

@@ -28,8 +28,20 @@ export async function getDevicePushToken(): Promise<string> {
 /** The device type the backend registers: "ios" or "android" here, "web" in a browser (no token). */
 export type PushPlatform = PushOs | 'web';
 
-export function pushPlatform(): PushPlatform {
-  return Platform.OS === 'ios' ? 'ios' : 'android';
+/**
+ * How the backend comes to know this device: the type it registers as, and whether each
+ * registration asks the messaging service for the token (Android's FCM token) or sends the one the
+ * push registration handed over earlier (iOS's APNs token).
+ */
+export interface PushRegistration {
+  deviceType: PushPlatform;
+  asksService: boolean;
+}
+
+export function pushRegistration(): PushRegistration {
+  return Platform.OS === 'ios'
+    ? { deviceType: 'ios', asksService: false }
+    : { deviceType: 'android', asksService: true };
 }
 
 /** Asks the messaging service for this device's token; rejects when it cannot give one. */

@@ -1,8 +1,8 @@
 // Browsers get no device push token here: registration yields nothing and handlers never fire.
-import type { PushHandlers } from './push';
+import type { PushHandlers, PushRegistration } from './push';
 import type { OpenedNotification } from './pushResponse';
 
-export type { OpenedNotification, PushHandlers, PushOs, PushPlatform } from './push';
+export type { OpenedNotification, PushHandlers, PushOs, PushPlatform, PushRegistration } from './push';
 
 export { configurePush, messagingAppId } from './pushConfig';
 
@@ -11,8 +11,8 @@ export async function getDevicePushToken(): Promise<string> {
 }
 
 /** A browser has no messaging token; the backend still learns of the user, with an empty one. */
-export function pushPlatform(): 'web' {
-  return 'web';
+export function pushRegistration(): PushRegistration {
+  return { deviceType: 'web', asksService: false };
 }
 
 export async function requestMessagingToken(): Promise<string> {

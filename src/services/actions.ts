@@ -31,6 +31,7 @@ export {
   getWatchlistCommodities,
   OUTCOME,
   postWatchlistCommodities,
+  registerDevice,
   requestChanelSubscription,
   requestPrivacyReport,
   sendToken,

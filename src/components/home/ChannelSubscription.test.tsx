@@ -44,6 +44,12 @@ const SUBSCRIBED: Pick<SubscribedChannel, 'channelId' | 'channelName'>[] = [
   { channelId: 1, channelName: 'Edible Oils' },
 ];
 
+// The outcomes the sends handed back, in order.
+let outcomes: unknown[] = [];
+beforeEach(() => {
+  outcomes = [];
+});
+
 // What the home screen does with the modal: send the record on Confirm and hide it.
 function ModalCaller({ subscribed = SUBSCRIBED }: { subscribed?: typeof SUBSCRIBED }) {
   const [visible, setVisible] = useState(true);
@@ -55,7 +61,7 @@ function ModalCaller({ subscribed = SUBSCRIBED }: { subscribed?: typeof SUBSCRIB
         visible={visible}
         onClose={() => setVisible(false)}
         onConfirm={(request) => {
-          void send(request);
+          void send(request).then((outcome) => outcomes.push(outcome));
           setVisible(false);
         }}
         availableChannels={OFFERED}
@@ -213,9 +219,9 @@ describe('sending a request', () => {
     press('subscription-submit');
     press('subscription-confirm');
     await waitFor(() => expect(subscribeRequests()).toHaveLength(1));
-    // The request has been answered once the busy flag is off again.
+    // The request has been answered once the busy flag is off again, and told once its outcome is back.
     await waitFor(() => expect(rendered.store.getState().commodities.isLoading).toBe(false));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(outcomes).toHaveLength(1));
     return rendered;
   }
 
@@ -249,6 +255,7 @@ describe('sending a request', () => {
     press('subscription-confirm');
     await waitFor(() => expect(subscribeRequests()).toHaveLength(2));
     await waitFor(() => expect(store.getState().commodities.subscriptionRequestResponse).not.toBe(first));
+    await waitFor(() => expect(outcomes).toHaveLength(2));
     expect(kit.alerts()).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import MaterialCommunityIcons from '../../app/icons';
 import { minTouchSize, spacing } from '../../app/theme';
 import { useNotch } from '../../app/useNotch';
 import { showAlert } from '../../platform/alert';
-import { requestChanelSubscription, type ChannelRequest, type RemoteResult } from '../../services/actions';
+import { OUTCOME, requestChanelSubscription, type ChannelRequest, type RemoteResult } from '../../services/actions';
 import { useAppDispatch } from '../../store';
 import { ChannelChoice, type ChannelChoiceProps } from './ChannelSubscriptionPanel';
 import { Pressable } from '../../app/Pressable';
@@ -69,21 +69,27 @@ export function ChannelSubscriptionModal({ visible, onClose, ...choice }: Channe
   );
 }
 
+/** A request's outcome; a refusal carries the backend's message when it gave one. */
+export type SubscriptionSent = RemoteResult & { refusal?: string };
+
 /**
- * Sends a request record. A refusal that carries the backend's message reaches the user through the
- * store's subscription outcome; a failure without one leaves the store as it was, so it is told here.
+ * Sends a request record. A failure without the backend's message is told here; a refusal with
+ * one is handed to the caller, which tells it.
  */
-export function useChannelSubscriptionRequest(): (request: ChannelRequest) => Promise<RemoteResult> {
+export function useChannelSubscriptionRequest(): (request: ChannelRequest) => Promise<SubscriptionSent> {
   const dispatch = useAppDispatch();
   return useCallback(
     (request: ChannelRequest) =>
-      dispatch(async (next, getState) => {
+      dispatch(async (next, getState): Promise<SubscriptionSent> => {
         const before = getState().commodities.subscriptionRequestResponse;
         const result = await next(requestChanelSubscription(request));
-        if (!result.ok && getState().commodities.subscriptionRequestResponse === before) {
-          showAlert('', SUBSCRIPTION_NOT_SENT, [{ text: 'OK' }]);
-        }
-        return result;
+        if (result.ok) return result;
+        // The creator keeps the backend's message with its outcome code; the result has the HTTP error.
+        const after = getState().commodities.subscriptionRequestResponse;
+        const refusal =
+          after !== before && after !== OUTCOME.CLEARED && after.status === OUTCOME.FAILED ? after.message : undefined;
+        if (refusal === undefined) showAlert('', SUBSCRIPTION_NOT_SENT, [{ text: 'OK' }]);
+        return { ...result, refusal };
       }),
     [dispatch],
   );

@@ -1,5 +1,7 @@
 // What the home screen draws once a subscribed channel is known: the modals, the card strip, the
-// channel strip, the segments and the segment's own area.
+// channel strip, the segments and the segment's own area. The card popup and the bookmark filter
+// are this view's own state.
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChannelRequest } from '../../services/actions';
@@ -7,7 +9,6 @@ import type {
   CurrencyCode,
   Id,
   NewsItem,
-  OfferedChannel,
   PriceSection,
   ReportDates,
   SubscribedChannel,
@@ -18,161 +19,160 @@ import { ChannelStrip } from './ChannelStrip';
 import { ChannelSubscriptionModal } from './ChannelSubscriptionModal';
 import { MarketOverviewList } from './MarketOverviewList';
 import { NewsView } from './NewsView';
-import type { RegionChoice } from './overview';
+import { MARKET_OVERVIEW, NEWS, type Channels, type RegionChoice } from './overview';
 import { PriceAlertModal, type PriceAlertModalProps } from './PriceAlertModal';
 import { RegionChips } from './RegionChips';
 import { SegmentRow } from './SegmentRow';
 import { SingleCardPopup } from './SingleCardPopup';
 
-export const MARKET_OVERVIEW = 0;
-export const NEWS = 1;
+export { MARKET_OVERVIEW, NEWS } from './overview';
 
-export interface HomeContentProps {
-  notificationModel: boolean;
-  overview: PriceSection[];
-  email: string;
-  onAlertSubmit: PriceAlertModalProps['onSubmit'];
-  ceilingPrices: PriceAlertModalProps['ceilingPriceArray'];
-  onAlertClose: () => void;
-  singleCard: PriceSection | null;
+/** The prices on show: the overview list, the cards, the popup and the alert rows read them. */
+export interface OverviewView {
+  sections: readonly PriceSection[];
   channelName: string;
-  shownRegion: string;
-  overviewRegionId: Id;
-  chosenCurrency: CurrencyCode;
-  onCardBackdrop: () => void;
-  hideCarditem: () => void;
-  showSubscription: boolean;
-  onSubscriptionConfirm: (request: ChannelRequest) => unknown;
-  onSubscriptionClose: () => void;
-  channels: { subscribed: SubscribedChannel[]; offered: OfferedChannel[] };
-  selectedIndex: number;
-  advancing: boolean;
-  paused: boolean;
-  onCardPress: (section: PriceSection) => void;
-  selectedChannel: Id;
-  onChannel: (channel: SubscribedChannel) => void;
-  onAddChannel: () => void;
-  onSegment: (index: number) => void;
-  showCurrency: boolean;
-  changeCurrency: (code: CurrencyCode) => void;
-  isBookmarked: boolean;
-  onBookmark: () => void;
-  regionArray: RegionChoice[];
-  onOverviewRegion: (region: RegionChoice) => void;
-  storeLoading: boolean;
+  /** The region's name and id handed to the price rows. */
+  region: string;
+  regionId: Id;
+  currency: CurrencyCode;
+  /** The region chips above the list. */
+  regions: RegionChoice[];
+  onRegion: (region: RegionChoice) => void;
+  refreshing: boolean;
   onRefresh: () => void;
   /** Loads the overview's prices again after a failed update. */
-  onRetryPrices?: () => void;
-  newsRegionId: Id;
+  onRetry?: () => void;
+}
+
+/** The channel strip and the segment row. */
+export interface ChoiceView {
+  channels: Channels;
+  selected: Id;
+  onChannel: (channel: SubscribedChannel) => void;
+  onAdd: () => void;
+  selectedIndex: number;
+  onSegment: (index: number) => void;
+  showCurrency: boolean;
+  onCurrency: (code: CurrencyCode) => void;
+}
+
+export interface NewsAreaView {
+  regionId: Id;
   onReportRegion: (region: RegionChoice) => void;
   reportDates: ReportDates;
   channelNews: NewsItem[];
   webNews: WebsiteNewsItem[];
-  webNewsRound: number;
-  refreshNews: () => void;
+  onRefresh: () => void;
   openNewsPage: (url: string) => void;
   openNewsContentPage: (text: string) => void;
   openSyndication: (date: string, region: string) => void;
 }
 
-export function HomeContent({
-  notificationModel,
-  overview,
-  email,
-  onAlertSubmit,
-  ceilingPrices,
-  onAlertClose,
-  singleCard,
-  channelName,
-  shownRegion,
-  overviewRegionId,
-  chosenCurrency,
-  onCardBackdrop,
-  hideCarditem,
-  showSubscription,
-  onSubscriptionConfirm,
-  onSubscriptionClose,
-  channels,
-  selectedIndex,
-  advancing,
-  paused,
-  onCardPress,
-  selectedChannel,
-  onChannel,
-  onAddChannel,
-  onSegment,
-  showCurrency,
-  changeCurrency,
-  isBookmarked,
-  onBookmark,
-  regionArray,
-  onOverviewRegion,
-  storeLoading,
-  onRefresh,
-  onRetryPrices,
-  newsRegionId,
-  onReportRegion,
-  reportDates,
-  channelNews,
-  webNews,
-  webNewsRound,
-  refreshNews,
-  openNewsPage,
-  openNewsContentPage,
-  openSyndication,
-}: HomeContentProps) {
+export interface AlertsView {
+  visible: boolean;
+  ceilingPrices: PriceAlertModalProps['ceilingPriceArray'];
+  onSubmit: PriceAlertModalProps['onSubmit'];
+  onClose: () => void;
+}
+
+export interface SubscriptionView {
+  visible: boolean;
+  onConfirm: (request: ChannelRequest) => unknown;
+  onClose: () => void;
+}
+
+export interface HomeContentProps {
+  email: string;
+  overview: OverviewView;
+  choice: ChoiceView;
+  news: NewsAreaView;
+  alerts: AlertsView;
+  subscription: SubscriptionView;
+  /** The card strip stands still: the screen is out of focus or the app in the background. */
+  paused: boolean;
+}
+
+export function HomeContent({ email, overview, choice, news, alerts, subscription, paused }: HomeContentProps) {
+  const { sections, channelName, region, regionId, currency } = overview;
+  const { selectedIndex } = choice;
+  const [singleCard, setSingleCard] = useState<PriceSection | null>(null);
+  // Advancing since the popup's close button; false puts the strip back to its first card.
+  const [advancing, setAdvancing] = useState(false);
+  const [isBookmarked, setBookmarked] = useState(false);
+  const [webNewsRound, setWebNewsRound] = useState(0);
+  // Back on the overview, the strip starts from its first card again.
+  const [segment, setSegment] = useState(selectedIndex);
+  if (segment !== selectedIndex) {
+    setSegment(selectedIndex);
+    if (selectedIndex !== NEWS) setAdvancing(false);
+  }
+
+  const onCardPress = useCallback((section: PriceSection) => {
+    setAdvancing(false);
+    setSingleCard(section);
+  }, []);
+  const hideCarditem = useCallback(() => {
+    setSingleCard(null);
+    setAdvancing(true);
+  }, []);
+  const onCardBackdrop = useCallback(() => setSingleCard(null), []);
+  const onBookmark = useCallback(() => {
+    setBookmarked((on) => !on);
+    setWebNewsRound((n) => n + 1);
+  }, []);
+
   return (
     <View style={styles.fill} testID="home-content">
       <PriceAlertModal
-        visible={notificationModel}
-        sections={overview}
+        visible={alerts.visible}
+        sections={sections}
         email={email}
-        onSubmit={onAlertSubmit}
-        ceilingPriceArray={ceilingPrices}
-        onClose={onAlertClose}
-        currency={chosenCurrency}
+        onSubmit={alerts.onSubmit}
+        ceilingPriceArray={alerts.ceilingPrices}
+        onClose={alerts.onClose}
+        currency={currency}
         channelName={channelName}
-        region={shownRegion}
+        region={region}
       />
       <SingleCardPopup
         section={singleCard}
         channelName={channelName}
-        region={shownRegion}
-        regionId={overviewRegionId}
-        currency={chosenCurrency}
+        region={region}
+        regionId={regionId}
+        currency={currency}
         onBackdrop={onCardBackdrop}
         hideCarditem={hideCarditem}
       />
       <ChannelSubscriptionModal
-        visible={showSubscription}
-        onConfirm={onSubscriptionConfirm}
-        onClose={onSubscriptionClose}
-        availableChannels={channels.offered}
-        userChannelSubscriptions={channels.subscribed}
+        visible={subscription.visible}
+        onConfirm={subscription.onConfirm}
+        onClose={subscription.onClose}
+        availableChannels={choice.channels.offered}
+        userChannelSubscriptions={choice.channels.subscribed}
         email={email}
       />
       {selectedIndex === NEWS ? (
         <CardStrip
-          sections={overview}
+          sections={sections}
           channelName={channelName}
-          currency={chosenCurrency}
+          currency={currency}
           advancing={advancing}
           paused={paused}
           onCardPress={onCardPress}
         />
       ) : null}
       <ChannelStrip
-        channels={channels.subscribed}
-        selected={selectedChannel}
-        onSelect={onChannel}
-        onAdd={onAddChannel}
+        channels={choice.channels.subscribed}
+        selected={choice.selected}
+        onSelect={choice.onChannel}
+        onAdd={choice.onAdd}
       />
       <SegmentRow
         selectedIndex={selectedIndex}
-        onSegment={onSegment}
-        showCurrency={showCurrency}
-        currency={chosenCurrency}
-        onCurrency={changeCurrency}
+        onSegment={choice.onSegment}
+        showCurrency={choice.showCurrency}
+        currency={currency}
+        onCurrency={choice.onCurrency}
         showBookmark={selectedIndex === NEWS}
         bookmarked={isBookmarked}
         onBookmark={onBookmark}
@@ -180,38 +180,38 @@ export function HomeContent({
       {selectedIndex === MARKET_OVERVIEW ? (
         <>
           <RegionChips
-            regions={regionArray}
-            selected={overviewRegionId}
-            onPress={onOverviewRegion}
+            regions={overview.regions}
+            selected={regionId}
+            onPress={overview.onRegion}
             testIDPrefix="overview-region"
           />
           <MarketOverviewList
-            sections={overview}
+            sections={sections}
             channelName={channelName}
-            region={shownRegion}
-            regionId={overviewRegionId}
-            currency={chosenCurrency}
-            refreshing={storeLoading}
-            onRefresh={onRefresh}
-            onRetry={onRetryPrices}
+            region={region}
+            regionId={regionId}
+            currency={currency}
+            refreshing={overview.refreshing}
+            onRefresh={overview.onRefresh}
+            onRetry={overview.onRetry}
           />
         </>
       ) : (
         <NewsView
           channelName={channelName}
-          channelId={selectedChannel}
-          regions={regionArray}
-          regionId={newsRegionId}
-          onReportRegion={onReportRegion}
-          reportDates={reportDates}
-          channelNews={channelNews}
-          webNews={webNews}
+          channelId={choice.selected}
+          regions={overview.regions}
+          regionId={news.regionId}
+          onReportRegion={news.onReportRegion}
+          reportDates={news.reportDates}
+          channelNews={news.channelNews}
+          webNews={news.webNews}
           bookmarkFilter={isBookmarked}
           webNewsRound={webNewsRound}
-          onRefresh={refreshNews}
-          openNewsPage={openNewsPage}
-          openNewsContentPage={openNewsContentPage}
-          openSyndication={openSyndication}
+          onRefresh={news.onRefresh}
+          openNewsPage={news.openNewsPage}
+          openNewsContentPage={news.openNewsContentPage}
+          openSyndication={news.openSyndication}
         />
       )}
     </View>

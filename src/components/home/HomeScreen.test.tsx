@@ -251,16 +251,28 @@ describe('starting the home screen', () => {
   });
 });
 
-describe('reactions to the store', () => {
+describe('reactions to the store and to the screen’s own requests', () => {
   type Case = {
     change: string;
-    act: (store: AppStore) => void;
+    act: (store: AppStore) => unknown;
     expect: (store: AppStore) => void | Promise<void>;
+  };
+  const dispatching = (action: { type: string; payload: unknown }) => (store: AppStore) =>
+    act(() => {
+      store.dispatch(action as Parameters<AppStore['dispatch']>[0]);
+    });
+  /** Requests the Animal Feed channel's EMEA region through the plus button, the backend answering with the reply. */
+  const requestChannel = (reply: Reply) => {
+    kit.peers.backend.on('POST', `${API}channel/subscribeChannel`, reply);
+    for (const id of ['add-channel', 'subscription-channel-4', 'subscription-region-2', 'subscription-submit']) {
+      fireEvent.press(screen.getByTestId(id));
+    }
+    fireEvent.press(screen.getByTestId('subscription-confirm'));
   };
   const cases: Case[] = [
     {
       change: 'a channel list without the selected channel selects the first one',
-      act: (store) => store.dispatch({ type: 'GET_CHANNEL', payload: channelList([GRAINS]) }),
+      act: dispatching({ type: 'GET_CHANNEL', payload: channelList([GRAINS]) }),
       expect: async () => {
         await waitFor(() => expect(rows()).toEqual(['ZCH25', 'ZWH25']));
         expect(selected('channel-chip-2')).toBe(true);
@@ -268,20 +280,19 @@ describe('reactions to the store', () => {
     },
     {
       change: 'new cash sections rebuild the overview',
-      act: (store) => store.dispatch({ type: 'get_selected_commodities', payload: [] }),
+      act: dispatching({ type: 'get_selected_commodities', payload: [] }),
       expect: () => expect(rows()).toEqual(['ZLH25']),
     },
     {
       change: 'new futures sections rebuild the overview',
-      act: (store) => store.dispatch({ type: 'get_all_commodities', payload: [] }),
+      act: dispatching({ type: 'get_all_commodities', payload: [] }),
       expect: () => expect(rows()).toEqual(['SFO0WEM1']),
     },
     {
       change: 'an accepted subscription request says so; OK reloads the channels and clears the answer',
-      act: (store) =>
-        store.dispatch({ type: 'CHANNEL_SUBSCRIPTION_REQUEST', payload: { status: 200, data: { requests: [] } } }),
+      act: () => requestChannel({ json: { requests: [] } }),
       expect: async (store) => {
-        expect(kit.alerts()).toEqual([['Success', 'Your request is Submitted Successfully']]);
+        await waitFor(() => expect(kit.alerts()).toEqual([['Success', 'Your request is Submitted Successfully']]));
         expect((Alert.alert as jest.Mock).mock.calls[0][3]).toEqual({ cancelable: false });
         expect(backendCalls('channel/userChannels')).toHaveLength(0);
         pressAlertButton('OK');
@@ -291,41 +302,47 @@ describe('reactions to the store', () => {
     },
     {
       change: 'a refused subscription request shows the backend’s message and reloads nothing',
-      act: (store) =>
-        store.dispatch({
-          type: 'CHANNEL_SUBSCRIPTION_REQUEST',
-          payload: { status: 800, message: 'Already requested' },
-        }),
+      act: () => requestChannel({ status: 409, json: { message: 'Already requested' } }),
       expect: async (store) => {
-        expect(kit.alerts()).toEqual([['', 'Already requested']]);
+        await waitFor(() => expect(kit.alerts()).toEqual([['', 'Already requested']]));
+        expect(backendCalls('channel/subscribeChannel')).toHaveLength(1);
         pressAlertButton('OK');
-        await settle();
-        expect(store.getState().commodities.subscriptionRequestResponse).toBe(0);
+        // A reload would have switched the busy flag on at once, before its request left.
+        expect(store.getState().commodities.isLoading).toBe(false);
+        await waitFor(() => expect(store.getState().commodities.subscriptionRequestResponse).toBe(0));
         expect(backendCalls('channel/userChannels')).toHaveLength(0);
       },
     },
     {
       change: 'a cleared subscription answer does nothing',
-      act: (store) => store.dispatch({ type: 'CHANNEL_SUBSCRIPTION_REQUEST', payload: 0 }),
+      act: dispatching({ type: 'CHANNEL_SUBSCRIPTION_REQUEST', payload: 0 }),
       expect: () => expect(kit.alerts()).toEqual([]),
     },
     {
       change: 'a set alert is confirmed once and cleared',
-      act: (store) => store.dispatch({ type: 'submit_forecast_success', payload: true }),
+      act: (store) => {
+        kit.peers.backend.on('POST', `${API}priceNotificationPreferences`, { json: { message: 'Saved' } });
+        store.subscribe(() => submittedFlags.push(store.getState().commodities.forecastValuesSubmitted));
+        fireEvent.press(screen.getByTestId('home-bell'));
+        fireEvent.changeText(screen.getByTestId('price-alert-ZLH25-alert'), '452,5');
+        fireEvent.changeText(screen.getByTestId('price-alert-ZLH25-ceiling'), '480');
+        fireEvent.press(screen.getByTestId('price-alert-submit'));
+      },
       expect: async (store) => {
+        await waitFor(() => expect(kit.alerts()).toEqual([['', 'Alert successfully set']]));
         await waitFor(() => expect(store.getState().commodities.forecastValuesSubmitted).toBe(false));
+        expect(submittedFlags).toContain(true);
         expect(kit.alerts()).toEqual([['', 'Alert successfully set']]);
       },
     },
     {
       change: 'a new signed-in user reloads the channels',
-      act: (store) => store.dispatch({ type: 'login_user_success', payload: { ...USER, user_name: 'Other' } }),
+      act: dispatching({ type: 'login_user_success', payload: { ...USER, user_name: 'Other' } }),
       expect: () => waitFor(() => expect(backendCalls('channel/userChannels')).toHaveLength(1)),
     },
     {
       change: 'a registration without the user and with countries shows the details form with them',
-      act: (store) =>
-        store.dispatch({ type: 'USER_DETAILS', payload: { userAvailable: 0, countries: ['Germany', 'France'] } }),
+      act: dispatching({ type: 'USER_DETAILS', payload: { userAvailable: 0, countries: ['Germany', 'France'] } }),
       expect: () => {
         const items = screen.getByTestId('details-country').props.items as { value: string }[];
         expect(items.map((i) => i.value).filter(Boolean)).toEqual(['Germany', 'France']);
@@ -333,26 +350,38 @@ describe('reactions to the store', () => {
     },
     {
       change: 'a registration without the user and without countries does nothing',
-      act: (store) => store.dispatch({ type: 'USER_DETAILS', payload: { userAvailable: 0, countries: [] } }),
-      expect: async () => {
-        await settle();
+      act: dispatching({ type: 'USER_DETAILS', payload: { userAvailable: 0, countries: [] } }),
+      expect: (store) => {
+        // The answer is drawn inside its act: a form would be up now, and a reload would have switched
+        // the busy flag on at once.
+        expect(store.getState().commodities.isLoading).toBe(false);
         expect(screen.queryByTestId('details-form')).toBeNull();
         expect(backendCalls('channel/userChannels')).toHaveLength(0);
       },
     },
     {
       change: 'a saved details update reloads the channels',
-      act: (store) => store.dispatch({ type: 'UPDATE_USER_DETAILS', payload: 200 }),
+      act: async (store) => {
+        await dispatching({ type: 'USER_DETAILS', payload: { userAvailable: 0, countries: ['Germany'] } })(store);
+        fireEvent.changeText(screen.getByTestId('details-first-name'), 'Lena');
+        fireEvent.changeText(screen.getByTestId('details-last-name'), 'Vogt');
+        fireEvent(screen.getByTestId('details-country'), 'valueChange', 'Germany', 1);
+        fireEvent.changeText(screen.getByTestId('details-city'), 'Bonn');
+        fireEvent.changeText(screen.getByTestId('details-company'), 'Vogt AG');
+        fireEvent.press(screen.getByTestId('details-submit'));
+      },
       expect: () => waitFor(() => expect(backendCalls('channel/userChannels')).toHaveLength(1)),
     },
   ];
 
+  let submittedFlags: boolean[] = [];
   it.each(cases)('$change', async ({ act: change, expect: check }) => {
+    submittedFlags = [];
     answerPeers();
     const { store } = await showLoaded();
     kit.peers.all.forEach((p) => (p.requests.length = 0));
     (Alert.alert as jest.Mock).mockClear();
-    act(() => change(store));
+    await change(store);
     await check(store);
   });
 
@@ -404,7 +433,8 @@ describe('returns to the foreground', () => {
     kit.peers.all.forEach((p) => (p.requests.length = 0));
     act(() => {
       change('background');
-      // The shell turns the same return into its event before the screen's own rule sees it.
+      // The shell turns the return into its two events (every return's, the Home tab's) as it comes.
+      EventBus.trigger('returnToForeground');
       EventBus.trigger('fetchDataOnAppState');
       change('active');
     });
@@ -430,6 +460,7 @@ describe('returns to the foreground', () => {
     await showLoaded();
     act(() => {
       change('background');
+      EventBus.trigger('returnToForeground');
       change('active');
     });
     await waitFor(() => expect(backendCalls('getCommodityWatchList')).toHaveLength(2));
@@ -688,6 +719,9 @@ describe('the views’ controls', () => {
     });
     expect(screen.getByTestId('details-first-name').props.value).toBe('Lena');
     expect(screen.getByTestId('details-company').props.value).toBe('Vogt SA');
+    // The form shown again still offers the countries it was first shown with.
+    const items = screen.getByTestId('details-country').props.items as { value: string }[];
+    expect(items.map((i) => i.value).filter(Boolean)).toEqual(['Germany', 'France']);
   });
 });
 

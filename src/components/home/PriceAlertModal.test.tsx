@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -123,6 +123,10 @@ const isMarked = (testID: string) => screen.getByTestId(testID).props['aria-inva
 const sent = () => kit.peers.backend.requests.filter((r) => r.path === SUBMIT_PATH).map((r) => r.body);
 const messages = () => kit.alerts().map(([, message]) => message);
 
+/** Waits for Submit's run to end: a send it made would have been answered by then. */
+const submitSettled = () =>
+  waitFor(() => expect(screen.getByTestId('price-alert-submit').props.accessibilityState?.busy).toBe(false));
+
 async function openWithCeilings() {
   const view = renderHome();
   press('bell');
@@ -219,7 +223,7 @@ describe('the price alert modal', () => {
     type(first, a);
     type(second, b);
     press('price-alert-submit');
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await submitSettled();
 
     expect(messages()).toEqual(['Please enter a valid price']);
     expect(sent()).toEqual([]);
@@ -238,7 +242,7 @@ describe('the price alert modal', () => {
     type('price-alert-ZCH25-alert', '455');
     type('price-alert-ZCH25-days', '2.5');
     press('price-alert-submit');
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await submitSettled();
     expect(messages()).toEqual(['Please enter a valid number of days']);
     expect(isMarked('price-alert-ZCH25-days')).toBe(true);
     expect(isMarked('price-alert-ZCH25-alert')).toBe(false);

@@ -1,9 +1,8 @@
-import type { ChannelList, PriceSection, SubscribedChannel } from '../../store/types';
+import type { ChannelList, SubscribedChannel } from '../../store/types';
 import {
   changeColors,
   channelChoice,
   getRegioArray,
-  joinOverview,
   NO_CHANNEL,
   overviewRecord,
   overviewRequest,
@@ -75,30 +74,6 @@ describe('overviewRequest', () => {
     ['a region the channel lacks', 1, 2],
   ])('gives nothing for %s', (_case, channel, regionId) => {
     expect(overviewRequest([OILS], regionId, channel)).toBeNull();
-  });
-});
-
-describe('joinOverview', () => {
-  const section = (title: string, sectionIndex: number): PriceSection => ({
-    title,
-    sectionIndex,
-    isExpanded: false,
-    symbol: title,
-    data: [],
-  });
-  it('puts futures, cash and CRA in that order and numbers copies, leaving the store’s records alone', () => {
-    const futures = [section('ZL', 1), section('XR', 2)];
-    const cash = [section('SFO', 1)];
-    const cra = [section('CRA', 1)];
-    const joined = joinOverview(futures, cash, cra);
-    expect(joined.map((s) => [s.title, s.sectionIndex])).toEqual([
-      ['ZL', 0],
-      ['XR', 1],
-      ['SFO', 2],
-      ['CRA', 3],
-    ]);
-    expect(futures.map((s) => s.sectionIndex)).toEqual([1, 2]);
-    expect(cash[0].sectionIndex).toBe(1);
   });
 });
 

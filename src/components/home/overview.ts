@@ -6,7 +6,6 @@ import type {
   CraItem,
   Id,
   OfferedChannel,
-  PriceSection,
   QuoteRecord,
   SubscribedChannel,
   Unloaded,
@@ -17,6 +16,16 @@ const WEEKLY_REPORT_CHANNELS: ReadonlySet<string> = new Set(['Grains', COCOA]);
 
 /** No channel is selected yet. */
 export const NO_CHANNEL = -1;
+
+/** The segments: the market overview and the news. */
+export const MARKET_OVERVIEW = 0;
+export const NEWS = 1;
+
+/** The user's subscribed channels and the ones they may request. */
+export interface Channels {
+  subscribed: SubscribedChannel[];
+  offered: OfferedChannel[];
+}
 
 export interface RegionChoice {
   region: string;
@@ -92,27 +101,6 @@ export function overviewRequest(
     futures: (entry.futureCommodities ?? '').split(','),
     regionName: entry.region,
   };
-}
-
-const copies = new WeakMap<PriceSection, PriceSection>();
-
-/**
- * Futures, then cash, then CRA sections, numbered 0, 1, 2 … in that order. The store's records are
- * copied, never renumbered in place.
- */
-export function joinOverview(
-  futures: readonly PriceSection[],
-  cash: readonly PriceSection[],
-  cra: readonly PriceSection[],
-): PriceSection[] {
-  return [...futures, ...cash, ...cra].map((section, sectionIndex) => {
-    // The same store section at the same place keeps its copy, so its rows are not redrawn.
-    const known = copies.get(section);
-    if (known && known.sectionIndex === sectionIndex) return known;
-    const copy = { ...section, sectionIndex };
-    copies.set(section, copy);
-    return copy;
-  });
 }
 
 /** The price a row, a card and the popup show: the settled close, else the last trade. */

@@ -227,7 +227,7 @@ describe('the shell’s listeners', () => {
       onChange?.('inactive');
       onChange?.('active');
     });
-    expect(triggered).toEqual(event ? [event] : []);
+    expect(triggered).toEqual(event ? ['returnToForeground', event] : ['returnToForeground']);
   });
 
   it.each([

@@ -3,11 +3,11 @@
 // follows the run's platform.
 import { Platform } from 'react-native';
 
-import type { PushHandlers, PushOs } from '../../platform/push';
+import type { PushHandlers, PushOs, PushRegistration } from '../../platform/push';
 import { openedNotificationOf, type OpenedNotification } from '../../platform/pushResponse';
 import { notificationResponse, type PushMessage } from '../../testing/pushMessages';
 
-export type { PushHandlers, PushOs, PushPlatform } from '../../platform/push';
+export type { PushHandlers, PushOs, PushPlatform, PushRegistration } from '../../platform/push';
 export { configurePush, messagingAppId } from '../../platform/pushConfig';
 
 const os = (): PushOs => (Platform.OS === 'ios' ? 'ios' : 'android');
@@ -44,8 +44,8 @@ export const pushDevice = {
   },
 };
 
-export function pushPlatform(): PushOs {
-  return os();
+export function pushRegistration(): PushRegistration {
+  return { deviceType: os(), asksService: os() === 'android' };
 }
 
 export async function getDevicePushToken(): Promise<string> {

@@ -1,6 +1,6 @@
 // Push registration for tests: records the handlers so a test can fire them, and plays the push
 // service for pressed notifications (the press that starts the app, and presses while it runs).
-import type { PushHandlers } from '../push';
+import type { PushHandlers, PushRegistration } from '../push';
 import { notificationResponse, type PushMessage } from '../../testing/pushMessages';
 import { openedNotificationOf, type OpenedNotification } from '../pushResponse';
 
@@ -38,8 +38,8 @@ export const pushMock = {
   },
 };
 
-export function pushPlatform(): 'ios' | 'android' | 'web' {
-  return pushMock.platform;
+export function pushRegistration(): PushRegistration {
+  return { deviceType: pushMock.platform, asksService: pushMock.platform === 'android' };
 }
 
 export async function requestMessagingToken(): Promise<string> {

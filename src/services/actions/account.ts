@@ -9,6 +9,7 @@ import type {
   ProductUpdate,
   UserDetails,
 } from '../../store/types';
+import { registrationPushDevice } from '../pushToken';
 import { multiSet, StorageKey } from '../storage';
 import { buildUrl, path } from '../url';
 import { act, loaderOff, loaderOn, unauthorized, type RemoteThunk, type Thunk } from './common';
@@ -37,6 +38,14 @@ export function sendToken(deviceId: string, deviceType: 'ios' | 'android' | 'web
     const outcome = await backend('POST', 'registerUser', answerOf(deviceRegistration, 'a registration'), body);
     dispatch(outcome.ok ? act(T.USER_DETAILS, outcome.value) : loaderOff());
     return resultOf(outcome);
+  };
+}
+
+/** Registers this device's push token for the user, as the platform has it (see `registrationPushDevice`). */
+export function registerDevice(email: string): RemoteThunk {
+  return async (dispatch) => {
+    const { deviceId, deviceType } = await registrationPushDevice();
+    return dispatch(sendToken(deviceId, deviceType, email));
   };
 }
 

@@ -269,6 +269,15 @@ const creators: Creator[] = [
     seed: [['USER_DETAILS', { userAvailable: 1, email: 'pat@halvern.example' }]],
   },
   {
+    name: 'registerDevice',
+    run: (a) => a.registerDevice(EMAIL),
+    routes: [['backend', 'POST', 'registerUser']],
+    ok: { json: { userAvailable: 0, email: EMAIL, countries: ['Ghana'] } },
+    wrongTypes: { json: { userAvailable: '0', countries: 'Ghana' } },
+    fields: ['news.userDetails'],
+    seed: [['USER_DETAILS', { userAvailable: 1, email: 'pat@halvern.example' }]],
+  },
+  {
     name: 'getUserDetails',
     run: (a) => a.getUserDetails(EMAIL),
     routes: [['backend', 'GET', `user/${EMAIL}`]],

@@ -1,8 +1,7 @@
 // Rules of the price-alert entries: what each typed field makes of a commodity's entry, which
 // entries may be sent, and the device the backend is to notify.
-import { pushPlatform } from '../../platform/push';
 import type { CeilingPrice, Id, PricePreference, PricePreferences } from '../../store/types';
-import { getAndroidToken, getApnsDeviceToken } from '../storage';
+import { keptPushDevice, type PushDevice } from '../pushToken';
 
 export const ALERT_PRICE = 0;
 export const CEILING_PRICE = 1;
@@ -141,24 +140,10 @@ export function checkDraft(draft: AlertDraft, ceilings: readonly CeilingPrice[])
   };
 }
 
-export interface AlertDevice {
-  deviceType: string;
-  deviceId: string;
-}
+export type AlertDevice = PushDevice;
 
-/**
- * The device the backend notifies: the messaging token the home screen stored on Android, the
- * APNs token on iOS; a browser has none. An unreadable token is sent as none.
- */
-export async function alertDevice(): Promise<AlertDevice> {
-  const platform = pushPlatform();
-  if (platform === 'android') return { deviceType: 'android', deviceId: await getAndroidToken() };
-  if (platform === 'ios') {
-    const token = await getApnsDeviceToken();
-    return { deviceType: 'ios', deviceId: token === 'notFound' ? '' : token };
-  }
-  return { deviceType: platform, deviceId: '' };
-}
+/** The device the backend notifies: the token its last registration kept; a browser has none. */
+export const alertDevice = keptPushDevice;
 
 /** The body of a submission: the entries that passed, in the order they were first touched. */
 export function preferencesFrom(entries: readonly PricePreference[], device: AlertDevice): PricePreferences {

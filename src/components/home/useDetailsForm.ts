@@ -1,0 +1,67 @@
+// The details form of a user the backend does not know yet: shown when a registration answer asks
+// for it, and shown again with what was typed when the save fails.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showAlert } from '../../platform/alert';
+import { updateUserDetails } from '../../services/actions';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { useOnChange } from '../polls/useOnChange';
+import { DETAILS_NOT_SAVED, type UserDetailsValues } from './UserDetailsForm';
+
+export const DETAILS_NOT_SAVED_TEXT = DETAILS_NOT_SAVED;
+
+export interface DetailsFormInput {
+  email: string;
+  setLoading: (on: boolean) => void;
+  onRefresh: () => void;
+}
+
+export function useDetailsForm({ email, setLoading, onRefresh }: DetailsFormInput) {
+  const dispatch = useAppDispatch();
+  const userDetails = useAppSelector((s) => s.news.userDetails);
+  const [visible, setVisible] = useState(false);
+  const [countries, setCountries] = useState<{ value: string }[]>([]);
+  // What was typed before a save that failed, for the form shown again.
+  const [typed, setTyped] = useState<UserDetailsValues | null>(null);
+  const latest = useRef({ email, setLoading, onRefresh });
+  const mounted = useRef(true);
+  useEffect(() => {
+    latest.current = { email, setLoading, onRefresh };
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A registration answer for a user the backend does not know lists the countries to choose from.
+  useOnChange(userDetails, (details) => {
+    if (details.userAvailable === 1 || !Array.isArray(details.countries) || details.countries.length === 0) return;
+    setCountries(details.countries.map((value) => ({ value })));
+    setTyped(null);
+    setVisible(true);
+  });
+
+  const submit = useCallback(
+    async (values: UserDetailsValues) => {
+      const { email: who, setLoading: busy } = latest.current;
+      busy(true);
+      setVisible(false);
+      const result = await dispatch(updateUserDetails({ ...values, email: who }));
+      if (!mounted.current) return result;
+      if (result.ok) {
+        latest.current.onRefresh();
+        return result;
+      }
+      latest.current.setLoading(false);
+      showAlert('', DETAILS_NOT_SAVED_TEXT, [{ text: 'OK' }]);
+      setTyped(values);
+      setVisible(true);
+      return result;
+    },
+    [dispatch],
+  );
+
+  return { visible, countries, typed, submit };
+}
