@@ -9,6 +9,8 @@ import type { Recorded, Reply } from '../../services/actions/testing/peers';
 import type { AppStore } from '../../store';
 import type { ChannelList, CraItem, SubscribedChannel } from '../../store/types';
 import { setUpScreens } from '../../testing/screenKit';
+// After the kit: the creators reach the device services the kit replaces.
+import { updateUserDetails } from '../../services/actions';
 import type { CommodityPriceRowProps } from '../markets/CommodityPriceRow';
 import { HomeScreen } from './HomeScreen';
 
@@ -251,6 +253,14 @@ describe('starting the home screen', () => {
   });
 });
 
+const DETAILS_SAVED_ELSEWHERE = {
+  firstName: 'Lena',
+  lastName: 'Vogt',
+  country: 'Germany',
+  city: 'Bonn',
+  companyName: 'Vogt AG',
+};
+
 describe('reactions to the store and to the screen’s own requests', () => {
   type Case = {
     change: string;
@@ -370,6 +380,20 @@ describe('reactions to the store and to the screen’s own requests', () => {
         fireEvent.changeText(screen.getByTestId('details-company'), 'Vogt AG');
         fireEvent.press(screen.getByTestId('details-submit'));
       },
+      expect: async (store) => {
+        await waitFor(() => expect(backendCalls('channel/userChannels')).toHaveLength(1));
+        // The save's outcome and its store field moving are one change: one reload.
+        await waitFor(() => expect(store.getState().commodities.isLoading).toBe(false));
+        expect(backendCalls('updateUser')).toHaveLength(1);
+        expect(backendCalls('channel/userChannels')).toHaveLength(1);
+      },
+    },
+    {
+      change: 'a details update saved elsewhere (the profile) reloads the channels',
+      act: (store) =>
+        act(async () => {
+          await store.dispatch(updateUserDetails({ ...DETAILS_SAVED_ELSEWHERE, email: EMAIL }));
+        }),
       expect: () => waitFor(() => expect(backendCalls('channel/userChannels')).toHaveLength(1)),
     },
   ];

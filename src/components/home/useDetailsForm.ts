@@ -19,6 +19,7 @@ export interface DetailsFormInput {
 export function useDetailsForm({ email, setLoading, onRefresh }: DetailsFormInput) {
   const dispatch = useAppDispatch();
   const userDetails = useAppSelector((s) => s.news.userDetails);
+  const savedOutcome = useAppSelector((s) => s.news.updateUser);
   const [visible, setVisible] = useState(false);
   const [countries, setCountries] = useState<{ value: string }[]>([]);
   // What was typed before a save that failed, for the form shown again.
@@ -43,12 +44,25 @@ export function useDetailsForm({ email, setLoading, onRefresh }: DetailsFormInpu
     setVisible(true);
   });
 
+  // A details save made elsewhere (the profile's) refreshes this screen too, as its outcome reaches
+  // the store. The form's own save refreshes on its outcome below, so the store change it makes is
+  // passed over: taken by the first change seen, or dropped when the value did not move.
+  const ownSave = useRef(false);
+  useOnChange(savedOutcome, () => {
+    if (ownSave.current) ownSave.current = false;
+    else latest.current.onRefresh();
+  });
+  const storedOutcome = useCallback(() => dispatch((_, getState) => getState().news.updateUser), [dispatch]);
+
   const submit = useCallback(
     async (values: UserDetailsValues) => {
       const { email: who, setLoading: busy } = latest.current;
       busy(true);
       setVisible(false);
+      const before = storedOutcome();
+      ownSave.current = true;
       const result = await dispatch(updateUserDetails({ ...values, email: who }));
+      if (storedOutcome() === before) ownSave.current = false;
       if (!mounted.current) return result;
       if (result.ok) {
         latest.current.onRefresh();
@@ -60,7 +74,7 @@ export function useDetailsForm({ email, setLoading, onRefresh }: DetailsFormInpu
       setVisible(true);
       return result;
     },
-    [dispatch],
+    [dispatch, storedOutcome],
   );
 
   return { visible, countries, typed, submit };
