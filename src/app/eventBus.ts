@@ -13,6 +13,7 @@ export type AppEvent =
   | 'fetchMyviewData'
   | 'scrollTo'
   | 'goBackToMyView'
+  | 'pollForecastsReset'
   | 'loginWithToken';
 
 type Handler = () => void;

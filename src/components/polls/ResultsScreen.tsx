@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
-import { useEventBus } from '../../app/eventBus';
+import { EventBus, useEventBus } from '../../app/eventBus';
 import MaterialCommunityIcons from '../../app/icons';
 import type { PollStackParamList } from '../../app/stacks/PollStack';
 import { fontSize, headerControl, lineHeightFor, spacing, tabularFigures, hairlineSeparator } from '../../app/theme';
@@ -41,7 +41,7 @@ export function ResultsScreen({ navigation }: Props) {
     const back = () => {
       void dispatch(fetchMyView(latest.current.email));
       // The poll's forecasts return to the last prices.
-      void dispatch(resetSelection(latest.current.records));
+      void dispatch(resetSelection(latest.current.records)).then(() => EventBus.trigger('pollForecastsReset'));
       // The poll screen lies under this one; popTo returns to it rather than stacking another.
       navigation.popTo('View');
     };
