@@ -290,11 +290,7 @@ export function MyViewScreen({ navigation }: Props) {
             );
           })}
           <View style={styles.buttons}>
-            <ActionButton
-              label="Reset"
-              onPress={() => void resetForecasts()}
-              testID="forecast-reset"
-            />
+            <ActionButton label="Reset" onPress={() => void resetForecasts()} testID="forecast-reset" />
             <ActionButton
               label="Submit"
               disabled={submitted}
