@@ -76,10 +76,15 @@ describe('the watch-list editor', () => {
   });
 
   it('asks nothing when the prices are already in the store', async () => {
+    answerVendor();
+    acceptSaves();
     show(['ZC', 'ZS'], [section('ZC', 1), section('ZS', 2)]);
     expect(screen.getByText('Soybeans')).toBeTruthy();
-    await settle();
     expect(quoteRequests()).toEqual([]);
+    // A delete reloads the prices: its request is the only one, as a load at mount would come first.
+    fireEvent.press(screen.getByTestId('watchlist-delete-ZS'));
+    await waitFor(() => expect(quoteRequests()).toHaveLength(1));
+    expect(quoteRequests()).toEqual(['ZC*1,ZC*2,ZC*3,ZC*4,ZC*5,ZC*6']);
   });
 
   it('deletes an entry from the keys, not from the loaded prices, and reloads the prices', async () => {
@@ -117,8 +122,12 @@ describe('the watch-list editor', () => {
     expect(saves()).toEqual(['ZS']);
     expect(shownKeys()).toEqual(['ZC', 'ZS']);
     expect(store.getState().commodities.getAllCommoditiesSymbol).toEqual(['ZC', 'ZS']);
-    await settle();
     expect(quoteRequests()).toEqual([]);
+    // The next delete is saved and reloads: a reload after the refused save would have come first.
+    acceptSaves();
+    fireEvent.press(screen.getByTestId('watchlist-delete-ZS'));
+    await waitFor(() => expect(quoteRequests()).toHaveLength(1));
+    expect(quoteRequests()).toEqual(['ZC*1,ZC*2,ZC*3,ZC*4,ZC*5,ZC*6']);
   });
 
   it('says when the names could not be loaded, keeps the keys editable and tries again on request', async () => {
@@ -214,9 +223,11 @@ describe('reordering in edit mode', () => {
         { state: State.CANCELLED, translationY: -100 },
       ]),
     );
-    await settle();
-    expect(saves()).toEqual([]);
     expect(shownKeys()).toEqual(KEYS);
+    // A drag released afterwards saves once: a save of the cancelled one would have been served first.
+    drag('KC', -2 * ROW_HEIGHT);
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()).toEqual(['KC,ZC,ZS']);
   });
 
   it.each<[string, string, string]>([
