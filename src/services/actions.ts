@@ -1,7 +1,6 @@
 // Every action creator of the backend, the market-data feeds and the exchange rates. Creators that
 // make a request resolve to a RemoteResult, so a screen can tell the user that a write failed.
 export type { RemoteResult, RequestError } from './actions/common';
-export { settled } from './actions/settled';
 export { getAccessTokenOkta, getUser } from './actions/token';
 // The records the creators take and give, for screens that import them from here.
 export type {

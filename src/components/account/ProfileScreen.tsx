@@ -16,9 +16,9 @@ import {
   checkForUpdate,
   clearUpdateUserResponse,
   getUserDetails,
-  settled,
   updateUserDetails,
 } from '../../services/actions';
+import { settled } from '../../services/actions/settled';
 import { getAppVersion } from '../../services/market';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { ProductFeature } from '../../store/types';

@@ -18,12 +18,12 @@ import {
   fillPollRecords,
   getSurveyQuestions,
   resetSelection,
-  settled,
   submitSelection,
   submitSurveyQuestions,
   updatePrice,
   type RemoteResult,
 } from '../../services/actions';
+import { settled } from '../../services/actions/settled';
 import { surveyBody, type AnswerEntry, type AnswerRecord } from '../../services/polls/answers';
 import { buildForecastList, forecastBody, pollRecords, rowContract } from '../../services/polls/forecast';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
