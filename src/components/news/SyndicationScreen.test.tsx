@@ -201,9 +201,10 @@ describe('reading aloud', () => {
     open('2026-12-18');
     await screen.findByTestId('report-body');
     speech().failure = new Error('too long');
+    // The engine refuses within the press, so the press has settled everything there is to see.
     fireEvent.press(screen.getByTestId('report-play'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByTestId('report-play')).toBeTruthy();
+    expect(screen.queryByTestId('report-stop')).toBeNull();
   });
 
   it('stops reading on the way back home', async () => {
