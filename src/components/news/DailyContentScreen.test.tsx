@@ -73,11 +73,12 @@ describe('the daily link', () => {
   });
 
   it.each(['2026-02-30', '18-12-2026', 'today', undefined])('refuses the day %j and loads nothing', async (day) => {
-    open({ day });
+    const { store } = open({ day });
     expect(screen.getByTestId('daily-refused')).toHaveTextContent(
       'This day cannot be shown. A day is written as 2026-12-18.',
     );
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    // A load marks its day as loading in the store before it asks anything.
+    expect(store.getState().news.dailyUpdate).toBeNull();
     expect(kit.peers.backend.requests).toEqual([]);
     expect(await AsyncStorage.getItem('dailyContentDate')).toBeNull();
   });
