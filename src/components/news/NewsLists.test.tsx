@@ -187,7 +187,9 @@ describe('bookmarks shared by the three kinds', () => {
   it('reads an unreadable list as no bookmarks', async () => {
     await AsyncStorage.setItem('newsbookmark', '{not json');
     show({ filter: true, expanded: true, news: NEWS });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The boxes' lines come from the same reads the rows make, started after theirs.
+    await screen.findByTestId('report-no-bookmarks');
+    await screen.findByTestId('channel-news-no-bookmarks');
     expect(reportRows()).toEqual([]);
     expect(screen.queryAllByTestId(/^channel-news-\d+$/)).toEqual([]);
   });
