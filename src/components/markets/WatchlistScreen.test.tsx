@@ -61,7 +61,6 @@ const saves = () =>
     .map((r) => (r.body as { commoditySymbols: unknown }).commoditySymbols);
 const quoteRequests = () =>
   kit.peers.vendor.requests.filter((r) => r.path === '/getQuote.json').map((r) => r.query.symbols);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 describe('the watch-list editor', () => {
   it('loads the names when no prices are in the store, and keeps a key the vendor knows nothing of', async () => {
@@ -107,7 +106,14 @@ describe('the watch-list editor', () => {
     fireEvent.press(screen.getByTestId('watchlist-delete-ZC'));
     expect(await screen.findByText(TEXT.EMPTY_TEXT)).toBeTruthy();
     expect(saves()).toEqual(['']);
-    await settle();
+    // The reload after the save has answered for no symbols: it asked nothing.
+    await waitFor(() =>
+      expect(store.getState().commodities.priceLists.markets).toEqual({
+        receivedAt: expect.any(Number),
+        symbols: '',
+        failed: false,
+      }),
+    );
     expect(quoteRequests()).toEqual([]);
     expect(store.getState().commodities.futureCommodities).toEqual([]);
     expect(shownKeys()).toEqual([]);
