@@ -12,12 +12,7 @@ import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/urlOpener';
-import {
-  checkForUpdate,
-  clearUpdateUserResponse,
-  getUserDetails,
-  updateUserDetails,
-} from '../../services/actions';
+import { checkForUpdate, clearUpdateUserResponse, getUserDetails, updateUserDetails } from '../../services/actions';
 import { settled } from '../../services/actions/settled';
 import { getAppVersion } from '../../services/market';
 import { useAppDispatch, useAppSelector } from '../../store';
