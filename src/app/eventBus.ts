@@ -14,6 +14,8 @@ export type AppEvent =
   | 'scrollTo'
   | 'goBackToMyView'
   | 'loginWithToken'
+  // The results screen has put the poll's forecasts back to the last prices.
+  | 'pollForecastsReset'
   // Every return from the background, whichever tab was last pressed.
   | 'returnToForeground';
 

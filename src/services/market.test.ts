@@ -1,4 +1,5 @@
 import * as market from './market';
+import * as names from './market/names';
 
 // Callers import every helper from this one module; a missing re-export only shows up there.
 describe('market module', () => {
@@ -31,7 +32,11 @@ describe('market module', () => {
     },
   );
 
-  it('names the compare screen index', () => {
-    expect(market.ScreenIndex.compareCommodities).toBe('compareCommodities');
+  // The detail screen's `screenIndex` parameter: the one value the comparison hands on, as a plain
+  // text a web address carries unchanged.
+  it('hands on the screen index values of the detail route', () => {
+    expect(market.ScreenIndex).toBe(names.ScreenIndex);
+    expect(Object.entries(market.ScreenIndex)).toEqual([['compareCommodities', 'compareCommodities']]);
+    for (const value of Object.values(market.ScreenIndex)) expect(encodeURIComponent(value)).toBe(value);
   });
 });

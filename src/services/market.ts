@@ -27,7 +27,7 @@ export type {
   PriceMarket,
   PriceQuote,
   PriceText,
-  RateTable,
+  HeldRateTable,
   RateTables,
   SeriesKind,
   PointValueEntry,

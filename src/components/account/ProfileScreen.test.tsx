@@ -196,6 +196,20 @@ describe('ProfileScreen', () => {
       if (againRequests === 1) expect(screen.getByText('Faster charts')).toBeOnTheScreen();
       if (alert) await waitFor(() => expect(kit.alerts()).toHaveLength(2));
     });
+
+    it('opens nothing for an answer the home tab asked for, and answers its own press after it', async () => {
+      kit.peers.backend.on('GET', `${API}productFeatures/1.0.0`, { json: { version: '1.0.0' } });
+      const { store } = open();
+      await waitFor(() => expect(screen.getByTestId('menu-whatsNew')).toHaveTextContent('1.0.0', { exact: false }));
+      act(() => {
+        store.dispatch({ type: 'WHATS_NEW', payload: FEATURES });
+      });
+      expect(screen.queryByTestId('update-overlay')).toBeNull();
+      expect(kit.alerts()).toEqual([]);
+      press('whatsNew');
+      await waitFor(() => expect(kit.alerts()).toEqual([['No updates to show', '']]));
+      expect(screen.queryByTestId('update-overlay')).toBeNull();
+    });
   });
 
   describe('profile info', () => {
@@ -282,6 +296,23 @@ describe('ProfileScreen', () => {
       await waitFor(() => expect(kit.alerts()).toEqual([refused, ['Success', 'Your data is Submitted Successfully']]));
       expect(backendRequests('updateUser')[1].body).toMatchObject({ firstName: 'Mia', lastName: 'Keller-Berg' });
       expect(screen.queryByTestId('details-form')).toBeNull();
+    });
+    // The home tab's form writes the same stored code and may leave it there.
+    it.each([
+      ['saved', 200, { json: 200 }, ['Success', 'Your data is Submitted Successfully']],
+      [
+        'refused',
+        800,
+        { status: 500, text: 'down' },
+        ['failure', 'Something went wrong, Please try again after some time'],
+      ],
+    ])('an update %s is told when the home tab left the same outcome stored', async (_, stored, reply, told) => {
+      kit.peers.backend.on('GET', `${API}user/${EMAIL}`, { json: details });
+      kit.peers.backend.on('PUT', `${API}updateUser`, reply as Reply);
+      open({ news: { updateUser: stored as 200 | 800 } });
+      await openForm();
+      await submitName('Mia');
+      await waitFor(() => expect(kit.alerts()).toEqual([told]));
     });
   });
 

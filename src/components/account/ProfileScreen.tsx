@@ -12,18 +12,12 @@ import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
 import { openUrl } from '../../platform/urlOpener';
-import {
-  checkForUpdate,
-  clearUpdateUserResponse,
-  getUserDetails,
-  OUTCOME,
-  updateUserDetails,
-} from '../../services/actions';
+import { checkForUpdate, clearUpdateUserResponse, getUserDetails, updateUserDetails } from '../../services/actions';
+import { settled } from '../../services/actions/settled';
 import { getAppVersion } from '../../services/market';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { ProductFeature } from '../../store/types';
 import { DETAILS_NOT_SAVED, UserDetailsForm, type UserDetailsValues } from '../home/UserDetailsForm';
-import { useOnChange } from '../polls/useOnChange';
 import { signOutFromAccount } from '../session/signOut';
 import { EmailIcon } from './EmailIcon';
 import { getLastOpenedScreen, RETURNS_ON_TAB_PRESS, setLastOpenedScreen, type OpenedScreen } from './lastOpened';
@@ -116,8 +110,6 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
   const isLoading = useAppSelector((s) => s.profile.isLoading);
   const userDetails = useAppSelector((s) => s.profile.userDetails);
   const merchants = useAppSelector((s) => s.profile.merchantList);
-  const updateData = useAppSelector((s) => s.news.updateData);
-  const updateUser = useAppSelector((s) => s.news.updateUser);
 
   const [readableVersion, setReadableVersion] = useState('');
   const [showUpdate, setShowUpdate] = useState(false);
@@ -127,15 +119,13 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
   const [showMerchantInfo, setShowMerchantInfo] = useState(false);
   const [detailsError, setDetailsError] = useState('');
 
-  // The home tab shares these store fields; the menu reacts only to answers it asked for.
-  const askedForUpdate = useRef(false);
-  const submittedDetails = useRef(false);
-
+  // The home tab writes the same store fields: the menu acts on the outcomes of its own requests.
+  const live = useRef(true);
   useEffect(() => {
-    let live = true;
-    void getAppVersion().then((version) => live && setReadableVersion(version));
+    live.current = true;
+    void getAppVersion().then((version) => live.current && setReadableVersion(version));
     return () => {
-      live = false;
+      live.current = false;
     };
   }, []);
 
@@ -144,41 +134,21 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
     setLastOpenedScreen('');
   });
 
-  useOnChange(updateData, () => {
-    if (!askedForUpdate.current) return;
-    askedForUpdate.current = false;
-    const step = whatsNewStep(updateData);
-    if (step.kind === 'features') {
-      setProductFeatures(step.features);
-      setUpdateLinkUrl(step.link);
-      setShowUpdate(true);
-    } else if (step.kind === 'link') {
-      setProductFeatures([]);
-      setUpdateLinkUrl(step.link);
-      setShowUpdate(true);
-    } else if (step.kind === 'nothing') {
-      showAlert('No updates to show', '', [{ text: 'OK' }]);
-    }
-  });
-
   const alertTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(alertTimer.current), []);
-  useOnChange(updateUser, () => {
-    if (!submittedDetails.current) return;
-    const shown =
-      updateUser === OUTCOME.ACCEPTED
+  const tellSaveOutcome = useCallback(
+    (saved: boolean) => {
+      const [title, message] = saved
         ? ['Success', 'Your data is Submitted Successfully']
-        : updateUser === OUTCOME.FAILED
-          ? ['failure', 'Something went wrong, Please try again after some time']
-          : undefined;
-    if (!shown) return;
-    submittedDetails.current = false;
-    alertTimer.current = setTimeout(() => {
-      showAlert(shown[0], shown[1], [{ text: 'OK', onPress: () => void dispatch(clearUpdateUserResponse()) }], {
-        cancelable: false,
-      });
-    }, OUTCOME_ALERT_DELAY_MS);
-  });
+        : ['failure', 'Something went wrong, Please try again after some time'];
+      alertTimer.current = setTimeout(() => {
+        showAlert(title, message, [{ text: 'OK', onPress: () => void dispatch(clearUpdateUserResponse()) }], {
+          cancelable: false,
+        });
+      }, OUTCOME_ALERT_DELAY_MS);
+    },
+    [dispatch],
+  );
 
   const openProfileInfo = useCallback(async () => {
     const result = await dispatch(getUserDetails(email));
@@ -193,13 +163,14 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
   const submitDetails = useCallback(
     async (values: UserDetailsValues) => {
       setDetailsError('');
-      submittedDetails.current = true;
       const result = await dispatch(updateUserDetails({ ...values, email }));
+      if (!live.current) return result;
+      tellSaveOutcome(result.ok);
       if (result.ok) setShowInfoFormPopUp(false);
       else setDetailsError(DETAILS_NOT_SAVED);
       return result;
     },
-    [dispatch, email],
+    [dispatch, email, tellSaveOutcome],
   );
 
   const openWhatsNew = useCallback(async () => {
@@ -208,9 +179,22 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
       return;
     }
     const version = await getAppVersion();
-    askedForUpdate.current = true;
-    const result = await dispatch(checkForUpdate(version));
-    if (!result.ok) askedForUpdate.current = false;
+    const answer = await dispatch(
+      settled(checkForUpdate(version), (state, result) => (result.ok ? state.news.updateData : undefined)),
+    );
+    if (answer === undefined || !live.current) return;
+    const step = whatsNewStep(answer);
+    if (step.kind === 'features') {
+      setProductFeatures(step.features);
+      setUpdateLinkUrl(step.link);
+      setShowUpdate(true);
+    } else if (step.kind === 'link') {
+      setProductFeatures([]);
+      setUpdateLinkUrl(step.link);
+      setShowUpdate(true);
+    } else if (step.kind === 'nothing') {
+      showAlert('No updates to show', '', [{ text: 'OK' }]);
+    }
   }, [dispatch, productFeatures.length]);
 
   const { busy: signingOut, send } = useSendOnce();

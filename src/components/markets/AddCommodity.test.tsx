@@ -108,7 +108,10 @@ describe('the add-commodity screen', () => {
     await waitFor(() => expect(results()).toContain('ZCH25'));
     fireEvent.press(screen.getByTestId('lookup-result-ZCH25'));
     expect(kit.alerts()).toEqual([['', TEXT.ALREADY_ADDED_TEXT]]);
-    await wait(50);
+    // The rows stay busy until the press's work, a save included, has had its answer.
+    await waitFor(() =>
+      expect(screen.getByTestId('lookup-result-ZCH25').props.accessibilityState).toMatchObject({ busy: false }),
+    );
     expect(kit.peers.backend.requests).toEqual([]);
     expect(screen.queryByTestId('placeholder-Watchlist')).toBeNull();
   });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, type RenderResult } from '@testing-library/r
 import type { ComponentProps } from 'react';
 
 import type { HistoryPoint, InsightRecord } from '../../services/market/history';
-import { AreaChart, MAX_TIME_LABELS, toChartPoints, type ChartPoint } from './AreaChart';
+import { AreaChart, MAX_TIME_LABELS, toChartPoints, type DrawnPoint } from './AreaChart';
 
 type Props = ComponentProps<typeof AreaChart>;
 type Host = RenderResult['root'];
@@ -11,7 +11,7 @@ const INSIGHT: InsightRecord = { maxVal: 20, minVal: 10, yDomain: 5, totalVolume
 const HEIGHT = 180;
 
 /** n points an equal step apart, from start to end. */
-function evenly(start: string, end: string, n: number, value = (i: number) => 10 + (i % 3)): ChartPoint[] {
+function evenly(start: string, end: string, n: number, value = (i: number) => 10 + (i % 3)): DrawnPoint[] {
   const from = Date.parse(start);
   const step = (Date.parse(end) - from) / (n - 1);
   return Array.from({ length: n }, (_, i) => ({ timestamp: new Date(from + i * step).toISOString(), value: value(i) }));
@@ -41,7 +41,7 @@ function vertices(d: string): [number, number][] {
 
 describe('AreaChart', () => {
   describe('with too few points', () => {
-    it.each<{ name: string; points: ChartPoint[]; emptyMessage?: string | null; shown: string | null }>([
+    it.each<{ name: string; points: DrawnPoint[]; emptyMessage?: string | null; shown: string | null }>([
       { name: 'no points: the insight message', points: [], shown: 'No data available' },
       { name: 'one point: the insight message', points: TWO.slice(0, 1), shown: 'No data available' },
       {
@@ -268,7 +268,7 @@ describe('toChartPoints', () => {
     { timestamp: '2025-01-06T11:00:00-06:00', low: 0, close: 13 },
   ];
 
-  it.each<{ field: 'low' | 'close'; expected: ChartPoint[] }>([
+  it.each<{ field: 'low' | 'close'; expected: DrawnPoint[] }>([
     {
       field: 'low',
       expected: [

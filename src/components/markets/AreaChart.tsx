@@ -11,14 +11,14 @@ import { chartTime, chartTimeFormatter } from '../../services/market/chartTime';
 import { groupedCount } from '../../services/market/counts';
 
 /** One drawn point: a time text and the value shown at it. */
-export interface ChartPoint {
+export interface DrawnPoint {
   timestamp: string;
   value: number;
 }
 
 /** The points of a history that can be drawn, with `field` as the value. */
-export function toChartPoints(points: readonly HistoryPoint[], field: 'low' | 'close'): ChartPoint[] {
-  const out: ChartPoint[] = [];
+export function toChartPoints(points: readonly HistoryPoint[], field: 'low' | 'close'): DrawnPoint[] {
+  const out: DrawnPoint[] = [];
   for (const point of points) {
     const value = point[field];
     if (typeof point.timestamp === 'string' && typeof value === 'number') {
@@ -65,7 +65,7 @@ interface TimedValue {
 }
 
 /** The points whose time and value can be read, in time order. */
-function readPoints(points: readonly ChartPoint[], rangeCode: number | undefined): TimedValue[] {
+function readPoints(points: readonly DrawnPoint[], rangeCode: number | undefined): TimedValue[] {
   const out: TimedValue[] = [];
   for (const point of points) {
     const t = chartTime(point.timestamp, rangeCode);
@@ -147,7 +147,7 @@ function chartGeometry({ drawn, width, height, floor, ceiling, formatTime }: Geo
 }
 
 export interface AreaChartProps {
-  points: readonly ChartPoint[];
+  points: readonly DrawnPoint[];
   /** Statistics of the points: the value axis runs from `yDomain` to `maxVal`, the strip shows them. */
   insight?: InsightRecord;
   /** Lower bound of the value axis when there is no insight record to give it (the time spread). */

@@ -207,10 +207,16 @@ describe('the futures reference price list', () => {
       sectionIndex: 1,
       data: [quote('ZCH25', 'Corn') as QuoteRecord],
     };
-    show(['ZC'], { futureCommodities: [section] });
+    const { store } = show(['ZC'], { futureCommodities: [section] });
     expect(rows()).toHaveLength(1);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(quoteRequests()).toEqual([]);
+    // The load a key change starts is the only one: a load at mount would have been served first.
+    answerVendor([quote('ZCH25', 'Corn'), quote('KCK25', 'Coffee')]);
+    act(() => {
+      store.dispatch({ type: 'GET_ALL_COMMODITIES_SYMBOL', payload: ['ZC', 'KC'] });
+    });
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(quoteRequests()).toHaveLength(1);
   });
 
   it('reloads when the watch-list keys change', async () => {

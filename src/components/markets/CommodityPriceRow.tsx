@@ -40,7 +40,7 @@ import {
 import { fetchCraHistory, fetchFuturesHistory, type RowChart } from '../../services/priceHistory';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { ChartPoint, HistoryEntry, InsightRecord, QuoteRecord } from '../../store/types';
-import { AreaChart, toChartPoints, type ChartPoint as DrawnPoint } from './AreaChart';
+import { AreaChart, toChartPoints, type DrawnPoint } from './AreaChart';
 import { PriceWorkingSheet } from './PriceWorkingSheet';
 import { RangeButtons } from './RangeButton';
 import { Pressable } from '../../app/Pressable';

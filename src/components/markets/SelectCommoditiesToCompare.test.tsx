@@ -69,7 +69,7 @@ const vendorPaths = () => kit.peers.vendor.requests.map((r) => r.path);
 
 describe('the list of contracts', () => {
   it('shows the loaded futures by section, every contract with an empty box, and asks for nothing', async () => {
-    open();
+    const { store } = open();
 
     const asIs = { normalizer: getDefaultNormalizer({ trim: false }) };
     // Each section's title, then its contracts, every text with its trailing blank.
@@ -88,9 +88,15 @@ describe('the list of contracts', () => {
       ['ZSH25', false],
     ]);
     expect(screen.getByTestId('compare-box-ZCH25')).toHaveTextContent(glyph('checkbox-blank-outline'));
-    // Give a load a chance to start, were the screen to ask.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(vendorPaths()).toEqual([]);
+    // Emptied futures and new keys make the screen ask; a load at mount would have been served first.
+    kit.peers.vendor.on('GET', '/getQuote.json', envelope([]));
+    act(() => {
+      store.dispatch({ type: 'GET_ALL_COMMODITIES_FUTURE', payload: [] });
+      store.dispatch({ type: 'GET_ALL_COMMODITIES_SYMBOL', payload: ['ZS'] });
+    });
+    await waitFor(() => expect(vendorPaths()).toContain('/getQuote.json'));
+    expect(kit.peers.vendor.requests.map((r) => r.query.symbols)).toEqual(['ZS*1,ZS*2,ZS*3,ZS*4,ZS*5,ZS*6']);
   });
 
   it('loads the watch list’s futures when none are loaded yet', async () => {

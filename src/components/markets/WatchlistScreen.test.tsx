@@ -56,7 +56,6 @@ const saves = () =>
     .map((r) => (r.body as { commoditySymbols: unknown }).commoditySymbols);
 const quoteRequests = () =>
   kit.peers.vendor.requests.filter((r) => r.path === '/getQuote.json').map((r) => r.query.symbols);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 describe('the watch-list editor', () => {
   it('loads the names when no prices are in the store, and keeps a key the vendor knows nothing of', async () => {
@@ -71,10 +70,15 @@ describe('the watch-list editor', () => {
   });
 
   it('asks nothing when the prices are already in the store', async () => {
+    answerVendor();
+    acceptSaves();
     show(['ZC', 'ZS'], [section('ZC', 1), section('ZS', 2)]);
     expect(screen.getByText('Soybeans')).toBeTruthy();
-    await settle();
     expect(quoteRequests()).toEqual([]);
+    // A delete reloads the prices: its request is the only one, as a load at mount would come first.
+    fireEvent.press(screen.getByTestId('watchlist-delete-ZS'));
+    await waitFor(() => expect(quoteRequests()).toHaveLength(1));
+    expect(quoteRequests()).toEqual(['ZC*1,ZC*2,ZC*3,ZC*4,ZC*5,ZC*6']);
   });
 
   it('deletes an entry from the keys, not from the loaded prices, and reloads the prices', async () => {
@@ -97,7 +101,14 @@ describe('the watch-list editor', () => {
     fireEvent.press(screen.getByTestId('watchlist-delete-ZC'));
     expect(await screen.findByText(TEXT.EMPTY_TEXT)).toBeTruthy();
     expect(saves()).toEqual(['']);
-    await settle();
+    // The reload after the save has answered for no symbols: it asked nothing.
+    await waitFor(() =>
+      expect(store.getState().commodities.priceLists.markets).toEqual({
+        receivedAt: expect.any(Number),
+        symbols: '',
+        failed: false,
+      }),
+    );
     expect(quoteRequests()).toEqual([]);
     expect(store.getState().commodities.futureCommodities).toEqual([]);
     expect(shownKeys()).toEqual([]);
@@ -112,8 +123,12 @@ describe('the watch-list editor', () => {
     expect(saves()).toEqual(['ZS']);
     expect(shownKeys()).toEqual(['ZC', 'ZS']);
     expect(store.getState().commodities.getAllCommoditiesSymbol).toEqual(['ZC', 'ZS']);
-    await settle();
     expect(quoteRequests()).toEqual([]);
+    // The next delete is saved and reloads: a reload after the refused save would have come first.
+    acceptSaves();
+    fireEvent.press(screen.getByTestId('watchlist-delete-ZS'));
+    await waitFor(() => expect(quoteRequests()).toHaveLength(1));
+    expect(quoteRequests()).toEqual(['ZC*1,ZC*2,ZC*3,ZC*4,ZC*5,ZC*6']);
   });
 
   it('says when the names could not be loaded, keeps the keys editable and tries again on request', async () => {
@@ -209,9 +224,11 @@ describe('reordering in edit mode', () => {
         { state: State.CANCELLED, translationY: -100 },
       ]),
     );
-    await settle();
-    expect(saves()).toEqual([]);
     expect(shownKeys()).toEqual(KEYS);
+    // A drag released afterwards saves once: a save of the cancelled one would have been served first.
+    drag('KC', -2 * ROW_HEIGHT);
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()).toEqual(['KC,ZC,ZS']);
   });
 
   it.each<[string, string, string]>([

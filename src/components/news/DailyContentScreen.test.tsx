@@ -50,7 +50,6 @@ describe('the daily link', () => {
   it('waits for the restored session before loading the day', async () => {
     serve('2026-12-18', { json: { insightData: INSIGHTS } }, { json: [] });
     const view = open({ day: '2026-12-18' }, { auth: { user: {} } });
-    await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(kit.peers.backend.requests).toEqual([]);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     act(() => {
@@ -66,14 +65,17 @@ describe('the daily link', () => {
       });
     });
     await screen.findByTestId('insight-1');
+    // A load before the session would have been served before this one.
+    expect(kit.peers.backend.requests.filter((r) => r.path.includes('commodityInsights'))).toHaveLength(1);
   });
 
   it.each(['2026-02-30', '18-12-2026', 'today', undefined])('refuses the day %j and loads nothing', async (day) => {
-    open({ day });
+    const { store } = open({ day });
     expect(screen.getByTestId('daily-refused')).toHaveTextContent(
       'This day cannot be shown. A day is written as 2026-12-18.',
     );
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    // A load marks its day as loading in the store before it asks anything.
+    expect(store.getState().news.dailyUpdate).toBeNull();
     expect(kit.peers.backend.requests).toEqual([]);
     expect(await AsyncStorage.getItem('dailyContentDate')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API } from '../../services/actions/testing/peers';
 import type { NewsItem as NewsRecord, ReportDates, WebsiteNewsItem } from '../../store/types';
@@ -125,7 +125,8 @@ describe('collapsed limits and the bookmark filter', () => {
     // The web items settle once their bookmarks are read; the report rows were read alongside.
     await waitFor(() => expect(screen.queryAllByTestId(/^website-news-\d+$/)).toHaveLength(webItems));
     await waitFor(() => expect(reportRows()).toEqual(reports.map((d) => `report-${d}`)));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    // A box's empty line comes from reads started after its rows' own: once it shows, they are in.
+    for (const id of empty) await screen.findByTestId(id);
     expect(reportRows()).toEqual(reports.map((d) => `report-${d}`));
     // Each box left empty by the filter says so, and only those.
     for (const id of ALL_EMPTY) {
@@ -181,7 +182,9 @@ describe('bookmarks shared by the three kinds', () => {
   it('reads an unreadable list as no bookmarks', async () => {
     await AsyncStorage.setItem('newsbookmark', '{not json');
     show({ filter: true, expanded: true, news: NEWS });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The boxes' lines come from the same reads the rows make, started after theirs.
+    await screen.findByTestId('report-no-bookmarks');
+    await screen.findByTestId('channel-news-no-bookmarks');
     expect(reportRows()).toEqual([]);
     expect(screen.queryAllByTestId(/^channel-news-\d+$/)).toEqual([]);
   });

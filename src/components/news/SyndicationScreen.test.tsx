@@ -147,7 +147,7 @@ describe('while the report loads', () => {
     const early = kit.renderScreen(SyndicationScreen, {
       route: { name: 'Syndication', params: { date: '2026-12-18', region: 'NA', channelId: '4', productLine: 'Oils' } },
     });
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    // A request of the early screen would be served before the signed-in one's, and listed below.
     expect(kit.peers.backend.requests).toEqual([]);
     early.unmount();
     kit.renderScreen(SyndicationScreen, {
@@ -197,9 +197,10 @@ describe('reading aloud', () => {
     open('2026-12-18');
     await screen.findByTestId('report-body');
     speech().failure = new Error('too long');
+    // The engine refuses within the press, so the press has settled everything there is to see.
     fireEvent.press(screen.getByTestId('report-play'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByTestId('report-play')).toBeTruthy();
+    expect(screen.queryByTestId('report-stop')).toBeNull();
   });
 
   it('stops reading on the way back home', async () => {

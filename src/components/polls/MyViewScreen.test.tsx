@@ -96,7 +96,7 @@ function show(sections: PriceSection[] = SECTIONS) {
 
 const requests = (path: string) => kit.peers.backend.requests.filter((r) => r.path === `${API}${path}`);
 const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+const SUBMITTED = ['', 'Your forecast for this week is submitted, go to result page'];
 
 /** Moves a row's slider to the value and lets it go there. */
 function slide(symbol: string, moveTo: number, releaseAt = moveTo) {
@@ -172,9 +172,9 @@ describe('the forecast table', () => {
     answerBackend();
     show();
     await screen.findByTestId('poll-time');
-    // Nothing moved: nothing is sent and nothing is said.
+    // Nothing moved: nothing is sent and nothing is said (a send would be the first of the requests
+    // and the first alert below).
     fireEvent.press(screen.getByTestId('forecast-submit'));
-    await settle();
     expect(requests('saveCommoditesPrediction')).toEqual([]);
     expect(kit.alerts()).toEqual([]);
 
@@ -182,6 +182,7 @@ describe('the forecast table', () => {
     await waitFor(() => expect(screen.getByTestId('forecast-value-RPO0NLM1')).toHaveTextContent('€1100'));
     fireEvent.press(screen.getByTestId('forecast-submit'));
     await screen.findByTestId('poll-submitted');
+    expect(requests('saveCommoditesPrediction')).toHaveLength(1);
     const [sent] = requests('saveCommoditesPrediction');
     expect(sent.body).toEqual({ 'Rapeseed Oil': '1100' });
     expect(sent.query.user).toBe(EMAIL);
@@ -222,6 +223,25 @@ describe('the forecast table', () => {
     slide('PLM0RTM1', 820);
     await waitFor(() => expect(store.getState().commodities.commoditiesArray[0].change).toBe(820));
     expect(screen.getByTestId('forecast-value-PLM0RTM1')).toHaveTextContent('$820');
+  });
+
+  it('the reset the results screen makes on its way back clears the rows and lowers the flag', async () => {
+    answerBackend();
+    const { store } = show();
+    await screen.findByTestId('poll-time');
+    slide('PLM0RTM1', 900);
+    await waitFor(() => expect(store.getState().commodities.commoditiesArray[0].change).toBe(900));
+    const reset = store
+      .getState()
+      .commodities.commoditiesArray.map((r) => ({ ...r, change: r.lastPrice, color: 'black' }));
+    act(() => {
+      store.dispatch({ type: 'update_price', payload: reset });
+      store.dispatch({ type: 'reset_selection', payload: reset });
+    });
+    act(() => EventBus.trigger('pollForecastsReset'));
+    expect(screen.getByTestId('forecast-value-PLM0RTM1')).toHaveTextContent('$800');
+    await waitFor(() => expect(store.getState().myView.reset).toBe(false));
+    expect(store.getState().commodities.commoditiesArray.map((r) => r.change)).toEqual([800, 1050.5]);
   });
 });
 
@@ -271,8 +291,35 @@ describe('the header and the events', () => {
     kit.peers.backend.on('GET', `${API}isPredictedByUser`, { json: { userData: [{ commodity: 'Palm oil' }] } });
     act(() => EventBus.trigger('fetchMyviewData'));
     await waitFor(() => expect(store.getState().myView.myView?.submit).toBe(true));
-    await settle();
-    expect(kit.alerts()).toHaveLength(1);
+
+    // A tab press closes the results. Once the next answer is stored, the screen has long dealt
+    // with the silent one.
+    act(() => EventBus.trigger('scrollTo'));
+    kit.peers.backend.on('GET', `${API}isPredictedByUser`, { status: 500, text: 'down' });
+    act(() => EventBus.trigger('fetchMyviewData'));
+    await waitFor(() => expect(store.getState().myView.myView).toBeUndefined());
+    expect(kit.alerts()).toEqual([SUBMITTED]);
+    // The same answer with the results closed does bring the alert.
+    kit.peers.backend.on('GET', `${API}isPredictedByUser`, { json: { userData: [{ commodity: 'Palm oil' }] } });
+    act(() => EventBus.trigger('fetchMyviewData'));
+    await waitFor(() => expect(kit.alerts()).toEqual([SUBMITTED, SUBMITTED]));
+  });
+
+  it('says nothing again when the poll state is fetched once more and the week was already submitted', async () => {
+    answerBackend({ predicted: [{ commodity: 'Palm oil', price: 810 }] });
+    show();
+    await waitFor(() => expect(kit.alerts()).toEqual([SUBMITTED]));
+    act(() => EventBus.trigger('fetchMyviewData'));
+    await waitFor(() => expect(requests('isPredictedByUser')).toHaveLength(2));
+    // Once a third answer (not submitted) is shown, the screen has long dealt with the second.
+    kit.peers.backend.on('GET', `${API}isPredictedByUser`, { json: { userData: [] } });
+    act(() => EventBus.trigger('fetchMyviewData'));
+    await screen.findByTestId('poll-time');
+    expect(kit.alerts()).toEqual([SUBMITTED]);
+    // A week newly submitted after that is told.
+    kit.peers.backend.on('GET', `${API}isPredictedByUser`, { json: { userData: [{ commodity: 'Palm oil' }] } });
+    act(() => EventBus.trigger('fetchMyviewData'));
+    await waitFor(() => expect(kit.alerts()).toEqual([SUBMITTED, SUBMITTED]));
   });
 
   it('fetches the poll state again on "fetchMyviewData"', async () => {
@@ -287,9 +334,10 @@ describe('the header and the events', () => {
   it('shows neither poll line when the poll state cannot be loaded', async () => {
     answerBackend();
     kit.peers.backend.on('GET', `${API}isPredictedByUser`, { status: 500, text: 'down' });
-    const { navigation } = show();
+    const { navigation, store } = show();
     await waitFor(() => expect(requests('isPredictedByUser')).toHaveLength(1));
-    await settle();
+    // The failed answer stored: the poll state is gone.
+    await waitFor(() => expect(store.getState().myView.myView).toBeUndefined());
     expect(screen.queryByTestId('poll-time')).toBeNull();
     expect(screen.queryByTestId('poll-submitted')).toBeNull();
     fireEvent.press(screen.getByTestId('poll-result'));
@@ -340,7 +388,10 @@ describe('the questionnaire', () => {
     fireEvent.press(screen.getByTestId('option-51'));
     fireEvent.press(screen.getByTestId('survey-submit'));
     await waitFor(() => expect(requests('saveAnswers')).toHaveLength(1));
-    await settle();
+    // Submit is busy until the screen has dealt with the answer.
+    await waitFor(() =>
+      expect(screen.getByTestId('survey-submit').props.accessibilityState).toMatchObject({ busy: false }),
+    );
     expect(screen.getByTestId('survey-list')).toBeTruthy();
     fireEvent.press(screen.getByTestId('survey-submit'));
     await waitFor(() => expect(requests('saveAnswers')).toHaveLength(2));

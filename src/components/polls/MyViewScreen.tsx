@@ -21,11 +21,13 @@ import {
   submitSelection,
   submitSurveyQuestions,
   updatePrice,
+  type RemoteResult,
 } from '../../services/actions';
+import { settled } from '../../services/actions/settled';
 import { surveyBody, type AnswerEntry, type AnswerRecord } from '../../services/polls/answers';
 import { buildForecastList, forecastBody, pollRecords, rowContract } from '../../services/polls/forecast';
-import { useAppDispatch, useAppSelector } from '../../store';
-import type { Id, PriceSection, Questionnaire } from '../../store/types';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store';
+import type { Id, PriceSection, QuoteRecord, Questionnaire } from '../../store/types';
 import type { PollStackParamList } from '../../app/routeTypes';
 import { AdvertisementView } from './AdvertisementView';
 import { ForecastRow } from './ForecastRow';
@@ -52,15 +54,15 @@ function openQuestionnaire(value: unknown): value is Questionnaire {
   return !!q && typeof q === 'object' && !Array.isArray(q) && Array.isArray(q.questions) && q.questions.length > 0;
 }
 
+/** Whether the stored poll state, as a request of this screen left it, says this week is submitted. */
+const weekSubmitted = (state: RootState) => state.myView.myView?.submit === true;
+
 export function MyViewScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const email = useAppSelector((s) => s.auth.user.email) ?? '';
   const poll = useAppSelector((s) => s.myView.myView);
   const loading = useAppSelector((s) => s.myView.loading);
-  const reset = useAppSelector((s) => s.myView.reset);
-  const questions = useAppSelector((s) => s.myView.questions);
   const surveySaved = useAppSelector((s) => s.myView.submitSurvery);
-  const error = useAppSelector((s) => s.myView.error);
   const sections = useAppSelector((s) => s.commodities.selectedCommodities);
   const records = useAppSelector((s) => s.commodities.commoditiesArray);
   const storeRate = useAppSelector((s) => s.commodities.currencyRate);
@@ -76,6 +78,15 @@ export function MyViewScreen({ navigation }: Props) {
   const [answers, setAnswers] = useState<Record<number, AnswerRecord>>({});
   const isResultsOpen = useRef(false);
   const submitted = poll?.submit === true;
+  // What this screen's own poll requests last left stored: the alert is for a week newly submitted.
+  const knownSubmitted = useRef(submitted);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   // Read by handlers that are made once.
   const latest = useRef({ records, sections, submitted, email, showSurvey });
@@ -83,11 +94,14 @@ export function MyViewScreen({ navigation }: Props) {
     latest.current = { records, sections, submitted, email, showSurvey };
   });
 
-  const rebuild = useCallback(() => {
-    const list = buildForecastList(latest.current.sections);
-    setForecastArray(list);
-    void dispatch(fillPollRecords(pollRecords(list, latest.current.records)));
-  }, [dispatch]);
+  const rebuild = useCallback(
+    (records: readonly QuoteRecord[] = latest.current.records) => {
+      const list = buildForecastList(latest.current.sections);
+      setForecastArray(list);
+      void dispatch(fillPollRecords(pollRecords(list, records)));
+    },
+    [dispatch],
+  );
 
   const openResults = useCallback(() => {
     if (!latest.current.submitted) return;
@@ -101,15 +115,51 @@ export function MyViewScreen({ navigation }: Props) {
       isResultsOpen.current = false;
     }
   });
+
+  // Runs a poll-state request of this screen; its answer brings the alert when it newly says submitted.
+  const followPollState = useCallback(
+    async (request: ReturnType<typeof fetchMyView>): Promise<RemoteResult> => {
+      const { result, nowSubmitted } = await dispatch(
+        settled(request, (state, result) => ({ result, nowSubmitted: weekSubmitted(state) })),
+      );
+      if (!live.current) return result;
+      if (nowSubmitted && !knownSubmitted.current && !isResultsOpen.current) {
+        showAlert('', SUBMITTED_ALERT, [
+          { text: 'Result', onPress: openResults },
+          { text: 'Cancel', style: 'cancel' },
+        ]);
+      }
+      knownSubmitted.current = nowSubmitted;
+      return result;
+    },
+    [dispatch, openResults],
+  );
+
   useEventBus('fetchMyviewData', () => {
-    if (latest.current.email) void dispatch(fetchMyView(latest.current.email));
+    if (latest.current.email) void followPollState(fetchMyView(latest.current.email));
   });
+
+  // After a reset the rows mount afresh and forget their forecasts, and no moved forecast is kept.
+  const forgetForecasts = useCallback(() => {
+    setGeneration((g) => g + 1);
+    rebuild([]);
+    void dispatch(clearReset());
+  }, [dispatch, rebuild]);
+  // The results screen resets the forecasts on its way back here.
+  useEventBus('pollForecastsReset', forgetForecasts);
 
   useEffect(() => {
     if (!email) return;
-    void dispatch(getSurveyQuestions(email));
-    void dispatch(fetchMyView(email));
-  }, [dispatch, email]);
+    void (async () => {
+      const asked = await dispatch(
+        settled(getSurveyQuestions(email), (state, result) => (result.ok ? state.myView.questions : undefined)),
+      );
+      if (!live.current || !openQuestionnaire(asked)) return;
+      setSurvey(asked);
+      setShowSurvey(true);
+    })();
+    void followPollState(fetchMyView(email));
+  }, [dispatch, email, followPollState]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -129,34 +179,6 @@ export function MyViewScreen({ navigation }: Props) {
     rebuild();
   }, [sections, rebuild]);
 
-  useOnChange(poll?.submit, (next) => {
-    if (next !== true || isResultsOpen.current) return;
-    showAlert('', SUBMITTED_ALERT, [
-      { text: 'Result', onPress: openResults },
-      { text: 'Cancel', style: 'cancel' },
-    ]);
-  });
-  useOnChange(reset, (next) => {
-    if (!next) return;
-    setGeneration((g) => g + 1);
-    rebuild();
-    void dispatch(clearReset());
-  });
-  useOnChange(questions, (next) => {
-    if (!openQuestionnaire(next)) return;
-    setSurvey(next);
-    setShowSurvey(true);
-  });
-  useOnChange(surveySaved, (next) => {
-    if (!next) return;
-    showAlert('', 'Thank you for participating in this Survey.', [{ text: 'OK' }]);
-    setShowSurvey(false);
-  });
-  useOnChange(error, (next) => {
-    if (!next) return;
-    showAlert(SERVER_ALERT, '', []);
-    void dispatch(clearError());
-  });
   useOnChange(storeRate, setCurrencyRate);
 
   const onRelease = useCallback(
@@ -167,11 +189,22 @@ export function MyViewScreen({ navigation }: Props) {
     [dispatch],
   );
 
+  const resetForecasts = async () => {
+    await dispatch(resetSelection(records));
+    if (live.current) forgetForecasts();
+  };
+
   const forecastSending = useSendOnce();
   const submitForecasts = () => {
     const body = forecastBody(records);
     if (Object.keys(body).length === 0) return;
-    void forecastSending.send(() => dispatch(submitSelection(body, email)));
+    void forecastSending.send(async () => {
+      const result = await followPollState(submitSelection(body, email));
+      // Refused credentials end the session elsewhere; the screen says nothing of them.
+      if (result.ok || result.error.unauthorized || !live.current) return;
+      showAlert(SERVER_ALERT, '', []);
+      void dispatch(clearError());
+    });
   };
 
   const recordAnswer = useCallback((entry: AnswerEntry) => setAnswers((previous) => ({ ...previous, ...entry })), []);
@@ -182,7 +215,13 @@ export function MyViewScreen({ navigation }: Props) {
       showAlert('please select answers', '', []);
       return;
     }
-    void surveySending.send(() => dispatch(submitSurveyQuestions(surveyBody(answers))));
+    void surveySending.send(async () => {
+      const result = await dispatch(submitSurveyQuestions(surveyBody(answers)));
+      // A failed save says nothing and keeps the answers for another try.
+      if (!result.ok || !live.current) return;
+      showAlert('', 'Thank you for participating in this Survey.', [{ text: 'OK' }]);
+      setShowSurvey(false);
+    });
   };
 
   let body;
@@ -250,11 +289,7 @@ export function MyViewScreen({ navigation }: Props) {
             );
           })}
           <View style={styles.buttons}>
-            <ActionButton
-              label="Reset"
-              onPress={() => void dispatch(resetSelection(records))}
-              testID="forecast-reset"
-            />
+            <ActionButton label="Reset" onPress={() => void resetForecasts()} testID="forecast-reset" />
             <ActionButton
               label="Submit"
               disabled={submitted}

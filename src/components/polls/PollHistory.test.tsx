@@ -49,10 +49,10 @@ describe('the poll history', () => {
     answerMonth(3, 2021, { json: [survey(8, '2021-03-14', '2021-03-20'), survey(9, '2021-03-21', '2021-03-27', 0)] });
     show();
     choose('year', '2021');
-    await new Promise((r) => setTimeout(r, 30));
     expect(surveyRequests()).toEqual([]);
     choose('month', 'March');
     await screen.findByTestId('history-section-0');
+    // A request sent for the year alone would have been served before this one.
     expect(surveyRequests()).toEqual(['3/2021']);
     // A survey without questions shows nothing at all.
     expect(screen.queryByTestId('history-section-1')).toBeNull();

@@ -81,4 +81,18 @@ describe('the results', () => {
     ]);
     expect(store.getState().myView.reset).toBe(true);
   });
+
+  it('the back control tells the poll screen of the reset once the forecasts are back at the last prices', async () => {
+    const { EventBus } = jest.requireActual<typeof import('../../app/eventBus')>('../../app/eventBus');
+    const { store } = show();
+    const changesAtEvent: unknown[] = [];
+    const onReset = () => changesAtEvent.push(store.getState().commodities.commoditiesArray.map((r) => r.change));
+    EventBus.on('pollForecastsReset', onReset);
+    try {
+      fireEvent.press(await screen.findByTestId('header-back'));
+      await waitFor(() => expect(changesAtEvent).toEqual([[800, 1050]]));
+    } finally {
+      EventBus.off('pollForecastsReset', onReset);
+    }
+  });
 });

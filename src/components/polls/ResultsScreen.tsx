@@ -4,8 +4,8 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
+import { EventBus, useEventBus } from '../../app/eventBus';
 import { HeaderBack } from '../../app/HeaderBack';
-import { useEventBus } from '../../app/eventBus';
 import type { PollStackParamList } from '../../app/routeTypes';
 import { fontSize, lineHeightFor, spacing, tabularFigures, hairlineSeparator } from '../../app/theme';
 import { fetchMyView, fetchResults, resetSelection } from '../../services/actions';
@@ -40,7 +40,7 @@ export function ResultsScreen({ navigation }: Props) {
     const back = () => {
       void dispatch(fetchMyView(latest.current.email));
       // The poll's forecasts return to the last prices.
-      void dispatch(resetSelection(latest.current.records));
+      void dispatch(resetSelection(latest.current.records)).then(() => EventBus.trigger('pollForecastsReset'));
       // The poll screen lies under this one; popTo returns to it rather than stacking another.
       navigation.popTo('View');
     };

@@ -169,8 +169,10 @@ describe('terms', () => {
   it('accept does nothing when the stored record belongs to someone else', async () => {
     await openTerms();
     secureStoreMock().items.set('LoggedUsers', JSON.stringify({ email: 'other@halvern.example', firstTimeUser: true }));
-    fireEvent.press(screen.getByTestId('terms-accept'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // The press hands back the accept's work: once it has settled, the record was read and refused.
+    const accepting: unknown = fireEvent.press(screen.getByTestId('terms-accept'));
+    expect(accepting).toBeInstanceOf(Promise);
+    await act(() => accepting as Promise<unknown>);
     expect(currentRoute()?.name).toBe('Terms');
     expect(store.getState().auth.user.firstTimeUser).toBe(true);
   });

@@ -24,13 +24,13 @@ export interface PriceQuote {
 }
 
 /** A rate table as the store holds it: '' or nothing until the rate service answers. */
-export type RateTable = Readonly<Record<string, unknown>> | string | null | undefined;
+export type HeldRateTable = Readonly<Record<string, unknown>> | string | null | undefined;
 
 /** Rates by base currency: `USD.EUR` is the price of one US dollar in euros. */
 export interface RateTables {
-  USD?: RateTable;
-  EUR?: RateTable;
-  GBP?: RateTable;
+  USD?: HeldRateTable;
+  EUR?: HeldRateTable;
+  GBP?: HeldRateTable;
 }
 
 /** A futures root and the vendor's point-value text ("$50", "€50", "MYR25"). */
@@ -286,7 +286,7 @@ function pairQuoteCurrency(symbol: string): string | null {
   return symbol.length === 7 ? codeAtStart(symbol.slice(4)) : null;
 }
 
-function readRate(table: RateTable, code: string): number | undefined {
+function readRate(table: HeldRateTable, code: string): number | undefined {
   if (!table || typeof table !== 'object') return undefined;
   const rate = (table as Readonly<Record<string, unknown>>)[code];
   return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : undefined;
