@@ -10,7 +10,7 @@ import { LoadingView } from '../../app/withLoadingOverlay';
 import { requestPrivacyReport } from '../../services/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { PrivacyReportRow, PrivacyReportSection } from '../../store/types';
-import { useOnChange } from '../polls/useOnChange';
+import { useOnChange } from '../../app/useOnChange';
 import { useAccountHeader, type AccountNavigation } from './accountHeader';
 
 type Phase = 'waiting' | 'loaded' | 'failed';

@@ -20,7 +20,7 @@ import {
 import { readChosenCurrency, saveChosenCurrency } from '../../services/preferences';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { ChannelList, CurrencyCode, Id, SubscribedChannel, Unloaded } from '../../store/types';
-import { useOnChange } from '../polls/useOnChange';
+import { useOnChange } from '../../app/useOnChange';
 import {
   channelChoice,
   type Channels,

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../platform/alert';
 import { updateUserDetails } from '../../services/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { useOnChange } from '../polls/useOnChange';
+import { useOnChange } from '../../app/useOnChange';
 import { DETAILS_NOT_SAVED, type UserDetailsValues } from './UserDetailsForm';
 
 export const DETAILS_NOT_SAVED_TEXT = DETAILS_NOT_SAVED;

@@ -14,7 +14,7 @@ import {
 } from '../../services/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { CurrencyCode } from '../../store/types';
-import { useOnChange } from '../polls/useOnChange';
+import { useOnChange } from '../../app/useOnChange';
 
 const appStateLog = createLogger();
 

@@ -35,7 +35,7 @@ import { Headings } from './Headings';
 import { pollColour } from './palette';
 import { SubscribePicture } from './pictures';
 import { SurveyQuestion } from './SurveyQuestion';
-import { useOnChange } from './useOnChange';
+import { useOnChange } from '../../app/useOnChange';
 import { Pressable } from '../../app/Pressable';
 
 type Props = StackScreenProps<PollStackParamList, 'View'>;

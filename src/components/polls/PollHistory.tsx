@@ -23,7 +23,7 @@ import {
 } from '../../services/polls/history';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { pollColour } from './palette';
-import { useOnChange } from './useOnChange';
+import { useOnChange } from '../../app/useOnChange';
 import { Pressable } from '../../app/Pressable';
 
 type Props = StackScreenProps<PollStackParamList, 'PollHistory'>;
