@@ -23,7 +23,13 @@ const files = readdirSync('e2e')
   .filter((f) => f.endsWith('.e2e.ts'))
   .sort()
   .map((f) => `e2e/${f}`);
-const result = spawnSync('npx', ['tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files], {
+// The sandbox listens on fixed ports, shared with the bench: whatever starts it holds the same lock.
+const E2E_LOCK = '/tmp/e2e.lock';
+const suite = ['npx', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files];
+const withLock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
+if (!withLock) console.warn(`flock is missing: running without ${E2E_LOCK}; do not run the bench beside this.`);
+const [command, ...args] = withLock ? ['flock', E2E_LOCK, ...suite] : suite;
+const result = spawnSync(command, args, {
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium },
 });
