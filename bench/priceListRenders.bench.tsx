@@ -18,7 +18,7 @@ jest.mock('../src/components/markets/CommodityPriceRow', () => {
     CommodityPriceRow: countRenders(
       actual.CommodityPriceRow,
       (p: CommodityPriceRowProps) => p.record.symbol,
-      mockRenders,
+      () => mockRenders,
     ),
   };
 });
