@@ -22,7 +22,7 @@ import {
   type LoggedRequest,
 } from './browserBench';
 
-const RUNS = 9;
+const RUNS = 15;
 // The overview may be filled at most this long after the last request it waited for had ended.
 const BUDGET_AFTER_CHAIN_MS = 100;
 
