@@ -248,6 +248,29 @@ const prevUser = {
 const prevSection = { title: 'Cocoa', data: [{ symbol: 'CCH25', name: 'Cocoa' }], isExpanded: false, symbol: 'CC' };
 const watchList = ['KC', 'CC'];
 
+// A futures quote with its contract specs: the peers' answers of every creator that reads both.
+const QUOTE_WITH_SPECS: Pick<Creator, 'routes' | 'ok' | 'wrongTypes'> = {
+  routes: [
+    ['vendor', 'GET', '/getQuote.json'],
+    ['vendor', 'GET', '/getFuturesSpecifications.json'],
+  ],
+  ok: (request) =>
+    request.path.includes('Specifications')
+      ? envelope([{ root: 'ZC', pointValue: '$50' }])
+      : envelope([{ symbol: 'ZCH25', name: 'Corn', lastPrice: 450 }]),
+  // A quote without a usable symbol and one whose name and price are of the wrong type.
+  wrongTypes: (request) =>
+    request.path.includes('Specifications')
+      ? envelope([
+          { root: 5, pointValue: '$50' },
+          { root: 'ZC', pointValue: 50 },
+        ])
+      : envelope([
+          { symbol: 5, lastPrice: 1 },
+          { symbol: 'ZCH25', name: 7, lastPrice: 'high' },
+        ]),
+};
+
 const creators: Creator[] = [
   {
     name: 'loginStatus',
@@ -701,25 +724,7 @@ const creators: Creator[] = [
   {
     name: 'getAllCommodities',
     run: (a) => a.getAllCommodities(['ZC'], true),
-    routes: [
-      ['vendor', 'GET', '/getQuote.json'],
-      ['vendor', 'GET', '/getFuturesSpecifications.json'],
-    ],
-    ok: (request) =>
-      request.path.includes('Specifications')
-        ? envelope([{ root: 'ZC', pointValue: '$50' }])
-        : envelope([{ symbol: 'ZCH25', name: 'Corn', lastPrice: 450 }]),
-    // A quote without a usable symbol and one whose name and price are of the wrong type.
-    wrongTypes: (request) =>
-      request.path.includes('Specifications')
-        ? envelope([
-            { root: 5, pointValue: '$50' },
-            { root: 'ZC', pointValue: 50 },
-          ])
-        : envelope([
-            { symbol: 5, lastPrice: 1 },
-            { symbol: 'ZCH25', name: 7, lastPrice: 'high' },
-          ]),
+    ...QUOTE_WITH_SPECS,
     fields: ['commodities.futureCommodities', 'commodities.commoditiesCurrency'],
     // The list held is the last good answer of the same symbols, so a failed reload keeps it.
     seed: [
@@ -761,24 +766,7 @@ const creators: Creator[] = [
   {
     name: 'getAlertQuote',
     run: (a) => a.getAlertQuote('ZCH25'),
-    routes: [
-      ['vendor', 'GET', '/getQuote.json'],
-      ['vendor', 'GET', '/getFuturesSpecifications.json'],
-    ],
-    ok: (request) =>
-      request.path.includes('Specifications')
-        ? envelope([{ root: 'ZC', pointValue: '$50' }])
-        : envelope([{ symbol: 'ZCH25', name: 'Corn', lastPrice: 450 }]),
-    wrongTypes: (request) =>
-      request.path.includes('Specifications')
-        ? envelope([
-            { root: 5, pointValue: '$50' },
-            { root: 'ZC', pointValue: 50 },
-          ])
-        : envelope([
-            { symbol: 5, lastPrice: 1 },
-            { symbol: 'ZCH25', name: 7, lastPrice: 'high' },
-          ]),
+    ...QUOTE_WITH_SPECS,
     fields: ['commodities.commoditiesCurrency'],
     seed: [['GET_COMMODITIES_CURRENCY_VALUE', [{ root: 'CC', currency: 'USD' }]]],
     // The quote alone is the answer: a bad specifications body leaves the point values as they were.
