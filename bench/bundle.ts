@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { recordFigures, runStep, statusOf, type Figure } from './results';
+import { recordStep, runStep, type Figure } from './results';
 import {
   PROD_PLACEHOLDERS,
   exportWeb,
@@ -118,10 +118,7 @@ async function main(): Promise<number> {
         budget: '0',
       },
     ];
-    recordFigures('3-bundle', figures);
-    const over = figures.filter((f) => statusOf(f) === 'over');
-    for (const f of over) console.log(`OVER BUDGET: ${f.name} is ${f.shown}, budget ${f.budget}`);
-    return over.length > 0 ? 1 : 0;
+    return recordStep('3-bundle', figures);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -16,7 +16,7 @@ import type { Browser } from 'playwright-core';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { launchChromium } from '../e2e/harness';
 import { acquireE2eLock } from './lock';
-import { median, recordFigures, runStep, statusOf, type Figure } from './results';
+import { median, recordStep, runStep, type Figure } from './results';
 import { DEV_SETTINGS, exportWeb, floorRoot, kB, measureJs, repoRoot, sizeOf } from './webExport';
 
 const RUNS = 7;
@@ -181,8 +181,7 @@ async function main(): Promise<number> {
         budget: `≤ ${kB(floorJs.gzip * BUDGET_JS_RATIO)} (${BUDGET_JS_RATIO} ×)`,
       },
     ];
-    recordFigures('4-cold-load', figures);
-    return figures.some((f) => statusOf(f) === 'over') ? 1 : 0;
+    return recordStep('4-cold-load', figures);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => new Promise<void>((resolve) => s.close(() => resolve()))));

@@ -22,7 +22,7 @@ import {
   withAppInBrowser,
   type LoggedRequest,
 } from './browserBench';
-import { recordFigures, statusOf, type Figure } from './results';
+import { recordStep, type Figure } from './results';
 
 const SESSION_MIN = 120;
 const RETURN_EVERY_MIN = 10;
@@ -152,8 +152,7 @@ async function main(): Promise<number> {
           budget: 'constant',
         },
       ];
-      recordFigures('8-long-session', figures);
-      return figures.some((f) => statusOf(f) === 'over') ? 1 : 0;
+      return recordStep('8-long-session', figures);
     } finally {
       await context.close();
     }

@@ -6,7 +6,7 @@
 // Run: npx tsx bench/memory.ts (it takes /tmp/e2e.lock while the sandbox is up).
 import type { Page } from 'playwright-core';
 
-import { recordFigures, statusOf, type Figure } from './results';
+import { recordStep, type Figure } from './results';
 import {
   fillProviderPage,
   heapSample,
@@ -115,8 +115,7 @@ async function main(): Promise<number> {
           budget: 'constant',
         },
       ];
-      recordFigures('6-memory', figures);
-      return figures.some((f) => statusOf(f) === 'over') ? 1 : 0;
+      return recordStep('6-memory', figures);
     } finally {
       await context.close();
     }

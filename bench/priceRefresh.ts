@@ -5,7 +5,7 @@
 // Run: npx tsx bench/priceRefresh.ts (it takes /tmp/e2e.lock while the sandbox is up).
 import type { Page } from 'playwright-core';
 
-import { recordFigures, statusOf, type Figure } from './results';
+import { recordStep, type Figure } from './results';
 import {
   fillProviderPage,
   openPage,
@@ -113,9 +113,8 @@ async function main(): Promise<number> {
           budget: '0',
         },
       ];
-      recordFigures('8-price-refresh', figures);
-      const under = quotes < MINUTES;
-      return under || figures.some((f) => statusOf(f) === 'over') ? 1 : 0;
+      const status = recordStep('8-price-refresh', figures);
+      return quotes < MINUTES ? 1 : status;
     } finally {
       await context.close();
     }

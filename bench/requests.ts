@@ -5,7 +5,7 @@
 // Run: npx tsx bench/requests.ts (it takes /tmp/e2e.lock while the sandbox is up).
 import type { Page } from 'playwright-core';
 
-import { recordFigures, statusOf, type Figure } from './results';
+import { recordStep, type Figure } from './results';
 import {
   fillProviderPage,
   identityOf,
@@ -305,8 +305,7 @@ async function main(): Promise<number> {
         })),
         { name: 'requests made twice for one trigger', value: twice, shown: String(twice), max: 0, budget: '0' },
       ];
-      recordFigures('7-requests', figures);
-      return figures.some((f) => statusOf(f) === 'over') ? 1 : 0;
+      return recordStep('7-requests', figures);
     } finally {
       await context.close();
     }

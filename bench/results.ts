@@ -29,6 +29,17 @@ export function recordFigures(step: string, figures: Figure[], dir = resultsDir(
   writeFileSync(path.join(dir, `${step}.json`), `${JSON.stringify(figures, null, 2)}\n`);
 }
 
+/**
+ * Records a step's figures and gives its exit code: 1 when one is over its budget (each is named),
+ * so `npm run bench` shows the table and still fails.
+ */
+export function recordStep(step: string, figures: Figure[]): 0 | 1 {
+  recordFigures(step, figures);
+  const over = figures.filter((f) => statusOf(f) === 'over');
+  for (const f of over) console.log(`OVER BUDGET: ${f.name} is ${f.shown}, budget ${f.budget}`);
+  return over.length > 0 ? 1 : 0;
+}
+
 /** The figures of every step that wrote some, by step name. */
 export function readFigures(dir = resultsDir()): Map<string, Figure[]> {
   const byStep = new Map<string, Figure[]>();

@@ -8,7 +8,7 @@
 // Run: npx tsx bench/signInChain.ts (it takes /tmp/e2e.lock while the sandbox is up).
 import type { Page } from 'playwright-core';
 
-import { median, recordFigures, statusOf, type Figure } from './results';
+import { median, recordStep, type Figure } from './results';
 import {
   fillProviderPage,
   openPage,
@@ -178,8 +178,7 @@ async function main(): Promise<number> {
           shown: `${tabMs.toFixed(0)} ms`,
         });
       }
-      recordFigures('5-sign-in', figures);
-      return figures.some((f) => statusOf(f) === 'over') ? 1 : 0;
+      return recordStep('5-sign-in', figures);
     },
     { unsplit: true },
   );
