@@ -160,37 +160,7 @@ function CommodityPriceRowView({
   const closeWorking = useCallback(() => setExplaining(false), []);
 
   // The history is drawn in the contract's own currency and unit, whatever the price is shown in.
-  const chartUnit = useMemo(
-    () =>
-      historyUnitLabel(
-        {
-          symbol,
-          close,
-          isCThreeCommodity: record.isCThreeCommodity,
-          isCraCommodity: record.isCraCommodity,
-          commodityDataCurrency: record.commodityDataCurrency,
-          channelName,
-          unit: record.unit,
-          region: record.region,
-        },
-        { currency, rates: { USD: rateUSD, EUR: rateEUR, GBP: rateGBP }, pointValues },
-      ),
-    [
-      symbol,
-      close,
-      record.isCThreeCommodity,
-      record.isCraCommodity,
-      record.commodityDataCurrency,
-      record.unit,
-      record.region,
-      channelName,
-      currency,
-      rateUSD,
-      rateEUR,
-      rateGBP,
-      pointValues,
-    ],
-  );
+  const chartUnit = useMemo(() => historyUnitLabel(quote, market), [quote, market]);
 
   const requestOwnHistory = useCallback(
     (code: number) => {
