@@ -12,19 +12,12 @@ import type {
   SignInOptions,
   TokenResult,
 } from '../../platform/identity/types';
+import { IdentityError } from '../../platform/identity/error';
 import { getJson, postForm, request, type Answer } from '../loopback';
 
 export type * from '../../platform/identity/types';
 
-export class IdentityError extends Error {
-  constructor(
-    message: string,
-    readonly code: string,
-  ) {
-    super(message);
-    this.name = 'IdentityError';
-  }
-}
+export { IdentityError };
 
 interface Discovery {
   authorization_endpoint: string;

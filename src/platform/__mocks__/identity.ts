@@ -1,18 +1,11 @@
 // The identity layer for tests: every call is a jest.fn with a plain default (no stored session,
 // sign-in cancelled, sign-out confirmed). Tests change what they need with mockResolvedValue.
+import { IdentityError } from '../identity/error';
 import type { Identity, IdentityBridge } from '../identity/types';
 
 export type * from '../identity/types';
 
-export class IdentityError extends Error {
-  constructor(
-    message: string,
-    readonly code: string,
-  ) {
-    super(message);
-    this.name = 'IdentityError';
-  }
-}
+export { IdentityError };
 
 export const identity = {
   configure: jest.fn<Promise<void>, Parameters<Identity['configure']>>(),

@@ -13,6 +13,7 @@ import { decodeJwtClaims } from '../jwt';
 import { settings, type EnvName } from '../../app/settings';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../secureStore';
 import { tellSessionNotKept } from '../sessionNotice';
+import { IdentityError } from './error';
 import type { IdentityConfig, TokenResult } from './types';
 
 const TOKENS_KEY = 'identity.tokens';
@@ -29,15 +30,7 @@ export interface StoredTokens {
   expiresAt: number;
 }
 
-export class IdentityError extends Error {
-  constructor(
-    message: string,
-    readonly code: string,
-  ) {
-    super(message);
-    this.name = 'IdentityError';
-  }
-}
+export { IdentityError };
 
 let config: IdentityConfig | undefined;
 let discovery: Promise<DiscoveryDocument> | undefined;
