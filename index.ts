@@ -8,5 +8,10 @@ import App from './src/app/App';
 AppRegistry.registerComponent('DEZid', () => App);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication('DEZid', { rootTag: document.getElementById('root') });
+  // react-native-web mounts on the page's element; the native typings know only native root tags.
+  const runOnPage = AppRegistry.runApplication as unknown as (
+    key: string,
+    params: { rootTag: HTMLElement | null },
+  ) => void;
+  runOnPage('DEZid', { rootTag: document.getElementById('root') });
 }

@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setInert } from '../platform/inert';
@@ -12,7 +12,7 @@ export function InertWhenHidden({
   navigation: Pick<NavigationProp<ParamListBase>, 'isFocused' | 'addListener'>;
   children: ReactNode;
 }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     const update = () => setInert(ref.current, !navigation.isFocused());
     update();

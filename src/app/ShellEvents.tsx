@@ -1,7 +1,7 @@
 // The shell's listeners for the whole run: returns from the background become bus events, and push
 // registration stores the device token that price alerts send.
 import { useEffect, useRef } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { configurePush, registerPushHandlers } from '../platform/push';
 import { keepPushToken } from '../services/pushToken';
@@ -36,7 +36,7 @@ export function ShellEvents() {
   });
 
   useEffect(() => {
-    let lastAppState: AppStateStatus = AppState.currentState;
+    let lastAppState = AppState.currentState;
     const appStateSub = AppState.addEventListener('change', (next) => {
       if (next === 'active' && lastAppState === 'background') {
         EventBus.trigger('returnToForeground');

@@ -155,7 +155,7 @@ export function setUpPhone(): Phone {
     });
     jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-      alerts.push({ title, message: message ?? '', buttons: buttons ?? [] });
+      alerts.push({ title: title ?? '', message: message ?? '', buttons: buttons ?? [] });
     });
   }, 60_000);
 

@@ -43,7 +43,14 @@ export function AlertHost() {
   // In a modal of its own: the page's modals lie above the app root, so an alert drawn there would
   // be hidden behind the one that raised it.
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => alert.cancelable && close(alert.id)}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => {
+        if (alert.cancelable) close(alert.id);
+      }}
+    >
       <View style={styles.backdrop} testID="alert">
         <Pressable
           style={StyleSheet.absoluteFill}

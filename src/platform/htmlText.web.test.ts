@@ -1,9 +1,12 @@
-/**
- * @jest-environment jsdom
- */
+import { JSDOM } from 'jsdom';
 import { decodeHTML as decodeOnPhones } from 'entities/lib/decode.js';
 
 import { decodeEntities as decodeInBrowser } from './htmlText.web';
+
+// A page of its own: React Native's test set-up owns `window`, so the jsdom environment cannot start.
+beforeAll(() => {
+  (globalThis as { document?: Document }).document = new JSDOM('').window.document;
+});
 
 describe('entity decoding, the browser beside the phones', () => {
   it.each([

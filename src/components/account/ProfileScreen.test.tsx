@@ -24,7 +24,7 @@ beforeAll(async () => {
 
 let openUrl: jest.SpyInstance;
 beforeEach(() => {
-  openUrl = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openUrl = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
   lastOpened.setLastOpenedScreen('');
 });
 

@@ -121,11 +121,11 @@ export const MarketOverviewList = memo(function MarketOverviewList({
           titleColor={appColor.white}
         />
       }
-      ListHeaderComponent={hasRows ? notice : null}
+      ListHeaderComponent={hasRows ? notice : undefined}
       ListEmptyComponent={
         freshness.failed ? (
           notice
-        ) : refreshing ? null : (
+        ) : refreshing ? undefined : (
           <Text style={styles.message} testID="overview-empty">
             {NO_PRICES_TEXT}
           </Text>

@@ -187,7 +187,7 @@ export function AddCommodity({ navigation }: Props) {
               <Text style={styles.message} testID="lookup-message">
                 {shown.message}
               </Text>
-            ) : null
+            ) : undefined
           }
         />
       </LoadingView>

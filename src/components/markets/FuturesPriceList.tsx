@@ -105,7 +105,7 @@ export function FuturesPriceList({
       maxToRenderPerBatch={8}
       windowSize={7}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={appColor.white} />}
-      ListHeaderComponent={hasRows ? notice : null}
+      ListHeaderComponent={hasRows ? notice : undefined}
       ListEmptyComponent={
         freshness.failed ? (
           notice
@@ -113,7 +113,7 @@ export function FuturesPriceList({
           <Text style={styles.message} testID="futures-list-message">
             {emptyText}
           </Text>
-        ) : null
+        ) : undefined
       }
       style={styles.list}
     />

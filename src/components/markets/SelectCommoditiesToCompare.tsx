@@ -188,7 +188,7 @@ export function SelectCommoditiesToCompare({ navigation }: Props) {
         keyExtractor={keyOfRow}
         renderItem={renderItem}
         extraData={ticked}
-        ListEmptyComponent={empty}
+        ListEmptyComponent={empty ?? undefined}
         style={styles.list}
       />
     </LoadingView>

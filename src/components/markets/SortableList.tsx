@@ -9,6 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentProps,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -17,7 +18,7 @@ import {
   FlatList,
   StyleSheet,
   View,
-  type CellRendererProps,
+  type FlatListProps,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type StyleProp,
@@ -128,7 +129,9 @@ export interface SortableListProps<T> {
 }
 
 // The dragged row's cell is drawn above its neighbours, which it passes over.
-function Cell({ index, style, children, onLayout, onFocusCapture }: CellRendererProps<unknown>) {
+type CellRendererProps = ComponentProps<NonNullable<FlatListProps<unknown>['CellRendererComponent']>>;
+
+function Cell({ index, style, children, onLayout, onFocusCapture }: CellRendererProps) {
   const lifted = useContext(LiftedContext);
   // The list keeps a focused cell drawn through this handler, which View's types do not list.
   const focus = { onFocusCapture } as object;
@@ -251,8 +254,8 @@ export function SortableList<T>({
             renderItem={renderItem}
             CellRendererComponent={Cell}
             scrollEnabled={drag === null}
-            ListEmptyComponent={ListEmptyComponent}
-            ListFooterComponent={ListFooterComponent}
+            ListEmptyComponent={ListEmptyComponent ?? undefined}
+            ListFooterComponent={ListFooterComponent ?? undefined}
             style={styles.root}
           />
         </LiftedContext.Provider>

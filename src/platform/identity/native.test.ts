@@ -10,7 +10,7 @@ import { randomText, setConfig } from './core';
 jest.mock('../secureStore');
 // Stands in for the platform's native module under expo-crypto's JS, so that everything above it,
 // expo-auth-session's PKCE included, runs as on a phone.
-jest.mock('expo-crypto/build/ExpoCrypto', () => {
+jest.mock('../../../node_modules/expo-crypto/build/ExpoCrypto', () => {
   const nodeCrypto = jest.requireActual<typeof import('crypto')>('crypto');
   return {
     __esModule: true,
@@ -29,7 +29,7 @@ jest.mock('expo-auth-session', () => ({
   exchangeCodeAsync: jest.fn(),
 }));
 
-const nativeCrypto = jest.requireMock<{ default: { getRandomValues: jest.Mock } }>('expo-crypto/build/ExpoCrypto');
+const nativeCrypto = jest.requireMock<{ default: { getRandomValues: jest.Mock } }>('../../../node_modules/expo-crypto/build/ExpoCrypto');
 
 const ISSUER = 'http://127.0.0.1:4050/oauth2/ausSandboxDefault001';
 const CLIENT = '0oaDevSandboxClient1';
