@@ -5,10 +5,16 @@ import { existsSync } from 'node:fs';
 
 const has = (command) => spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
 
+const [major, minor] = process.versions.node.split('.').map(Number);
+if (major < 22 || (major === 22 && minor < 13)) {
+  console.error(
+    `Node.js ${process.versions.node} is too old: the Expo SDK needs 22.13 or newer (\`source scripts/useNode22.sh\` installs it from the npm registry).`,
+  );
+  process.exit(1);
+}
+
 function missingPrerequisites() {
   const missing = [];
-  const major = Number(process.versions.node.split('.')[0]);
-  if (major < 20) missing.push(`Node.js 20 or newer (this is ${process.versions.node})`);
   if (!has('python3')) missing.push('python3');
   if (!has('make')) missing.push('make');
   if (!has('g++') && !has('c++')) missing.push('a C++ compiler (g++)');
@@ -19,7 +25,7 @@ if (!existsSync('node_modules/.package-lock.json')) {
   const missing = missingPrerequisites();
   if (missing.length > 0) {
     console.error(
-      `Missing before install: ${missing.join(', ')}. On Debian or Ubuntu: sudo apt-get install -y python3 make g++ (and Node 20 from nodejs.org).`,
+      `Missing before install: ${missing.join(', ')}. On Debian or Ubuntu: sudo apt-get install -y python3 make g++ (and Node.js 22).`,
     );
     process.exit(1);
   }

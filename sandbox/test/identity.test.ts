@@ -54,7 +54,7 @@ describe('identity provider', () => {
   it('refuses an authorization request without a PKCE challenge', async () => {
     const res = await browser().get(authorizeUrl(sb, {}));
     const location = res.headers.get('location') ?? '';
-    assert.match(location, /^com\.halvern\.dezid:\/callback\?/);
+    assert.match(location, /^com\.halvern\.dezid\.dev:\/callback\?/);
     assert.equal(new URL(location).searchParams.get('error'), 'invalid_request');
   });
 
@@ -105,7 +105,7 @@ describe('identity provider', () => {
     const token = await tokenRequest(sb, {
       grant_type: 'authorization_code',
       code,
-      redirect_uri: 'com.halvern.dezid:/callback',
+      redirect_uri: 'com.halvern.dezid.dev:/callback',
       code_verifier: pkcePair().verifier,
     });
     assert.equal(token.status, 400);

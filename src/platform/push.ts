@@ -1,7 +1,9 @@
 // Push registration on expo-notifications: the APNs device token on iOS, the FCM token on Android.
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { PRICE_ALERT_CHANNEL } from './pushChannel';
 import { openedNotificationOf, type OpenedNotification } from './pushResponse';
 
 export type PushOs = 'ios' | 'android';
@@ -51,9 +53,21 @@ export async function requestMessagingToken(): Promise<string> {
   return token.data;
 }
 
+/**
+ * Android 8 and later show a notification only on a channel the app has made; high importance lets an
+ * alert appear over the screen, as a price alert should. Making it again changes nothing.
+ */
+export function createPriceAlertChannel(): Promise<unknown> {
+  return Notifications.setNotificationChannelAsync(PRICE_ALERT_CHANNEL.id, {
+    name: PRICE_ALERT_CHANNEL.name,
+    importance: AndroidImportance.HIGH,
+  });
+}
+
 /** Registers the three handlers; returns their removal. */
 export function registerPushHandlers(handlers: PushHandlers): () => void {
   const os: PushOs = Platform.OS === 'ios' ? 'ios' : 'android';
+  if (os === 'android') createPriceAlertChannel().catch(() => undefined);
   const received = Notifications.addNotificationReceivedListener((notification) =>
     handlers.onNotification(notification, os),
   );

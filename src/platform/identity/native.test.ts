@@ -29,7 +29,9 @@ jest.mock('expo-auth-session', () => ({
   exchangeCodeAsync: jest.fn(),
 }));
 
-const nativeCrypto = jest.requireMock<{ default: { getRandomValues: jest.Mock } }>('../../../node_modules/expo-crypto/build/ExpoCrypto');
+const nativeCrypto = jest.requireMock<{ default: { getRandomValues: jest.Mock } }>(
+  '../../../node_modules/expo-crypto/build/ExpoCrypto',
+);
 
 const ISSUER = 'http://127.0.0.1:4050/oauth2/ausSandboxDefault001';
 const CLIENT = '0oaDevSandboxClient1';
