@@ -265,13 +265,7 @@ export function AreaChart({
   } else if (geometry) {
     body = (
       <View style={{ width: chartWidth, height }}>
-        <ChartDrawing
-          picture={geometry.picture}
-          color={color}
-          width={chartWidth}
-          height={height}
-          testID={testID}
-        />
+        <ChartDrawing picture={geometry.picture} color={color} width={chartWidth} height={height} testID={testID} />
         <PointReader
           marks={geometry.marks}
           width={chartWidth}

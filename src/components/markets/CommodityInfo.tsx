@@ -219,7 +219,7 @@ function Comparison({ pair, sameRoot }: { pair: Pair; sameRoot: boolean }) {
   const firstHistory = useContractHistory(first.symbol, rangeCode);
   const secondHistory = useContractHistory(second.symbol, rangeCode);
   // Both contracts are read at the same moment: a finger on one shows the point of each.
-  const link = useMemo(createReadingLink, []);
+  const [link] = useState(createReadingLink);
 
   const ask = useCallback(
     (code: number, which: 'both' | 'failed' = 'both', failed: readonly ChartState[] = []) => {

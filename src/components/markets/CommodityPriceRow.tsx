@@ -31,13 +31,7 @@ import {
   timeText,
   trendDirection,
 } from '../../services/market/priceRow';
-import {
-  chartScale,
-  priceText,
-  seriesKind,
-  type PriceMarket,
-  type PriceQuote,
-} from '../../services/market/priceText';
+import { chartScale, priceText, seriesKind, type PriceMarket, type PriceQuote } from '../../services/market/priceText';
 import { loadRowHistory } from '../../services/priceHistory';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { QuoteRecord } from '../../store/types';
@@ -313,7 +307,6 @@ function CommodityPriceRowView({
             failed={failed}
             onRetry={retry}
             seriesName={name}
-            testID={`row-chart-${symbol}`}
           />
           {isLoading ? (
             <View style={styles.busy} testID={`chart-busy-${symbol}`}>

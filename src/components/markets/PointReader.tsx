@@ -2,14 +2,14 @@
 // the arrow keys. A vertical line at the nearest point and a label with its time, price and change
 // from the range's first point; gone when the touch ends. Only this component draws again as the
 // finger moves.
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, radius, spacing, tabularFigures, textTint } from '../../app/theme';
 import { chartPointerProps } from '../../platform/chartPointer';
 import { labelPlacement, readingLabel, spokenReading } from '../../services/market/chartReading';
-import { createReadingLink, nearestIndex, type ReadingLink } from './readingLink';
+import { createReadingLink, createTouchHold, nearestIndex, type ReadingLink } from './readingLink';
 
 /** Where each point stands, in time order. */
 export interface ChartMarks {
@@ -41,22 +41,11 @@ const HOLD_MS = 250;
 const DOT = 8;
 const LABEL_GAP = spacing.sm;
 
-export function PointReader({
-  marks,
-  width,
-  height,
-  rangeCode,
-  unit,
-  color,
-  link,
-  summary,
-  testID,
-}: PointReaderProps) {
-  const own = useMemo(createReadingLink, []);
+export function PointReader({ marks, width, height, rangeCode, unit, color, link, summary, testID }: PointReaderProps) {
+  const [own] = useState(createReadingLink);
   const reading = link ?? own;
   const moment = useSyncExternalStore(reading.subscribe, reading.get, reading.get);
-  const held = useRef(false);
-  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [touch] = useState(() => createTouchHold(HOLD_MS));
 
   const readX = useCallback(
     (x: number) => {
@@ -66,11 +55,9 @@ export function PointReader({
     [marks, reading],
   );
   const end = useCallback(() => {
-    if (holdTimer.current) clearTimeout(holdTimer.current);
-    holdTimer.current = null;
-    held.current = false;
+    touch.stop();
     reading.set(null);
-  }, [reading]);
+  }, [reading, touch]);
   useEffect(() => end, [end]);
 
   const step = useCallback(
@@ -154,14 +141,11 @@ export function PointReader({
         accessibilityLabel={summary}
         onStartShouldSetResponder={() => true}
         onResponderGrant={(event: GestureResponderEvent) => {
-          held.current = false;
-          holdTimer.current = setTimeout(() => {
-            held.current = true;
-          }, HOLD_MS);
+          touch.start();
           readX(event.nativeEvent.locationX);
         }}
         onResponderMove={(event: GestureResponderEvent) => readX(event.nativeEvent.locationX)}
-        onResponderTerminationRequest={() => !held.current}
+        onResponderTerminationRequest={() => !touch.held()}
         onResponderRelease={end}
         onResponderTerminate={end}
         {...pointer}

@@ -32,7 +32,10 @@ export const TimeSpreadChart = memo(function TimeSpreadChart({
   testID = 'time-spread-chart',
 }: TimeSpreadChartProps) {
   // The spread takes the first contract's times; the 1D cut to the last session follows from them.
-  const series = useMemo(() => chartSeries(timeSpread(first, second).points, rangeCode, 'low'), [first, second, rangeCode]);
+  const series = useMemo(
+    () => chartSeries(timeSpread(first, second).points, rangeCode, 'low'),
+    [first, second, rangeCode],
+  );
 
   return (
     <AreaChart

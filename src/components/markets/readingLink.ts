@@ -38,3 +38,30 @@ export function nearestIndex(sorted: readonly number[], target: number): number 
   if (lo > 0 && target - sorted[lo - 1] <= sorted[lo] - target) return lo - 1;
   return lo;
 }
+
+/** Whether a touch has been held long enough to keep the chart from a scroll. */
+export interface TouchHold {
+  start: () => void;
+  stop: () => void;
+  held: () => boolean;
+}
+
+export function createTouchHold(ms: number): TouchHold {
+  let held = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const stop = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    held = false;
+  };
+  return {
+    start: () => {
+      stop();
+      timer = setTimeout(() => {
+        held = true;
+      }, ms);
+    },
+    stop,
+    held: () => held,
+  };
+}

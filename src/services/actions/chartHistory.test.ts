@@ -25,7 +25,11 @@ const creators: { name: string; run: Run; key: string }[] = [
     run: (a) => a.getSelectedCommodityDataForCompare(0, 'ZCK25'),
     key: 'detail|ZCK25|0',
   },
-  { name: 'a futures row', run: () => loadRowHistory({ view: 'futures row', symbol: 'ZCH25' }, 0), key: 'futures row|ZCH25|0' },
+  {
+    name: 'a futures row',
+    run: () => loadRowHistory({ view: 'futures row', symbol: 'ZCH25' }, 0),
+    key: 'futures row|ZCH25|0',
+  },
 ];
 
 describe('a chart history lands in its own entry, by contract and range', () => {

@@ -19,11 +19,7 @@ const POINT_FORMATS: Readonly<Record<number, string>> = {
 /** The time of a point read off a chart; `spanMs` is the time the chart covers. */
 export function pointTimeText(t: number, rangeCode: number | undefined, spanMs: number): string {
   const intraday = rangeCode === undefined || rangeCode === INTRADAY_RANGE;
-  const pattern = intraday
-    ? spanMs > DAY_MS
-      ? 'D MMM HH:mm'
-      : 'HH:mm'
-    : (POINT_FORMATS[rangeCode] ?? 'D MMM YYYY');
+  const pattern = intraday ? (spanMs > DAY_MS ? 'D MMM HH:mm' : 'HH:mm') : (POINT_FORMATS[rangeCode] ?? 'D MMM YYYY');
   return dayjs(t).format(pattern);
 }
 
@@ -89,7 +85,13 @@ export function chartSpokenSummary({ name, rangeCode, first, last, unit, high, l
   const at = (t: number) => pointTimeText(t, rangeCode, span);
   const price = (value: number) => roundText(value, DECIMALS);
   const figures = `from ${price(first.value)} at ${at(first.t)} to ${price(last.value)} at ${at(last.t)}`;
-  return [name, range, unit ? `${figures} ${unit}` : figures, `high ${roundText(high, DECIMALS)}`, `low ${roundText(low, DECIMALS)}`]
+  return [
+    name,
+    range,
+    unit ? `${figures} ${unit}` : figures,
+    `high ${roundText(high, DECIMALS)}`,
+    `low ${roundText(low, DECIMALS)}`,
+  ]
     .filter(Boolean)
     .join(', ');
 }
