@@ -79,8 +79,12 @@ describe('comparing two contracts and choosing a currency in the browser', () =>
       const image = h.page.getByTestId(`${id}-image`);
       await image.waitFor();
       const label = await image.getAttribute('aria-label');
-      assert.match(label ?? '', /1 month: from -?[\d.]+ to -?[\d.]+, high -?[\d.]+, low -?[\d.]+$/, `${id}: ${label}`);
-      assert.ok((await image.locator('path').count()) > 0, `${id} draws its line`);
+      assert.match(
+        label ?? '',
+        /, 1M, from -?[\d.]+ at \d+ \w{3} to -?[\d.]+ at \d+ \w{3}( [^,]+)?, high -?[\d.]+, low -?[\d.]+$/,
+        `${id}: ${label}`,
+      );
+      assert.ok((await h.page.getByTestId(`${id}-line`).getAttribute('d'))?.startsWith('M'), `${id} draws its line`);
     }
     await h.screenshot('compare-3-one-month');
     await h.page.getByTestId('time-spread-chart').scrollIntoViewIfNeeded();

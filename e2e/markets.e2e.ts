@@ -101,6 +101,15 @@ describe('the Markets tab in the browser', () => {
     h.page.off('request', count);
     assert.equal(asked, 0, 'reading the chart asks for no history');
     assert.notEqual(hovered, '');
+
+    // 1D: the latest session only, its axis over that session.
+    const answered = h.page.waitForResponse((response) => response.url().includes('/getHistory.json') && response.ok());
+    await area.locator('[data-testid="range-1D"]').click();
+    await answered;
+    await h.page.waitForFunction(() => !document.querySelector('[data-testid^="chart-busy-ZC"]'));
+    await h.page.mouse.move(box.x + box.width * 0.3, box.y + 30);
+    await label.waitFor();
+    await h.screenshot('markets-7-chart-1d');
     assert.deepEqual(h.pageErrors, []);
   });
 });

@@ -201,4 +201,3 @@ describe('priceRowAccessibilityLabel', () => {
     expect(priceRowAccessibilityLabel(quote, text)).toBe('CBOT Corn, March, price pending, up 0.44 percent');
   });
 });
-
