@@ -29,6 +29,7 @@ jest.mock('../src/services/priceHistory', () => ({
   ...jest.requireActual('../src/services/priceHistory'),
   fetchFuturesHistory: () => new Promise(() => {}),
   fetchCraHistory: () => new Promise(() => {}),
+  loadRowHistory: () => () => new Promise(() => {}),
 }));
 
 // Loaded once the counter exists: the module mock's factory runs when the list first imports the row.

@@ -79,10 +79,26 @@ describe('comparing two contracts and choosing a currency in the browser', () =>
       const image = h.page.getByTestId(`${id}-image`);
       await image.waitFor();
       const label = await image.getAttribute('aria-label');
-      assert.match(label ?? '', /1 month: from -?[\d.]+ to -?[\d.]+, high -?[\d.]+, low -?[\d.]+$/, `${id}: ${label}`);
-      assert.ok((await image.locator('path').count()) > 0, `${id} draws its line`);
+      assert.match(
+        label ?? '',
+        /, 1M, from -?[\d.]+ at \d+ \w{3} to -?[\d.]+ at \d+ \w{3}( [^,]+)?, high -?[\d.]+, low -?[\d.]+$/,
+        `${id}: ${label}`,
+      );
+      assert.ok((await h.page.getByTestId(`${id}-line`).getAttribute('d'))?.startsWith('M'), `${id} draws its line`);
     }
     await h.screenshot('compare-3-one-month');
+
+    // A pointer on one contract's chart reads both contracts, and the spread, at the same moment.
+    const box = await h.page.getByTestId('chart-first-image').boundingBox();
+    assert.ok(box, 'the first chart has a box');
+    await h.page.mouse.move(box.x + box.width * 0.7, box.y + 40);
+    const timeOf = (id: string) => h.page.getByTestId(`${id}-reading-time`).innerText();
+    await h.page.getByTestId('chart-second-reading').waitFor();
+    assert.equal(await timeOf('chart-second'), await timeOf('chart-first'));
+    assert.match(await h.page.getByTestId('chart-second-reading-price').innerText(), /^[\d.]+ \S+/);
+    await h.screenshot('compare-5-both-read');
+    await h.page.mouse.move(box.x + box.width * 0.7, box.y - 60);
+    await h.page.getByTestId('chart-second-reading').waitFor({ state: 'detached' });
     await h.page.getByTestId('time-spread-chart').scrollIntoViewIfNeeded();
     await h.screenshot('compare-4-time-spread');
     assert.deepEqual(h.pageErrors, []);

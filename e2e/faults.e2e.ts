@@ -72,7 +72,7 @@ interface Row {
 const KEPT_AFTER_FAILURE = 'The last update failed.';
 const MARKETS_NO_PRICES = 'No prices for these contracts yet.';
 const HISTORY_FAILED = 'The notification history could not be loaded. Please try again.';
-const CHART_FAILED = 'Error in fetching data';
+const CHART_FAILED = 'The chart could not be loaded.';
 const CHART_NO_DATA = 'No data available';
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 const SIGN_IN_FAILED = 'Signing in did not complete. Please try again.';

@@ -34,7 +34,6 @@ export type {
 } from './market/priceText';
 export {
   chartLineColor,
-  chartSummary,
   changeColorFor,
   CRA_SOURCE,
   deliveryText,
@@ -47,4 +46,4 @@ export {
   timeText,
   trendDirection,
 } from './market/priceRow';
-export type { ChartStatistics, ChartValues, PriceRowQuote, RangeButtonSpec } from './market/priceRow';
+export type { PriceRowQuote, RangeButtonSpec } from './market/priceRow';

@@ -1,5 +1,7 @@
 // The price row's own history requests: futures from the vendor, CRA series from the backend. The
 // row keeps the result itself, so these resolve to the chart instead of dispatching.
+import { askChartHistory, chartHistoryKey, type ChartSource } from './actions/chartHistory';
+import { failed, SUCCEEDED, type RemoteThunk } from './actions/common';
 import { ERROR_MESSAGE, requestFuturesHistory } from './actions/feeds';
 import { backend, isRecord } from './actions/peer';
 import { getYDomain, NO_DATA_MESSAGE } from './market';
@@ -80,4 +82,20 @@ export async function fetchCraHistory(symbol: string, regionId: string | number,
   }
   if (points.length === 0) return noData();
   return { ok: true, data: points, insight: { maxVal, minVal, yDomain: getYDomain(minVal), totalVolume: 0 } };
+}
+
+/**
+ * A row's own history (futures from the vendor, CRA from the backend) into the chart's entry of the
+ * store; a cash row's comes through `getHistoryData`.
+ */
+export function loadRowHistory(source: ChartSource, code: number): RemoteThunk {
+  return async (dispatch) => {
+    const end = askChartHistory(dispatch, chartHistoryKey(source, code));
+    const chart =
+      source.view === 'cra'
+        ? await fetchCraHistory(source.symbol, source.regionId, code)
+        : await fetchFuturesHistory(source.symbol, code);
+    end(chart.ok ? chart.data : null);
+    return chart.ok ? SUCCEEDED : failed({ message: chart.message, unauthorized: false });
+  };
 }

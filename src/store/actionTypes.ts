@@ -40,6 +40,8 @@ export const GET_COMMODITIY_HISTORY_DATA = 'get_commodity_history_data';
 export const GET_ALL_COMMODITIES_SYMBOL = 'GET_ALL_COMMODITIES_SYMBOL';
 export const PRICE_LIST_ANSWER = 'PRICE_LIST_ANSWER';
 export const RATE_TABLE_TIME = 'RATE_TABLE_TIME';
+/** One chart history, kept by contract and range: asked for, answered, or failed. */
+export const CHART_HISTORY = 'CHART_HISTORY';
 export const SELECTED_COMMODITIES_MY_VIEW = 'SELECTED_COMMODITIES_MY_VIEW';
 export const CURRENCY_UNIT = 'currency_unit';
 export const CURRENCY_RATE_USD = 'currency_rate_usd';

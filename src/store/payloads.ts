@@ -2,6 +2,7 @@
 // dispatching it from a creator are checked against one table.
 import type * as T from './actionTypes';
 import type {
+  ChartHistoryUpdate,
   AuthUser,
   CeilingPrice,
   ChannelList,
@@ -90,6 +91,7 @@ export interface PayloadMap {
   [T.GET_ALL_COMMODITIES_SYMBOL]: string[];
   [T.PRICE_LIST_ANSWER]: PriceListAnswer;
   [T.RATE_TABLE_TIME]: { base: CurrencyCode; at: number };
+  [T.CHART_HISTORY]: ChartHistoryUpdate;
   [T.SELECTED_COMMODITIES_MY_VIEW]: QuoteRecord[];
   [T.CURRENCY_UNIT]: CurrencyCode;
   [T.CURRENCY_RATE_USD]: RateTable;

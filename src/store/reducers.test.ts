@@ -16,10 +16,10 @@ describe('action catalogue', () => {
     ([name, value]) => /^[A-Z0-9_]+$/.test(name) && typeof value === 'string' && !value.startsWith('http'),
   );
 
-  // The 73 types of the catalogue and the three of the per-report like and load states.
-  it('has 76 types and no two share a type string', () => {
-    expect(types).toHaveLength(76);
-    expect(new Set(types.map(([, value]) => value)).size).toBe(76);
+  // The 73 types of the catalogue, the three of the per-report like and load states and the charts' histories.
+  it('has 77 types and no two share a type string', () => {
+    expect(types).toHaveLength(77);
+    expect(new Set(types.map(([, value]) => value)).size).toBe(77);
   });
 
   it.each([
@@ -80,6 +80,7 @@ const CATALOGUE: [constant: string, type: string, answeredBy: Slice[]][] = [
   ['GET_ALL_COMMODITIES_SYMBOL', 'GET_ALL_COMMODITIES_SYMBOL', ['commodities']],
   ['PRICE_LIST_ANSWER', 'PRICE_LIST_ANSWER', ['commodities']],
   ['RATE_TABLE_TIME', 'RATE_TABLE_TIME', ['commodities']],
+  ['CHART_HISTORY', 'CHART_HISTORY', ['commodities']],
   ['SELECTED_COMMODITIES_MY_VIEW', 'SELECTED_COMMODITIES_MY_VIEW', ['commodities']],
   ['CURRENCY_UNIT', 'currency_unit', ['commodities']],
   ['CURRENCY_RATE_USD', 'currency_rate_usd', ['commodities']],

@@ -136,6 +136,23 @@ export interface InsightRecord {
 /** History of one cash series, keyed by its code. */
 export type SeriesHistory = Record<string, ChartPoint[]>;
 
+/** How the last request of one chart history stands. */
+export type ChartHistoryStatus = 'loading' | 'loaded' | 'failed';
+
+/** One chart's history: a contract over one range, as its chart asks for it. */
+export interface ChartHistory {
+  status: ChartHistoryStatus;
+  /** The points of the last answer; kept while a new request is out. */
+  points: ChartPoint[];
+  /** The request the entry waits for; an answer to an older one is dropped. */
+  request: number;
+}
+
+export type ChartHistoryUpdate =
+  | { key: string; request: number; status: 'loading' }
+  | { key: string; request: number; status: 'loaded'; points: ChartPoint[] }
+  | { key: string; request: number; status: 'failed' };
+
 /** An element of the accumulated cash histories: a series' history, or a placeholder point of a failure. */
 export type HistoryEntry = SeriesHistory | ChartPoint;
 

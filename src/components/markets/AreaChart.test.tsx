@@ -62,15 +62,17 @@ describe('AreaChart', () => {
   });
 
   describe('with two points or more', () => {
-    it('draws the line and the faint area under it in the given colour, as an image with the caller’s label', () => {
-      draw({ accessibilityLabel: 'Corn over one day, from 10 to 11' });
+    it('draws the line and the faint area under it in the given colour, as an image with its summary', () => {
+      draw({ seriesName: 'Corn', valueUnit: 'USc / bu' });
 
       const line = screen.getByTestId('area-chart-line');
       const fill = screen.getByTestId('area-chart-area');
       expect(vertices(line.props.d)).toHaveLength(2);
       expect(fill.props.fill).toEqual(line.props.stroke);
       expect(fill.props.fillOpacity).toBeCloseTo(0.2);
-      expect(screen.getByRole('image', { name: 'Corn over one day, from 10 to 11' })).toBeTruthy();
+      expect(
+        screen.getByRole('image', { name: 'Corn, from 10 at 00:00 to 11 at 00:00 USc / bu, high 20, low 10' }),
+      ).toBeTruthy();
       expect(screen.queryByTestId('area-chart-message')).toBeNull();
     });
 

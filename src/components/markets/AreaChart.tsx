@@ -2,19 +2,23 @@ import { scaleLinear, scaleTime } from 'd3-scale';
 import { area, line } from 'd3-shape';
 import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { appColor } from '../../app/config';
+import { RetryButton } from '../../app/RetryButton';
 import { chart, fontSize, lineHeightFor, spacing, tabularFigures } from '../../app/theme';
 import type { HistoryPoint, InsightRecord } from '../../services/market/history';
+import { chartSpokenSummary } from '../../services/market/chartReading';
+import { gapStarts, type DrawnPoint } from '../../services/market/chartSeries';
 import { chartTime, chartTimeFormatter } from '../../services/market/chartTime';
 import { groupedCount } from '../../services/market/counts';
+import { ChartDrawing, LABEL_GAP, SLANT_DEGREES, type ChartPicture, type Tick } from './ChartDrawing';
+import { PointReader, type ChartMarks } from './PointReader';
+import type { ReadingLink } from './readingLink';
 
-/** One drawn point: a time text and the value shown at it. */
-export interface DrawnPoint {
-  timestamp: string;
-  value: number;
-}
+export type { DrawnPoint };
+
+/** Said in place of a chart whose history could not be loaded. */
+export const CHART_FAILED = 'The chart could not be loaded.';
 
 /** The points of a history that can be drawn, with `field` as the value. */
 export function toChartPoints(points: readonly HistoryPoint[], field: 'low' | 'close'): DrawnPoint[] {
@@ -31,31 +35,15 @@ export function toChartPoints(points: readonly HistoryPoint[], field: 'low' | 'c
 /** At most this many time labels, so slanted labels never overlap on a phone. */
 export const MAX_TIME_LABELS = 5;
 const VALUE_TICKS = 4;
-const SLANT_DEGREES = 35;
 const SLANT = (SLANT_DEGREES * Math.PI) / 180;
 // Rough advance of one character at the label size; labels are short figures and dates.
 const CHAR_WIDTH = chart.labelSize * 0.6;
 const MARGIN_TOP = spacing.sm;
 const MARGIN_RIGHT = spacing.md;
-const LABEL_GAP = spacing.xs;
-
-// SVG text takes no font from the app: "System" is the platform's own on iOS, Android and the web.
-const LABEL_FONT = 'System';
-
-interface Tick {
-  /** position along the axis, in chart pixels */
-  at: number;
-  label: string;
-}
 
 interface ChartGeometry {
-  linePath: string;
-  areaPath: string;
-  baselineY: number;
-  plotLeft: number;
-  plotRight: number;
-  valueTicks: Tick[];
-  timeTicks: Tick[];
+  picture: ChartPicture;
+  marks: ChartMarks;
 }
 
 interface TimedValue {
@@ -135,15 +123,33 @@ function chartGeometry({ drawn, width, height, floor, ceiling, formatTime }: Geo
 
   const px = (d: TimedValue) => x(new Date(d.t));
   const py = (d: TimedValue) => y(d.v);
-  return {
-    linePath: line<TimedValue>().x(px).y(py)(drawn) ?? '',
-    areaPath: area<TimedValue>().x(px).y0(baselineY).y1(py)(drawn) ?? '',
+  // The line breaks at each gap in trading rather than drawing a price across it.
+  const pieces: TimedValue[][] = [];
+  let from = 0;
+  for (const start of [...gapStarts(drawn.map((d) => d.t)), drawn.length]) {
+    pieces.push(drawn.slice(from, start));
+    from = start;
+  }
+  const lineOf = line<TimedValue>().x(px).y(py);
+  const areaOf = area<TimedValue>().x(px).y0(baselineY).y1(py);
+  const picture: ChartPicture = {
+    linePath: pieces.map((piece) => lineOf(piece) ?? '').join(''),
+    areaPath: pieces.map((piece) => areaOf(piece) ?? '').join(''),
     baselineY,
     plotLeft,
     plotRight,
-    valueTicks: valueValues.map((v, i) => ({ at: y(v), label: valueLabels[i] })),
-    timeTicks: timeValues.map((d, i) => ({ at: x(d), label: timeLabels[i] })),
+    valueTicks: valueValues.map((v, i): Tick => ({ at: y(v), label: valueLabels[i] })),
+    timeTicks: timeValues.map((d, i): Tick => ({ at: x(d), label: timeLabels[i] })),
   };
+  const marks: ChartMarks = {
+    times: drawn.map((d) => d.t),
+    values: drawn.map((d) => d.v),
+    xs: drawn.map(px),
+    ys: drawn.map(py),
+    plotTop: MARGIN_TOP,
+    baselineY,
+  };
+  return { picture, marks };
 }
 
 export interface AreaChartProps {
@@ -161,7 +167,7 @@ export interface AreaChartProps {
   rangeCode?: number;
   /** Time label format; wins over rangeCode. */
   formatTime?: (d: Date) => string;
-  /** The currency and unit of the values drawn (the contract's own); named under the chart. */
+  /** The currency and unit of the values drawn; named under the chart and in the point read. */
   valueUnit?: string;
   /** The "High", "Low" and "Volume" strip under the chart. */
   showStrip?: boolean;
@@ -170,8 +176,13 @@ export interface AreaChartProps {
   stripWhenEmpty?: boolean;
   /** Shown in place of the chart with fewer than two points; absent: the insight's message; null: nothing. */
   emptyMessage?: string | null;
-  /** The caller's summary of what the chart shows. */
-  accessibilityLabel?: string;
+  /** The history could not be loaded: its sentence and Try again stand in for the chart. */
+  onRetry?: () => void;
+  failed?: boolean;
+  /** What the chart is of, first in its spoken summary ("CBOT Corn"). */
+  seriesName?: string;
+  /** Charts read together share one. */
+  link?: ReadingLink;
   testID?: string;
 }
 
@@ -189,7 +200,10 @@ export function AreaChart({
   showVolume = true,
   stripWhenEmpty = false,
   emptyMessage,
-  accessibilityLabel,
+  onRetry,
+  failed = false,
+  seriesName,
+  link,
   testID = 'area-chart',
 }: AreaChartProps) {
   const [measured, setMeasured] = useState(0);
@@ -203,6 +217,28 @@ export function AreaChart({
     () => chartGeometry({ drawn, width: chartWidth, height, floor: lower, ceiling: upper, formatTime: timeFormat }),
     [drawn, chartWidth, height, lower, upper, timeFormat],
   );
+  const high = insight?.maxVal;
+  const low = insight?.minVal;
+  const summary = useMemo(() => {
+    if (drawn.length < 2) return [seriesName, emptyMessage ?? insight?.message].filter(Boolean).join(', ');
+    let max = -Infinity;
+    let min = Infinity;
+    for (const { v } of drawn) {
+      max = Math.max(max, v);
+      min = Math.min(min, v);
+    }
+    const first = drawn[0];
+    const last = drawn[drawn.length - 1];
+    return chartSpokenSummary({
+      name: seriesName,
+      rangeCode,
+      first: { t: first.t, value: first.v },
+      last: { t: last.t, value: last.v },
+      unit: valueUnit,
+      high: high ?? max,
+      low: low ?? min,
+    });
+  }, [drawn, seriesName, rangeCode, valueUnit, high, low, emptyMessage, insight?.message]);
 
   const onLayout =
     width === undefined
@@ -213,54 +249,34 @@ export function AreaChart({
       : undefined;
 
   // Before the first layout there is no width yet: the space is kept and the chart drawn once there is.
-  const canDraw = drawn.length >= 2;
+  const canDraw = drawn.length >= 2 && !failed;
   const message = emptyMessage === undefined ? insight?.message : emptyMessage;
 
   let body: ReactElement;
-  if (geometry) {
+  if (failed) {
     body = (
-      <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel} testID={`${testID}-image`}>
-        <Svg width={chartWidth} height={height}>
-          <Path d={geometry.areaPath} fill={color} fillOpacity={chart.areaOpacity} testID={`${testID}-area`} />
-          <Path d={geometry.linePath} stroke={color} strokeWidth={2} fill="none" testID={`${testID}-line`} />
-          <Line
-            x1={geometry.plotLeft}
-            x2={geometry.plotRight}
-            y1={geometry.baselineY}
-            y2={geometry.baselineY}
-            stroke={appColor.grey}
-            strokeOpacity={0.3}
-            strokeWidth={StyleSheet.hairlineWidth}
-            testID={`${testID}-baseline`}
-          />
-          {geometry.valueTicks.map((tick) => (
-            <SvgText
-              key={`v${tick.label}`}
-              x={geometry.plotLeft - LABEL_GAP}
-              y={tick.at + chart.labelSize * 0.35}
-              textAnchor="end"
-              fontSize={chart.labelSize}
-              fontFamily={LABEL_FONT}
-              fill={appColor.grey}
-              testID={`${testID}-value-label`}
-            >
-              {tick.label}
-            </SvgText>
-          ))}
-          {geometry.timeTicks.map((tick) => (
-            <SvgText
-              key={`t${tick.at}`}
-              transform={`translate(${tick.at} ${geometry.baselineY + LABEL_GAP + chart.labelSize}) rotate(-${SLANT_DEGREES})`}
-              textAnchor="end"
-              fontSize={chart.labelSize}
-              fontFamily={LABEL_FONT}
-              fill={appColor.grey}
-              testID={`${testID}-time-label`}
-            >
-              {tick.label}
-            </SvgText>
-          ))}
-        </Svg>
+      <View style={[styles.center, styles.failed, { height }]} testID={`${testID}-failed`}>
+        <Text style={styles.message} testID={`${testID}-message`}>
+          {CHART_FAILED}
+        </Text>
+        {onRetry ? <RetryButton onPress={onRetry} testID={`${testID}-retry`} /> : null}
+      </View>
+    );
+  } else if (geometry) {
+    body = (
+      <View style={{ width: chartWidth, height }}>
+        <ChartDrawing picture={geometry.picture} color={color} width={chartWidth} height={height} testID={testID} />
+        <PointReader
+          marks={geometry.marks}
+          width={chartWidth}
+          height={height}
+          rangeCode={rangeCode}
+          unit={valueUnit}
+          color={color}
+          link={link}
+          summary={summary}
+          testID={testID}
+        />
       </View>
     );
   } else {
@@ -277,7 +293,7 @@ export function AreaChart({
   }
 
   const strip =
-    showStrip && insight && (canDraw || stripWhenEmpty) ? (
+    showStrip && insight && (canDraw || (stripWhenEmpty && !failed)) ? (
       <View style={styles.strip} testID={`${testID}-strip`}>
         <Figure caption="High" value={insight.maxVal} testID={`${testID}-high`} />
         <Figure caption="Low" value={insight.minVal} testID={`${testID}-low`} />
@@ -335,6 +351,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xs,
   },
   center: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.lg },
+  failed: { gap: spacing.md },
   message: {
     color: appColor.white,
     fontWeight: 'bold',

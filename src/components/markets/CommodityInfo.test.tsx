@@ -13,7 +13,8 @@ const kit = setUpScreens({ token: 'tok' });
 
 const { green } = appColor;
 
-const FAILED = 'Error in fetching data';
+const FAILED = 'The chart could not be loaded.';
+const QUOTES_FAILED = 'Error in fetching data';
 const NO_DATA = 'No data available';
 const HISTORY = '/getHistory.json';
 const DOWN: Reply = { status: 503, text: 'Service Unavailable' };
@@ -129,9 +130,11 @@ describe('opening a comparison', () => {
 
     expect(screen.getByTestId('heading-first')).toHaveTextContent('CornZCH25Close450.25Change0.331234%');
     expect(screen.getByTestId('heading-second')).toHaveTextContent('SoybeanZSH25Close1012.75Change1.2%');
-    expect(label('chart-first')).toBe('Corn, 1 day: from 440 to 442, high 444, low 440');
+    expect(label('chart-first')).toBe('Corn, 1D, from 440 at 15:00 to 442 at 15:02 USc / bu, high 444, low 440');
     expect(strip('chart-first')).toEqual(['444', '440', '300']);
-    expect(label('chart-second')).toBe('Soybean, 1 day: from 1010 to 1005, high 1012, low 1005');
+    expect(label('chart-second')).toBe(
+      'Soybean, 1D, from 1010 at 15:00 to 1005 at 15:01 USc / bu, high 1012, low 1005',
+    );
     expect(strip('chart-second')).toEqual(['1012', '1005', '200']);
     // Contracts of two roots have no spread.
     expect(screen.queryByText('Time Spread')).toBeNull();
@@ -165,7 +168,9 @@ describe('opening a comparison', () => {
     },
   );
 
-  it('keeps the overlay and draws nothing until both answers are in, whatever the store held', async () => {
+  // Each chart reads its own history: the first is drawn once its answer is in, under the overlay
+  // that stays until the second's is; nothing of the previous comparison is shown meanwhile.
+  it('keeps the overlay until both answers are in and never draws what the store held before', async () => {
     // The previous comparison's charts are still in the store.
     const previous = lows('XRX25', [900, 905]);
     const state: PreloadedState = {
@@ -183,16 +188,17 @@ describe('opening a comparison', () => {
     // The first answer switched the store's busy flag off; the second is still out.
     expect(store.getState().commodities.isLoading).toBe(false);
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
-    for (const id of ['chart-first', 'chart-second']) {
-      expect(screen.getByTestId(`${id}-waiting`)).toBeOnTheScreen();
-      expect(screen.queryByTestId(id)).toBeNull();
-    }
+    expect(screen.getByTestId('chart-second-waiting')).toBeOnTheScreen();
+    expect(screen.queryByTestId('chart-second')).toBeNull();
+    expect(strip('chart-first')).toEqual(['443', '440', '200']);
     expect(screen.queryByText('907')).toBeNull();
 
     await settled();
     layOut();
-    expect(label('chart-first')).toBe('Corn, 1 day: from 440 to 441, high 443, low 440');
-    expect(label('chart-second')).toBe('Soybean, 1 day: from 1010 to 1011, high 1013, low 1010');
+    expect(label('chart-first')).toBe('Corn, 1D, from 440 at 15:00 to 441 at 15:01 USc / bu, high 443, low 440');
+    expect(label('chart-second')).toBe(
+      'Soybean, 1D, from 1010 at 15:00 to 1011 at 15:01 USc / bu, high 1013, low 1010',
+    );
   });
 });
 
@@ -211,7 +217,7 @@ describe('a contract whose history failed', () => {
     const failedIds = down.map((symbol) => (symbol === 'ZCH25' ? 'chart-first' : 'chart-second'));
     for (const id of failedIds) {
       expect(screen.getByTestId(`${id}-failed`)).toHaveTextContent(`${FAILED}Try again`);
-      expect(screen.queryByTestId(id)).toBeNull();
+      expect(screen.queryByTestId(`${id}-image`)).toBeNull();
       expect(screen.queryByTestId(`${id}-strip`)).toBeNull();
     }
     for (const id of drawn) expect(screen.getByTestId(`${id}-image`)).toBeOnTheScreen();
@@ -219,18 +225,16 @@ describe('a contract whose history failed', () => {
     expect(screen.getByTestId('time-spread-chart-waiting')).toHaveTextContent(FAILED);
     expect(screen.getAllByText(FAILED)).toHaveLength(failedIds.length + 1);
 
+    // Try again asks again for what failed, and only that.
     histories(good);
     fireEvent.press(screen.getByTestId(`${failedIds[0]}-retry`));
-    await waitFor(() => expect(historyRequests()).toHaveLength(4));
+    await waitFor(() => expect(historyRequests()).toHaveLength(2 + down.length));
     await settled();
     layOut();
     expect(screen.queryByText(FAILED)).toBeNull();
     for (const id of CHARTS) expect(screen.getByTestId(`${id}-image`)).toBeOnTheScreen();
     expect(historyRequests().slice(2)).toEqual(
-      expect.arrayContaining([
-        { symbol: 'ZCH25', type: 'minutes' },
-        { symbol: 'ZCK25', type: 'minutes' },
-      ]),
+      expect.arrayContaining(down.map((symbol) => ({ symbol, type: 'minutes' }))),
     );
   });
 
@@ -243,7 +247,7 @@ describe('a contract whose history failed', () => {
     expect(screen.getByTestId('chart-second-message')).toHaveTextContent(NO_DATA);
     expect(screen.queryByTestId('chart-second-image')).toBeNull();
     expect(strip('chart-second')).toEqual(['0', '0', '0']);
-    expect(label('chart-first')).toBe('Corn, 1 day: from 450 to 451, high 453, low 450');
+    expect(label('chart-first')).toBe('Corn, 1D, from 450 at 15:00 to 451 at 15:01 USc / bu, high 453, low 450');
   });
 });
 
@@ -275,23 +279,33 @@ describe('range buttons', () => {
     }
   });
 
-  it('pressed while a pair is out, asks only for the latest range and shows only its charts', async () => {
-    // Minute data and monthly data differ, so the drawn chart tells which answer it shows.
+  it('pressed while a pair is out, shows the latest range only, even when an earlier range answers last', async () => {
+    // Minute, daily and monthly data differ, so the drawn chart tells which answer it shows; the
+    // week's answers come last.
     const byType = (symbol: string, base: number) => (request: Recorded) =>
-      envelope(lows(symbol, request.query.type === 'monthly' ? [base + 50, base + 60] : [base, base + 1]), 300);
+      request.query.type === 'monthly'
+        ? envelope(lows(symbol, [base + 50, base + 60]), 100)
+        : request.query.type === 'daily'
+          ? envelope(lows(symbol, [base + 20, base + 30]), 600)
+          : envelope(lows(symbol, [base, base + 1]));
     histories({ ZCH25: byType('ZCH25', 450), ZSH25: byType('ZSH25', 1010) });
-    open([CORN_MARCH, SOYBEAN]);
+    const { store } = open([CORN_MARCH, SOYBEAN]);
+    await settled();
 
     fireEvent.press(screen.getByTestId('range-1W'));
     fireEvent.press(screen.getByTestId('range-1Y'));
     expect(screen.getByTestId('range-1Y')).toBeSelected();
-    await waitFor(() => expect(historyRequests()).toHaveLength(4));
+    await waitFor(() => expect(historyRequests()).toHaveLength(6));
     await settled();
     layOut();
+    expect(label('chart-first')).toBe(
+      'Corn, 1Y, from 500 at 5 Mar 2025 to 510 at 5 Mar 2025 USc / bu, high 512, low 500',
+    );
 
-    expect(historyRequests().map((r) => r.type)).toEqual(['minutes', 'minutes', 'monthly', 'monthly']);
-    expect(label('chart-first')).toBe('Corn, 1 year: from 500 to 510, high 512, low 500');
-    expect(label('chart-second')).toBe('Soybean, 1 year: from 1060 to 1070, high 1072, low 1060');
+    // The week's answers land in the week's entries, not in the charts shown.
+    await waitFor(() => expect(store.getState().commodities.chartHistories['detail|ZSH25|1']?.status).toBe('loaded'));
+    expect(label('chart-first')).toContain('from 500 at');
+    expect(label('chart-second')).toContain('from 1060 at');
   });
 });
 
@@ -307,7 +321,7 @@ describe('time spread', () => {
     layOut();
 
     expect(screen.getByText('Time Spread')).toBeOnTheScreen();
-    expect(label('time-spread-chart')).toBe('Time spread, 1 day: from 11 to 12, high 12, low 11');
+    expect(label('time-spread-chart')).toBe('Time spread, 1D, from 11 at 15:01 to 12 at 15:03, high 12, low 11');
     expect(lineColor('time-spread-chart')).toBe(drawn(green));
   });
 
@@ -398,7 +412,7 @@ describe('opened by its web address with two symbols the store does not hold', (
     histories({ ZCH25: envelope(lows('ZCH25', [450, 451])), ZCK25: envelope(lows('ZCK25', [440, 441])) });
     openAt();
 
-    expect(await screen.findByText(FAILED)).toBeOnTheScreen();
+    expect(await screen.findByText(QUOTES_FAILED)).toBeOnTheScreen();
     expect(historyRequests()).toEqual([]);
     vendorKnows({
       ZCH25: envelope([vendorQuote('ZCH25', 'Corn', 450.25)]),

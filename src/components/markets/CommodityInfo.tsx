@@ -2,11 +2,11 @@
 // spread between them when both belong to one root.
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
-import { RetryButton, TRY_AGAIN } from '../../app/RetryButton';
+import { RetryButton } from '../../app/RetryButton';
 import { useEventBus } from '../../app/eventBus';
 import { HeaderBack } from '../../app/HeaderBack';
 import { routeTo } from '../../app/routes';
@@ -27,15 +27,16 @@ import {
   getSelectedCommodityData,
   getSelectedCommodityDataForCompare,
   type QuoteRecord,
-  type RemoteResult,
 } from '../../services/actions';
+import { chartHistoryKey } from '../../services/actions/chartHistory';
 import { ERROR_MESSAGE } from '../../services/actions/feeds';
 import { NO_DATA_MESSAGE } from '../../services/market';
-import { chartSummary } from '../../services/market/priceRow';
+import { chartSeries, type ChartSeries } from '../../services/market/chartSeries';
 import { historyUnitLabel } from '../../services/market/priceText';
 import { useAppDispatch, useAppSelector } from '../../store';
-import type { ChartPoint, InsightRecord, PriceSection } from '../../store/types';
-import { AreaChart, toChartPoints } from './AreaChart';
+import type { ChartHistory, ChartPoint, PriceSection } from '../../store/types';
+import { AreaChart, CHART_FAILED } from './AreaChart';
+import { createReadingLink, type ReadingLink } from './readingLink';
 import { RangeButtons } from './RangeButton';
 import { TimeSpreadChart } from './TimeSpreadChart';
 import { Pressable } from '../../app/Pressable';
@@ -191,88 +192,63 @@ function ChosenPair({
   );
 }
 
-/** One press of a range button; a new object for every press, so pressing the same range again counts. */
-interface Ask {
-  readonly code: number;
+type ChartState = 'waiting' | 'failed' | 'ready';
+
+function stateOf(history: ChartHistory | undefined): ChartState {
+  if (!history || history.status === 'loading') return 'waiting';
+  return history.status === 'failed' ? 'failed' : 'ready';
 }
 
-interface Landed {
-  ask: Ask;
-  first: RemoteResult;
-  second: RemoteResult;
-}
-
-/**
- * Asks for both histories of the chosen range, one pair at a time, and reports when the pair for the
- * latest press has ended. The store's busy flag cannot say that: each of the two requests switches it
- * off when it ends, and either may end first. One pair at a time also means answers of an earlier
- * range can never land after the latest one: a press while a pair is out is served when it ends.
- */
-function usePairHistory(firstSymbol: string, secondSymbol: string) {
-  const dispatch = useAppDispatch();
-  const [ask, setAsk] = useState<Ask>(() => ({ code: OPENING_RANGE }));
-  const [landed, setLanded] = useState<Landed | null>(null);
-  const wanted = useRef(ask);
-  const running = useRef(false);
-  const mounted = useRef(false);
-
-  const run = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      for (;;) {
-        const asked = wanted.current;
-        const [first, second] = await Promise.all([
-          dispatch(getSelectedCommodityData(asked.code, firstSymbol)),
-          dispatch(getSelectedCommodityDataForCompare(asked.code, secondSymbol)),
-        ]);
-        if (!mounted.current) return;
-        if (wanted.current === asked) {
-          setLanded({ ask: asked, first, second });
-          return;
-        }
-      }
-    } finally {
-      running.current = false;
-    }
-  }, [dispatch, firstSymbol, secondSymbol]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void run();
-    return () => {
-      mounted.current = false;
-    };
-  }, [run]);
-
-  const choose = useCallback(
-    (code: number) => {
-      const next: Ask = { code };
-      wanted.current = next;
-      setAsk(next);
-      void run();
-    },
-    [run],
+/** One contract's history for the range shown, read from its own entry in the store. */
+function useContractHistory(symbol: string, rangeCode: number) {
+  const history = useAppSelector(
+    (s) => s.commodities.chartHistories[chartHistoryKey({ view: 'detail', symbol }, rangeCode)],
   );
-
-  return { rangeCode: ask.code, choose, landed: landed?.ask === ask ? landed : null };
+  const points = history?.points;
+  const series = useMemo(() => chartSeries(points, rangeCode, 'low'), [points, rangeCode]);
+  return { state: stateOf(history), points: points ?? NO_POINTS, series };
 }
+
+const NO_POINTS: ChartPoint[] = [];
 
 function Comparison({ pair, sameRoot }: { pair: Pair; sameRoot: boolean }) {
   const [first, second] = pair;
-  const { rangeCode, choose, landed } = usePairHistory(first.symbol, second.symbol);
-  const isLoading = useAppSelector((s) => s.commodities.isLoading);
+  const dispatch = useAppDispatch();
+  const [rangeCode, setRangeCode] = useState(OPENING_RANGE);
   const pointValues = useAppSelector((s) => s.commodities.commoditiesCurrency);
-  const firstPoints = useAppSelector((s) => s.commodities.getSelectedData);
-  const firstInsight = useAppSelector((s) => s.commodities.getInsightData);
-  const secondPoints = useAppSelector((s) => s.commodities.getSelectedDataForCompare);
-  const secondInsight = useAppSelector((s) => s.commodities.getInsightDataForCompare);
-  const retry = useCallback(() => choose(rangeCode), [choose, rangeCode]);
+  const firstHistory = useContractHistory(first.symbol, rangeCode);
+  const secondHistory = useContractHistory(second.symbol, rangeCode);
+  // Both contracts are read at the same moment: a finger on one shows the point of each.
+  const [link] = useState(createReadingLink);
+
+  const ask = useCallback(
+    (code: number, which: 'both' | 'failed' = 'both', failed: readonly ChartState[] = []) => {
+      if (which === 'both' || failed[0] === 'failed') void dispatch(getSelectedCommodityData(code, first.symbol));
+      if (which === 'both' || failed[1] === 'failed') {
+        void dispatch(getSelectedCommodityDataForCompare(code, second.symbol));
+      }
+    },
+    [dispatch, first.symbol, second.symbol],
+  );
+  useEffect(() => {
+    ask(OPENING_RANGE);
+  }, [ask]);
+  const choose = useCallback(
+    (code: number) => {
+      setRangeCode(code);
+      ask(code);
+    },
+    [ask],
+  );
+  const firstState = firstHistory.state;
+  const secondState = secondHistory.state;
+  const retry = useCallback(
+    () => ask(rangeCode, 'failed', [firstState, secondState]),
+    [ask, rangeCode, firstState, secondState],
+  );
 
   const firstColor = graphicOnDark(rises(first) ? appColor.green : appColor.red);
   const secondColor = rises(second) ? COMPARE_UP_COLOR : COMPARE_DOWN_COLOR;
-  const firstState = landed === null ? 'waiting' : landed.first.ok ? 'ready' : 'failed';
-  const secondState = landed === null ? 'waiting' : landed.second.ok ? 'ready' : 'failed';
 
   let spread = null;
   if (sameRoot) {
@@ -284,16 +260,17 @@ function Comparison({ pair, sameRoot }: { pair: Pair; sameRoot: boolean }) {
         </Text>
         {firstState === 'ready' && secondState === 'ready' ? (
           <TimeSpreadChart
-            first={firstPoints}
-            second={secondPoints}
+            first={firstHistory.points}
+            second={secondHistory.points}
             color={firstColor}
             rangeCode={rangeCode}
             height={CHART_HEIGHT}
-            emptyMessage={firstInsight.message || NO_DATA_MESSAGE}
+            emptyMessage={NO_DATA_MESSAGE}
+            link={link}
           />
         ) : (
           <View style={[styles.center, { height: CHART_HEIGHT }]} testID="time-spread-chart-waiting">
-            {failed ? <Text style={styles.message}>{FETCH_FAILED_TEXT}</Text> : null}
+            {failed ? <Text style={styles.message}>{CHART_FAILED}</Text> : null}
           </View>
         )}
       </>
@@ -304,16 +281,16 @@ function Comparison({ pair, sameRoot }: { pair: Pair; sameRoot: boolean }) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="commodity-info">
       <ContractHeading record={first} testID="heading-first" />
       <RangeButtons codes={RANGE_CODES} activeCode={rangeCode} onPress={choose} />
-      <LoadingView isLoading={isLoading || landed === null} testID="commodity-info-charts">
+      <LoadingView isLoading={firstState === 'waiting' || secondState === 'waiting'} testID="commodity-info-charts">
         <ContractChart
           state={firstState}
           name={first.name}
-          points={firstPoints}
-          insight={firstInsight}
+          series={firstHistory.series}
           color={firstColor}
           rangeCode={rangeCode}
           valueUnit={historyUnitLabel(first, { rates: {}, pointValues })}
           onRetry={retry}
+          link={link}
           testID="chart-first"
         />
         <View style={styles.separator} />
@@ -321,12 +298,12 @@ function Comparison({ pair, sameRoot }: { pair: Pair; sameRoot: boolean }) {
         <ContractChart
           state={secondState}
           name={second.name}
-          points={secondPoints}
-          insight={secondInsight}
+          series={secondHistory.series}
           color={secondColor}
           rangeCode={rangeCode}
           valueUnit={historyUnitLabel(second, { rates: {}, pointValues })}
           onRetry={retry}
+          link={link}
           testID="chart-second"
         />
         {spread}
@@ -377,56 +354,47 @@ function Figure({ caption, value, color, testID }: { caption: string; value: str
 }
 
 interface ContractChartProps {
-  state: 'waiting' | 'failed' | 'ready';
+  state: ChartState;
   name: string;
-  points: readonly ChartPoint[];
-  insight: InsightRecord;
+  series: ChartSeries;
   color: string;
   rangeCode: number;
-  /** The contract's own currency and unit, which the history is in. */
+  /** The contract's own currency and unit, which its close above and its history are in. */
   valueUnit: string;
   onRetry: () => void;
+  link: ReadingLink;
   testID: string;
 }
 
 const ContractChart = memo(function ContractChart({
   state,
   name,
-  points,
-  insight,
+  series,
   color,
   rangeCode,
   valueUnit,
   onRetry,
+  link,
   testID,
 }: ContractChartProps) {
-  const drawn = useMemo(() => toChartPoints(points, 'low'), [points]);
-  const summary = useMemo(() => chartSummary(rangeCode, points, 'low', insight), [rangeCode, points, insight]);
-
   if (state === 'waiting') {
     return <View style={{ height: CHART_HEIGHT + STRIP_HEIGHT }} testID={`${testID}-waiting`} />;
   }
-  if (state === 'failed') {
-    return (
-      <View style={[styles.center, { height: CHART_HEIGHT + STRIP_HEIGHT }]} testID={`${testID}-failed`}>
-        <Text style={styles.message}>{FETCH_FAILED_TEXT}</Text>
-        <RetryButton onPress={onRetry} accessibilityLabel={`${TRY_AGAIN}: ${name}`} testID={`${testID}-retry`} />
-      </View>
-    );
-  }
   return (
     <AreaChart
-      points={drawn}
-      insight={insight}
+      points={series.points}
+      insight={series.insight}
       color={color}
       height={CHART_HEIGHT}
       rangeCode={rangeCode}
       valueUnit={valueUnit}
       showStrip
       stripWhenEmpty
-      // One point, or none: the answer's own message, or ours when a lone point came without one.
-      emptyMessage={drawn.length < 2 ? insight.message || NO_DATA_MESSAGE : undefined}
-      accessibilityLabel={`${name}, ${summary}`}
+      failed={state === 'failed'}
+      onRetry={onRetry}
+      emptyMessage={series.points.length < 2 ? NO_DATA_MESSAGE : undefined}
+      seriesName={name}
+      link={link}
       testID={testID}
     />
   );

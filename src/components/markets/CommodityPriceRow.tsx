@@ -18,10 +18,11 @@ import {
 import MaterialCommunityIcons from '../../app/icons';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { getHistoryData } from '../../services/actions';
-import { filterArrayForHistory } from '../../services/market';
+import { chartHistoryKey, type ChartSource } from '../../services/actions/chartHistory';
+import { filterArrayForHistory, NO_DATA_MESSAGE } from '../../services/market';
+import { chartSeries } from '../../services/market/chartSeries';
 import { CONVERSION_TITLE } from '../../services/market/conversion';
 import {
-  chartSummary,
   deliveryText,
   displayName,
   initialRangeCode,
@@ -30,17 +31,11 @@ import {
   timeText,
   trendDirection,
 } from '../../services/market/priceRow';
-import {
-  historyUnitLabel,
-  priceText,
-  seriesKind,
-  type PriceMarket,
-  type PriceQuote,
-} from '../../services/market/priceText';
-import { fetchCraHistory, fetchFuturesHistory, type RowChart } from '../../services/priceHistory';
+import { chartScale, priceText, seriesKind, type PriceMarket, type PriceQuote } from '../../services/market/priceText';
+import { loadRowHistory } from '../../services/priceHistory';
 import { useAppDispatch, useAppSelector } from '../../store';
-import type { ChartPoint, HistoryEntry, InsightRecord, QuoteRecord } from '../../store/types';
-import { AreaChart, toChartPoints, type DrawnPoint } from './AreaChart';
+import type { QuoteRecord } from '../../store/types';
+import { AreaChart } from './AreaChart';
 import { PriceWorkingSheet } from './PriceWorkingSheet';
 import { RangeButtons } from './RangeButton';
 import { Pressable } from '../../app/Pressable';
@@ -67,26 +62,8 @@ export interface CommodityPriceRowProps {
 const WORKING_ACTION = 'showPriceWorking';
 const WORKING_ACTIONS = [{ name: WORKING_ACTION, label: CONVERSION_TITLE }];
 
-type ChartArea = { points: DrawnPoint[]; insight: InsightRecord | undefined; message?: string };
-
-const EMPTY_CHART: ChartArea = { points: [], insight: undefined };
 const CHART_HEIGHT = 180;
-
-/** The last history the store holds for a cash series, or undefined. */
-function lastHistoryOf(entries: readonly HistoryEntry[], code: string): readonly ChartPoint[] | undefined {
-  for (let i = entries.length - 1; i >= 0; i--) {
-    const entry = entries[i] as Record<string, unknown>;
-    if (Object.prototype.hasOwnProperty.call(entry, code) && Array.isArray(entry[code])) {
-      return entry[code] as ChartPoint[];
-    }
-  }
-  return undefined;
-}
-
-function fromRowChart(chart: RowChart): ChartArea {
-  if (!chart.ok) return { points: [], insight: undefined, message: chart.message };
-  return { points: toChartPoints(chart.data, 'low'), insight: chart.insight };
-}
+const NO_POINTS: never[] = [];
 
 function CommodityPriceRowView({
   record,
@@ -111,18 +88,17 @@ function CommodityPriceRowView({
   const rateEUR = useAppSelector((s) => s.commodities.currencyRateEUR);
   const rateGBP = useAppSelector((s) => s.commodities.currencyRateGBP);
   const pointValues = useAppSelector((s) => s.commodities.commoditiesCurrency);
-  // Only this series' own history: another series' arrival leaves the row alone.
-  const cashHistory = useAppSelector((s) =>
-    kind === 'cash' ? lastHistoryOf(s.commodities.getHistoryArray, symbol) : undefined,
-  );
-
   const [activeIndex, setActiveIndex] = useState(() => initialRangeCode(kind));
   const [shouldShowGraph, setShouldShowGraph] = useState(showCard === true);
-  const [chart, setChart] = useState<ChartArea>(EMPTY_CHART);
-  const [isLoading, setIsLoading] = useState(kind !== 'cash');
-  const mounted = useRef(false);
-  // The range whose answer the row waits for; an older answer that lands later is dropped.
-  const wanted = useRef(activeIndex);
+  const regionId = record.regionId ?? '';
+  const source = useMemo(
+    (): ChartSource =>
+      kind === 'cra' ? { view: 'cra', symbol, regionId } : { view: kind === 'cash' ? 'cash' : 'futures row', symbol },
+    [kind, symbol, regionId],
+  );
+  // Only this chart's own history: another chart's answer leaves the row alone.
+  const history = useAppSelector((s) => s.commodities.chartHistories[chartHistoryKey(source, activeIndex)]);
+  const heldRanges = useRef(new Set<number>());
 
   const quote = useMemo(
     (): PriceQuote => ({
@@ -159,64 +135,40 @@ function CommodityPriceRowView({
   const openWorking = useCallback(() => setExplaining(true), []);
   const closeWorking = useCallback(() => setExplaining(false), []);
 
-  // The history is drawn in the contract's own currency and unit, whatever the price is shown in.
-  const chartUnit = useMemo(() => historyUnitLabel(quote, market), [quote, market]);
+  // The chart speaks the price's currency: its points take the rate the price above it took.
+  const scale = useMemo(() => chartScale(quote, market), [quote, market]);
 
-  const requestOwnHistory = useCallback(
+  const load = useCallback(
     (code: number) => {
-      wanted.current = code;
-      setIsLoading(true);
-      const request =
-        kind === 'cra' ? fetchCraHistory(symbol, record.regionId ?? '', code) : fetchFuturesHistory(symbol, code);
-      void request.then((result) => {
-        if (!mounted.current || wanted.current !== code) return;
-        setIsLoading(false);
-        // A failed CRA request keeps the chart it has, when it has one.
-        setChart((previous) =>
-          !result.ok && kind === 'cra' && previous.points.length > 1 ? previous : fromRowChart(result),
-        );
-      });
+      heldRanges.current.add(code);
+      void dispatch(kind === 'cash' ? getHistoryData(code, symbol) : loadRowHistory(source, code));
     },
-    [kind, symbol, record.regionId],
+    [dispatch, kind, symbol, source],
   );
 
   useEffect(() => {
-    mounted.current = true;
-    const cancel = runAfterInteractions(() => {
-      if (kind === 'cash') void dispatch(getHistoryData(1, symbol));
-      else requestOwnHistory(initialRangeCode(kind));
-    });
-    return () => {
-      mounted.current = false;
-      cancel();
-    };
+    const cancel = runAfterInteractions(() => load(initialRangeCode(kind)));
+    return cancel;
     // A row asks once when it appears; range presses ask again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Cash history arrivals are filtered with the range the row highlights.
-  const cashRange = useRef(activeIndex);
-  useEffect(() => {
-    if (kind !== 'cash' || cashHistory === undefined) return;
-    const result = filterArrayForHistory(cashHistory, cashRange.current, 1);
-    setChart({ points: toChartPoints(result.data, 'close'), insight: result.insightObj });
-    setIsLoading(false);
-  }, [kind, cashHistory]);
-
   const onRange = (code: number) => {
     setActiveIndex(code);
-    if (kind === 'cash') {
-      cashRange.current = code;
-      if (cashHistory !== undefined) {
-        const result = filterArrayForHistory(cashHistory, code, 1);
-        setChart({ points: toChartPoints(result.data, 'close'), insight: result.insightObj });
-      } else {
-        void dispatch(getHistoryData(code, symbol));
-      }
-      return;
-    }
-    requestOwnHistory(code);
+    // A cash series' history is a long run of points the range only cuts: asked for once per range.
+    if (kind === 'cash' && heldRanges.current.has(code)) return;
+    load(code);
   };
+  const retry = useCallback(() => load(activeIndex), [load, activeIndex]);
+
+  const points = history?.points;
+  const series = useMemo(() => {
+    if (!points) return null;
+    const shown = kind === 'cash' ? filterArrayForHistory(points, activeIndex, 1).data : points;
+    return chartSeries(shown, activeIndex, kind === 'cash' ? 'close' : 'low', scale.factor);
+  }, [points, kind, activeIndex, scale.factor]);
+  const isLoading = !history || history.status === 'loading';
+  const failed = history?.status === 'failed';
 
   const toggleChart = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -232,16 +184,6 @@ function CommodityPriceRowView({
   );
   const changeText = onDark(changeColor);
   const label = priceRowAccessibilityLabel({ ...record, close, channelName }, text);
-  const summary =
-    chart.points.length > 1 && chart.insight
-      ? chartSummary(
-          activeIndex,
-          chart.points.map((p) => ({ low: p.value })),
-          'low',
-          chart.insight,
-        )
-      : (chart.message ?? chart.insight?.message ?? '');
-
   return (
     <View
       testID={testID}
@@ -353,16 +295,18 @@ function CommodityPriceRowView({
         <View style={styles.chartArea} testID={`chart-area-${symbol}`}>
           <RangeButtons codes={rangeButtonsFor(kind).map((b) => b.code)} activeCode={activeIndex} onPress={onRange} />
           <AreaChart
-            points={chart.points}
-            insight={chart.insight}
+            points={series?.points ?? NO_POINTS}
+            insight={series?.insight}
             color={lineColor}
             height={CHART_HEIGHT}
             rangeCode={activeIndex}
-            valueUnit={chartUnit}
+            valueUnit={scale.unit}
             showStrip={kind !== 'cash'}
             showVolume={kind !== 'cra'}
-            emptyMessage={chart.message ?? (kind === 'cash' ? null : undefined)}
-            accessibilityLabel={summary}
+            emptyMessage={history?.status === 'loaded' ? NO_DATA_MESSAGE : null}
+            failed={failed}
+            onRetry={retry}
+            seriesName={name}
           />
           {isLoading ? (
             <View style={styles.busy} testID={`chart-busy-${symbol}`}>

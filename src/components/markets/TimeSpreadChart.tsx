@@ -1,10 +1,11 @@
 // The spread between two contracts of one root over the chosen range.
 import { memo, useMemo } from 'react';
 
-import { chartSummary } from '../../services/market/priceRow';
+import { chartSeries } from '../../services/market/chartSeries';
 import { timeSpread } from '../../services/market/spread';
 import type { ChartPoint } from '../../store/types';
-import { AreaChart, toChartPoints } from './AreaChart';
+import { AreaChart } from './AreaChart';
+import type { ReadingLink } from './readingLink';
 
 export interface TimeSpreadChartProps {
   first: readonly ChartPoint[];
@@ -15,6 +16,8 @@ export interface TimeSpreadChartProps {
   height: number;
   /** Shown when fewer than two moments have both prices. */
   emptyMessage: string;
+  /** Read at the same moment as the contracts' charts. */
+  link?: ReadingLink;
   testID?: string;
 }
 
@@ -25,29 +28,26 @@ export const TimeSpreadChart = memo(function TimeSpreadChart({
   rangeCode,
   height,
   emptyMessage,
+  link,
   testID = 'time-spread-chart',
 }: TimeSpreadChartProps) {
-  const spread = useMemo(() => timeSpread(first, second), [first, second]);
-  const points = useMemo(() => toChartPoints(spread.points, 'low'), [spread]);
-  const summary = useMemo(
-    () =>
-      chartSummary(rangeCode, spread.points, 'low', {
-        maxVal: spread.maxY,
-        minVal: spread.minY,
-        message: emptyMessage,
-      }),
-    [rangeCode, spread, emptyMessage],
+  // The spread takes the first contract's times; the 1D cut to the last session follows from them.
+  const series = useMemo(
+    () => chartSeries(timeSpread(first, second).points, rangeCode, 'low'),
+    [first, second, rangeCode],
   );
 
   return (
     <AreaChart
-      points={points}
-      floor={spread.minY}
+      points={series.points}
+      insight={series.insight}
+      floor={series.insight.minVal}
       color={color}
       height={height}
       rangeCode={rangeCode}
       emptyMessage={emptyMessage}
-      accessibilityLabel={`Time spread, ${summary}`}
+      seriesName="Time spread"
+      link={link}
       testID={testID}
     />
   );

@@ -860,6 +860,8 @@ const FLAGS = new Set([
   'profile.isLoading',
   // How each quote list's last load ended: moves with every quote request (its rules: feeds.test.ts).
   'commodities.priceLists',
+  // Each chart's history entry and its status (its rules: chartHistory.test.ts).
+  'commodities.chartHistories',
 ]);
 
 type Flat = Record<string, unknown>;

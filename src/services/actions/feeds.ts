@@ -31,6 +31,7 @@ import {
   GET_HISTORY_DATA,
 } from './endpoints';
 import { external, resultOf, vendorBody, type Json, type Outcome } from './peer';
+import { askChartHistory, chartHistoryKey } from './chartHistory';
 import { startOn } from './latest';
 import { craItem } from './records';
 import { number, orNull, record, text, type Field } from './shape';
@@ -305,6 +306,7 @@ const placeholderPoints = () => PLACEHOLDER_POINTS.map((point) => ({ ...point })
 /** History of one cash series, appended to the store's history list under the series code. */
 export function getHistoryData(code: number, seriesCode: string): RemoteThunk {
   return async (dispatch) => {
+    const end = askChartHistory(dispatch, chartHistoryKey({ view: 'cash', symbol: seriesCode }, code));
     const answer = await external(
       withValue(GET_HISTORY_DATA(), seriesCode, { type: historyBars(code, 'detail') }),
       vendorBody,
@@ -312,9 +314,12 @@ export function getHistoryData(code: number, seriesCode: string): RemoteThunk {
     if (!answer.ok) {
       if (answer.unauthorized) dispatch(unauthorized());
       dispatch(act(T.GET_COMMODITIY_HISTORY_DATA, placeholderPoints()));
+      end(null);
       return resultOf(answer);
     }
-    dispatch(act(T.GET_COMMODITIY_HISTORY_DATA, { [seriesCode]: pointsOf(answer.value.results ?? []) }));
+    const points = pointsOf(answer.value.results ?? []);
+    dispatch(act(T.GET_COMMODITIY_HISTORY_DATA, { [seriesCode]: points }));
+    end(points);
     return SUCCEEDED;
   };
 }
@@ -357,7 +362,10 @@ function chartHistory(code: number, symbol: string, types: ChartActions): Remote
   return async (dispatch) => {
     const latest = startOn(types.data === T.GET_SELECTED_COMMODITIY_DATA ? 'chart' : 'compare chart');
     dispatch(loaderOn());
+    const end = askChartHistory(dispatch, chartHistoryKey({ view: 'detail', symbol }, code));
     const answer = await requestFuturesHistory(symbol, code, 'detail');
+    // The chart's own entry is its contract's and range's: a later press cannot be overwritten by it.
+    end(answer.ok ? (answer.value?.data ?? []) : null);
     if (!latest()) {
       dispatch(loaderOff());
       return resultOf(answer);

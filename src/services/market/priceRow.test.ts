@@ -1,8 +1,7 @@
 import { appColor } from '../../app/config';
-import type { ChartStatistics, ChartValues, PriceRowQuote } from './priceRow';
+import type { PriceRowQuote } from './priceRow';
 import {
   chartLineColor,
-  chartSummary,
   changeColorFor,
   deliveryText,
   displayName,
@@ -200,50 +199,5 @@ describe('priceRowAccessibilityLabel', () => {
     const quote: PriceRowQuote = { ...corn, close: 450.25, netChange: 2, percentChange: 0.44 };
     const text = textFor(quote, 'EUR', { ...rates, USD: '' });
     expect(priceRowAccessibilityLabel(quote, text)).toBe('CBOT Corn, March, price pending, up 0.44 percent');
-  });
-});
-
-describe('chartSummary', () => {
-  const insight: ChartStatistics = { maxVal: 455, minVal: 430 };
-  const lows: ChartValues[] = [{ low: 432.5 }, { low: 441 }, { low: 450.25 }];
-
-  it.each<[string, number, ChartValues[], keyof ChartValues, ChartStatistics, string]>([
-    ['a month of lows', 2, lows, 'low', insight, '1 month: from 432.5 to 450.25, high 455, low 430'],
-    [
-      'cash charts read closes',
-      1,
-      [{ close: 1000.1234, low: 1 }, { close: 1010 }],
-      'close',
-      { maxVal: 1010, minVal: 1000.1234 },
-      '1 week: from 1000.123 to 1010, high 1010, low 1000.123',
-    ],
-    [
-      'points without the value are passed over',
-      4,
-      [{ low: null }, { low: 10 }, {}, { low: 12 }, { low: null }],
-      'low',
-      { maxVal: 13, minVal: 9 },
-      '1 year: from 10 to 12, high 13, low 9',
-    ],
-    [
-      'one point shows the message',
-      0,
-      [{ low: 10 }],
-      'low',
-      { ...insight, message: 'No data available' },
-      '1 day: No data available',
-    ],
-    ['no message of its own', 5, [], 'low', { maxVal: 0, minVal: 0 }, '5 years: No data available'],
-    [
-      'one usable value among several is too few',
-      3,
-      [{ low: null }, { low: 10 }],
-      'low',
-      insight,
-      '6 months: No data available',
-    ],
-    ['an unknown range has no heading', 9, lows, 'low', insight, 'from 432.5 to 450.25, high 455, low 430'],
-  ])('%s', (_label, code, points, field, stats, expected) => {
-    expect(chartSummary(code, points, field, stats)).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 // The price row's texts, colours and range buttons that follow from its inputs alone.
 import { appColor } from '../../app/config';
 import { localTimeStamp } from './dates';
-import { NO_DATA_MESSAGE, rangeButtonTexts } from './history';
+import { rangeButtonTexts } from './history';
 import { getName } from './names';
 import { numberOf, roundText, seriesKind } from './priceText';
 import type { PriceQuote, PriceText, SeriesKind } from './priceText';
@@ -99,15 +99,6 @@ export function initialRangeCode(kind: SeriesKind): number {
 
 const SLASH = /\s*\/\s*/g;
 
-const RANGE_WORDS: Readonly<Record<number, string>> = {
-  0: '1 day',
-  1: '1 week',
-  2: '1 month',
-  3: '6 months',
-  4: '1 year',
-  5: '5 years',
-};
-
 function spokenPrice(text: PriceText): string {
   if (text.pending) return 'price pending';
   if (!text.price) return 'no price';
@@ -136,40 +127,4 @@ function spokenChange(quote: PriceRowQuote, text: PriceText): string {
 export function priceRowAccessibilityLabel(quote: PriceRowQuote, text: PriceText): string {
   const parts = [displayName(quote), deliveryText(quote), spokenPrice(text), spokenChange(quote, text)];
   return parts.filter(Boolean).join(', ');
-}
-
-export interface ChartValues {
-  low?: number | null;
-  close?: number | null;
-}
-
-export interface ChartStatistics {
-  maxVal: number;
-  minVal: number;
-  message?: string;
-}
-
-/**
- * One line summing up a chart, e.g. "1 month: from 432.5 to 450.25, high 455, low 430"; `field` is
- * the value the chart draws (cash charts draw closes, the others lows).
- */
-export function chartSummary(
-  code: number,
-  points: readonly ChartValues[],
-  field: keyof ChartValues,
-  insight: ChartStatistics,
-): string {
-  const range = Object.prototype.hasOwnProperty.call(RANGE_WORDS, code) ? `${RANGE_WORDS[code]}: ` : '';
-  let first: number | undefined;
-  let last: number | undefined;
-  let count = 0;
-  for (const point of points) {
-    const value = point[field];
-    if (typeof value !== 'number' || !Number.isFinite(value)) continue;
-    if (first === undefined) first = value;
-    last = value;
-    count += 1;
-  }
-  if (count < 2 || first === undefined || last === undefined) return range + (insight.message || NO_DATA_MESSAGE);
-  return `${range}from ${roundText(first)} to ${roundText(last)}, high ${roundText(insight.maxVal)}, low ${roundText(insight.minVal)}`;
 }

@@ -463,10 +463,7 @@ export function priceWorking(quote: PriceQuote, market: PriceMarket): PriceWorki
   };
 }
 
-/**
- * The currency and unit a contract's history is drawn in: its own, whatever currency the price is
- * shown in (past prices are not converted at today's rate). E.g. "USc / bu", "USD / MT", "ratio".
- */
+/** A contract's own currency and unit, e.g. "USc / bu", "USD / MT", "ratio". */
 export function historyUnitLabel(quote: PriceQuote, market: PriceMarket): string {
   const symbol = quote.symbol ?? '';
   const own =
@@ -475,8 +472,22 @@ export function historyUnitLabel(quote: PriceQuote, market: PriceMarket): string
       : (entryCurrency(symbol, market.pointValues) ??
         (quote.commodityDataCurrency ? codeAtStart(quote.commodityDataCurrency) : null) ??
         (symbol.includes('^') ? pairQuoteCurrency(symbol) : USD));
-  const text = priceText(quote, { ...market, currency: own ?? undefined });
-  // A unit such as "USc / bu" already names its currency.
+  return unitLabel(priceText(quote, { ...market, currency: own ?? undefined }));
+}
+
+/** A unit text with its currency in front, unless the unit already names it ("USc / bu"). */
+function unitLabel(text: PriceText): string {
   const namesCurrency = text.currency !== null && text.unit.startsWith(text.currency.slice(0, 2));
   return [namesCurrency ? null : text.currency, text.unit].filter(Boolean).join(' ');
+}
+
+/**
+ * How a contract's history is drawn beside its price: each past price multiplied by the rate the
+ * price above it used, and named in that price's currency and unit. Without a rate (none exists, or
+ * it has not arrived) the chart stays in the contract's own currency.
+ */
+export function chartScale(quote: PriceQuote, market: PriceMarket): { factor: number; unit: string } {
+  const working = priceWorking(quote, market);
+  if (working.shown.pending) return { factor: 1, unit: historyUnitLabel(quote, market) };
+  return { factor: working.rate?.value ?? 1, unit: unitLabel(working.shown) };
 }

@@ -2,6 +2,8 @@ import * as T from '../actionTypes';
 import type {
   CeilingPrice,
   ChannelList,
+  ChartHistory,
+  ChartHistoryUpdate,
   ChartPoint,
   CurrencyCode,
   EmptyRecord,
@@ -66,6 +68,8 @@ export interface CommoditiesState {
   rateTimes: Partial<Record<CurrencyCode, number>>;
   /** How the last reload of each quote list ended. */
   priceLists: Record<PriceListName, PriceListStatus>;
+  /** Every chart's history, by contract and range (see `chartHistoryKey`). */
+  chartHistories: Readonly<Record<string, ChartHistory>>;
 }
 
 export const initialState: CommoditiesState = {
@@ -98,6 +102,7 @@ export const initialState: CommoditiesState = {
   currencyRateGBP: '',
   rateTimes: {},
   priceLists: { overviewFutures: NO_ANSWER, overviewCash: NO_ANSWER, markets: NO_ANSWER },
+  chartHistories: {},
 };
 
 type S = CommoditiesState;
@@ -138,7 +143,19 @@ function withAnswer(held: S['priceLists'], answer: PriceListAnswer): S['priceLis
   return { ...held, [answer.list]: next };
 }
 
+function withHistory(held: S['chartHistories'], update: ChartHistoryUpdate): S['chartHistories'] {
+  const before = Object.prototype.hasOwnProperty.call(held, update.key) ? held[update.key] : undefined;
+  if (update.status === 'loading') {
+    return { ...held, [update.key]: { status: 'loading', points: before?.points ?? [], request: update.request } };
+  }
+  // Only the latest request of a chart may end it.
+  if (!before || before.request !== update.request) return held;
+  const points = update.status === 'loaded' ? update.points : before.points;
+  return { ...held, [update.key]: { status: update.status, points, request: update.request } };
+}
+
 export default sliceReducer<S>(initialState, {
+  [T.CHART_HISTORY]: (state, payload) => ({ chartHistories: withHistory(state.chartHistories, payload) }),
   [T.RATE_TABLE_TIME]: (state, payload) => ({ rateTimes: { ...state.rateTimes, [payload.base]: payload.at } }),
   [T.PRICE_LIST_ANSWER]: (state, payload) => ({ priceLists: withAnswer(state.priceLists, payload) }),
   [T.GET_ALL_COMMODITIES]: (state, payload) => ({ getAllCommodities: keepUnchanged(state.getAllCommodities, payload) }),

@@ -135,13 +135,16 @@ export function loadApp(): { actions: Actions; createStore: StoreModule['createS
   };
 }
 
-/** A real store whose dispatch also records every plain action in order. */
+// The charts' own history entries are held by their own tests, through the store they build.
+const CHART_HISTORY = 'CHART_HISTORY';
+
+/** A real store whose dispatch also records every plain action of the catalogue in order. */
 export function recorder(createStore: StoreModule['createStore']) {
   const store = createStore();
   const actions: UnknownAction[] = [];
   const dispatch = (action: unknown): unknown => {
     if (typeof action === 'function') return action(dispatch, store.getState, undefined);
-    actions.push(action as UnknownAction);
+    if ((action as UnknownAction).type !== CHART_HISTORY) actions.push(action as UnknownAction);
     return store.dispatch(action as UnknownAction);
   };
   return {
