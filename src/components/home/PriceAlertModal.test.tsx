@@ -145,7 +145,7 @@ describe('the price alert modal', () => {
     expect(value('price-alert-ZCH25-ceiling')).toBe('0');
     await waitFor(() => expect(value('price-alert-ZCH25-ceiling')).toBe('470'));
 
-    expect(screen.getByTestId('price-alert-ZCH25-name').props.children).toBe('CBOT Corn  (March)');
+    expect(screen.getByTestId('price-alert-ZCH25-name').props.children).toBe('CBOT Corn  (Mar 2025)');
     expect(screen.getByTestId('price-alert-ZCH25-last').props.children).toBe('452.25 USc / bu');
     expect(screen.getByTestId('price-alert-SFO0WEM1-name').props.children).toBe('6 Port Sunoil  (Apr/May)');
     expect(value('price-alert-SFO0WEM1-ceiling')).toBe('1150');

@@ -19,6 +19,7 @@ import {
   type DraftProblem,
 } from '../../services/market/priceAlert';
 import { OWN_CURRENCY_NOTE } from '../../services/market/alertPrices';
+import { deliveryLabel } from '../../services/market/delivery';
 import type { PriceMarket, PriceQuote } from '../../services/market/priceText';
 import { useAppSelector } from '../../store';
 import type { CeilingPrice, EmptyRecord, PricePreferences, PriceSection, QuoteRecord } from '../../store/types';
@@ -178,7 +179,7 @@ export function PriceAlertModal({
         lastPrice={record.lastPrice}
         isCThreeCommodity={record.isCThreeCommodity === true}
         isCraCommodity={record.isCraCommodity === true}
-        monthText={(record.isCThreeCommodity ? record.commodityDataDelivery : record.commodityMonth) ?? ''}
+        monthText={deliveryLabel(record)}
         ceilingPriceArray={ceilings}
         draft={draftsByKey.get(key)}
         problem={problems[key]}

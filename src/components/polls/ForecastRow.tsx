@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, lineHeightFor, spacing, tabularFigures, hairlineSeparator } from '../../app/theme';
+import { pollDelivery } from '../../services/market/delivery';
 import { numberOf } from '../../services/market/priceText';
 import {
   priceCell,
@@ -58,7 +59,7 @@ export const ForecastRow = memo(function ForecastRow({
           {priceCell(contract.lastPrice, sign, rate)}
         </Text>
         <Text style={[styles.cell, styles.delivery]} numberOfLines={2}>
-          {contract.commodityDataDelivery ?? ''}
+          {pollDelivery(contract)}
         </Text>
         <Text
           style={[styles.cell, styles.figure, { color: figureColour }]}

@@ -9,6 +9,7 @@ import { HeaderBack } from '../../app/HeaderBack';
 import type { PollStackParamList } from '../../app/routeTypes';
 import { fontSize, lineHeightFor, spacing, tabularFigures, hairlineSeparator } from '../../app/theme';
 import { fetchMyView, fetchResults, resetSelection } from '../../services/actions';
+import { pollDelivery } from '../../services/market/delivery';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { PollResult } from '../../store/types';
 import { DotChart, FIGURE_COLOURS, RING_WIDTH } from './DotChart';
@@ -78,19 +79,26 @@ export function ResultsScreen({ navigation }: Props) {
       </View>
       <Headings />
       {results.map((result, index) => (
-        <ResultRow key={`${result.commodity}:${index}`} result={result} index={index} />
+        <ResultRow
+          key={`${result.commodity}:${index}`}
+          result={result}
+          index={index}
+          delivery={pollDelivery(records.find((r) => r.symbol === result.symbol) ?? { symbol: result.symbol })}
+        />
       ))}
     </ScrollView>
   );
 }
 
-function ResultRow({ result, index }: { result: PollResult; index: number }) {
+function ResultRow({ result, index, delivery }: { result: PollResult; index: number; delivery: string }) {
   return (
     <View style={styles.row} testID={`result-${index}`}>
       <View style={styles.cells}>
         <Text style={[styles.cell, styles.name]}>{shown(result.name)}</Text>
         <Text style={[styles.cell, styles.figure]}>{shown(result.last)}</Text>
-        <Text style={[styles.cell, styles.muted]}>{shown(result.symbol)}</Text>
+        <Text style={[styles.cell, styles.muted]} testID={`result-delivery-${index}`}>
+          {delivery}
+        </Text>
         <Text style={[styles.cell, styles.figure]} testID={`result-user-${index}`}>
           {shown(result.user)}
         </Text>
