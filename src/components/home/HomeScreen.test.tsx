@@ -235,6 +235,23 @@ describe('starting the home screen', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   });
 
+  it.each<[string, SubscribedChannel[]]>([
+    ['on the prompt of a user without a channel', []],
+    ['above the prices of a user with channels', [OILS]],
+  ])('says a channel request the backend lists as waiting %s', async (_case, subscribed) => {
+    const waiting = [
+      ...OFFERED,
+      { channelId: 3, channelName: 'Cocoa', regions: [{ regionId: 1, region: 'NA', isRequested: true }] },
+    ];
+    answerPeers({ channels: { userChannelSubscriptions: subscribed, availableChannels: waiting } });
+    show();
+    expect(await screen.findByTestId('pending-requests')).toHaveTextContent(
+      'Your request for Cocoa is waiting for approval.',
+    );
+    // Only the waiting one: Animal Feed is offered, not asked for.
+    expect(screen.queryByText(/Animal Feed is waiting/)).toBeNull();
+  });
+
   it('the bell of a user without a subscribed channel says how to set alerts and loads nothing', async () => {
     answerPeers({ channels: channelList([]) });
     show();
