@@ -22,6 +22,8 @@ export interface ForecastRowProps {
   currencyRate: number;
   /** The released forecast, to one decimal, with the contract's id. */
   onRelease: (value: number, id: Id | undefined) => void;
+  /** The user's vote of this week, once it is submitted: shown in place of the last price. */
+  vote?: number;
 }
 
 /**
@@ -33,15 +35,18 @@ export const ForecastRow = memo(function ForecastRow({
   currencyUnit,
   currencyRate,
   onRelease,
+  vote,
 }: ForecastRowProps) {
   const [local, setLocal] = useState<{ value: number; colour: string } | undefined>(undefined);
   const last = numberOf(contract.lastPrice);
   const range = sliderRange(contract);
   const { sign, rate } = rowCurrency(contract, currencyUnit, currencyRate);
 
-  const forecast = local?.value ?? last;
-  const figureColour = shownColour(local?.colour ?? contract.color, pollColour.figure);
-  const trackColour = shownColour(local?.colour ?? contract.minTintCol ?? 'grey', pollColour.shown);
+  // A submitted vote stands where the slider would start, coloured as a moved forecast is.
+  const voteColour = vote === undefined ? undefined : last !== undefined && vote > last ? 'green' : 'red';
+  const forecast = local?.value ?? vote ?? last;
+  const figureColour = shownColour(local?.colour ?? voteColour ?? contract.color, pollColour.figure);
+  const trackColour = shownColour(local?.colour ?? voteColour ?? contract.minTintCol ?? 'grey', pollColour.shown);
 
   const move = (value: number) => {
     const rounded = roundTenth(value);

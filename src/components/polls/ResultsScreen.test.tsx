@@ -17,6 +17,7 @@ const RECORDS: QuoteRecord[] = [
     change: 812.5,
     color: 'green',
     commodityDataDelivery: 'April 2027',
+    commodityDataCurrency: 'EUR/MT',
   },
   { id: 1, symbol: 'RPO0NLM1', name: 'Rapeseed Oil', lastPrice: 1050, change: 1050, color: 'black' },
 ];
@@ -48,7 +49,8 @@ describe('the results', () => {
     show();
     await screen.findByTestId('result-1');
     expect(requests('userPredictedData')[0].query.user).toBe(EMAIL);
-    expect(rowTexts(0)).toEqual(['Palm oil', '800', 'Apr 2027', '812.5']);
+    // The price and the vote name their currency.
+    expect(rowTexts(0)).toEqual(['Palm oil', '€800', 'Apr 2027', '€812.5']);
     // No poll row of that name: empty cells and the figures as they came.
     expect(rowTexts(1)).toEqual(['', '', '', '3000.123']);
 
