@@ -183,6 +183,11 @@ describe('the futures reference price list', () => {
     show(['ZC']);
     await waitFor(() => expect(screen.getByTestId('price-ZCH25')).toHaveTextContent('405.23'));
     const id = 'price-working-sheet-ZCH25';
+    // The figure is a whole touch target, not just its digits.
+    expect(StyleSheet.flatten(screen.getByTestId('price-working-ZCH25').props.style)).toMatchObject({
+      minWidth: 44,
+      minHeight: 44,
+    });
     fireEvent.press(screen.getByTestId('price-working-ZCH25'));
     const sheet = screen.getByTestId(id);
     // Dark, as the screen it lies over.

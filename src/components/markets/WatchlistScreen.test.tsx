@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -295,6 +295,14 @@ describe('reordering in edit mode', () => {
     expect(toggle().props.accessibilityState).toMatchObject({ selected: false });
     fireEvent.press(toggle());
     expect(screen.getByTestId('watchlist-drag-ZC', { includeHiddenElements: true })).toBeTruthy();
+    // Handle and trash can are whole touch targets with room between them.
+    expect(StyleSheet.flatten(screen.getByTestId('watchlist-row-ZC').props.style).gap).toBe(8);
+    for (const id of ['watchlist-drag-ZC', 'watchlist-delete-ZC']) {
+      expect(StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style)).toMatchObject({
+        width: 44,
+        height: 44,
+      });
+    }
     expect(toggle().props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(toggle());
     expect(screen.queryByTestId('watchlist-drag-ZC', { includeHiddenElements: true })).toBeNull();

@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, lineHeightFor, spacing, tabularFigures, hairlineSeparator } from '../../app/theme';
+import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing, tabularFigures } from '../../app/theme';
 import { pollDelivery } from '../../services/market/delivery';
 import { numberOf } from '../../services/market/priceText';
 import {
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', flex: 1.3 },
   delivery: { color: pollColour.muted },
   figure: { ...tabularFigures, fontWeight: 'bold', textAlign: 'right', paddingRight: spacing.sm },
-  slider: { marginTop: spacing.xs, height: 36 },
+  slider: { marginTop: spacing.xs, height: minTouchSize },
 });
