@@ -167,7 +167,9 @@ describe('small phones', () => {
         await figure.click();
         const sheet = page.locator('[data-testid^="price-working-sheet-"]').first();
         await sheet.waitFor();
-        const colour = await sheet.evaluate('(node) => getComputedStyle(node).backgroundColor');
+        const colour = await page.evaluate(
+          `getComputedStyle(document.querySelector('[data-testid^="price-working-sheet-"]')).backgroundColor`,
+        );
         assert.equal(colour, 'rgb(0, 0, 0)');
         await page.waitForTimeout(400);
         await shot('6-price-working');

@@ -69,7 +69,7 @@ const Card = memo(function Card({ section, channelName, currency, onPress }: Car
       style={styles.card}
       testID={`card-${section.symbol || section.title}`}
     >
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
         {title}
       </Text>
       {delivery ? (

@@ -65,7 +65,7 @@ export const WatchlistRow = memo(function WatchlistRow({
         testID={`watchlist-name-${symbol}`}
       >
         {title ? (
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {title}
           </Text>
         ) : null}

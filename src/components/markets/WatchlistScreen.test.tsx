@@ -83,7 +83,8 @@ describe('the watch-list editor', () => {
     expect(shownKeys()).toEqual(['ZC', 'XX', '^EURUSD']);
     expect(rowText('ZC').map((t) => t.props.children)).toEqual(['Corn', ' (ZC)']);
     expect(rowText('XX').map((t) => t.props.children)).toEqual(['XX']);
-    expect(screen.getByText('Corn').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    // A long name takes a second line at 320 points rather than being cut at once.
+    expect(screen.getByText('Corn').props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
   });
 
   it('asks nothing when the prices are already in the store', async () => {
