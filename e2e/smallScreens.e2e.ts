@@ -165,11 +165,10 @@ describe('small phones', () => {
         await shot('5-markets');
         await edgeFree('markets');
         await figure.click();
-        const sheet = page.locator('[data-testid^="price-working-sheet-"]').first();
+        const SHEET = '[data-testid^="price-working-sheet-"]:not([data-testid$="-backdrop"])';
+        const sheet = page.locator(SHEET).first();
         await sheet.waitFor();
-        const colour = await page.evaluate(
-          `getComputedStyle(document.querySelector('[data-testid^="price-working-sheet-"]')).backgroundColor`,
-        );
+        const colour = await page.evaluate(`getComputedStyle(document.querySelector('${SHEET}')).backgroundColor`);
         assert.equal(colour, 'rgb(0, 0, 0)');
         await page.waitForTimeout(400);
         await shot('6-price-working');
