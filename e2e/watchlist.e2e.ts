@@ -63,7 +63,13 @@ describe('editing the watch list in the browser', () => {
 
     const saved = nextSave(h.page);
     await h.page.getByTestId('watchlist-delete-XR').click();
+    // Held for a few seconds with an Undo, then saved by itself.
+    const bar = h.page.getByTestId('watchlist-undo-bar');
+    await bar.waitFor();
+    assert.equal(await bar.innerText().then((t) => t.replace(/\s+/g, ' ').trim()), 'Removed MATIF Rapeseed. Undo');
+    await h.screenshot('watchlist-1b-undo');
     assert.equal(await saved, 'ZC,ZL,KO,CC,^EURUSD');
+    await bar.waitFor({ state: 'detached' });
     await h.page.getByTestId('watchlist-row-XR').waitFor({ state: 'detached' });
     await untilIdle(h.page);
     assert.deepEqual(await editorKeys(h.page), ['ZC', 'ZL', 'KO', 'CC', '^EURUSD']);

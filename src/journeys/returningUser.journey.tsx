@@ -93,8 +93,10 @@ describe(`the returning user on ${phone.os}`, () => {
     await screen.findByTestId('watchlist-row-XR');
     await idle();
     await press('watchlist-delete-XR');
-    await until(async () => expect(await savedList()).toBe('ZC,ZL,KO,CC,^EURUSD'));
+    expect(await screen.findByTestId('watchlist-undo-bar')).toHaveTextContent('Removed MATIF Rapeseed.Undo');
+    // Leaving the editor saves the removal without waiting for its undo time.
     await press('watchlist-back');
+    await until(async () => expect(await savedList()).toBe('ZC,ZL,KO,CC,^EURUSD'));
     await findText('Futures Reference Prices');
   });
 
@@ -140,6 +142,7 @@ describe(`the returning user on ${phone.os}`, () => {
     await screen.findByTestId('watchlist-row-KO');
     await idle();
     await press('watchlist-delete-KO');
+    await press('watchlist-back');
     await until(async () => expect(await savedList()).toBe('ZC,ZL,CC,^EURUSD'));
   });
 });

@@ -1,12 +1,17 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { HeaderTitle } from '../HeaderTitle';
 import { inertScreenLayout } from '../InertWhenHidden';
 import { darkHeader, headerLayout } from '../theme';
 import type { TabStack } from './defineStack';
 
 /** What every stack screen's header shares; a screen adds its title and its own controls. */
-export const stackHeaderOptions: StackNavigationOptions = { ...headerLayout, ...darkHeader };
+export const stackHeaderOptions: StackNavigationOptions = {
+  ...headerLayout,
+  ...darkHeader,
+  headerTitle: ({ children, style }) => <HeaderTitle style={style}>{children}</HeaderTitle>,
+};
 
 /** The navigator of a tab's stack, drawn from its table. */
 export function stackNavigator<P extends ParamListBase>(stack: TabStack<P>) {

@@ -59,7 +59,9 @@ describe.each([
 describe('FaqScreen', () => {
   it('asks fifteen numbered questions in bold; the last answer ends with both addresses', () => {
     open('Faq');
-    const questions = screen.getAllByRole('header').map((node) => String(node.props.children));
+    // The screen's own title is the first header, then the questions.
+    const [title, ...questions] = screen.getAllByRole('header').map((node) => String(node.props.children));
+    expect(title).toBe('FAQ DE Zid');
     expect(questions).toHaveLength(15);
     questions.forEach((question, i) => expect(question.startsWith(`${i + 1}. `)).toBe(true));
     expect(questions[2]).toMatch(/supported/);

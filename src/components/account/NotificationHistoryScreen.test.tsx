@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { API, type Reply } from '../../services/actions/testing/peers';
 import type { NotificationRecord } from '../../store/types';
@@ -123,6 +124,11 @@ describe('NotificationHistoryScreen', () => {
     });
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(['Corn', 'Wheat', 'Oats'].map(statusColour)).toEqual(['#C78082', '#7CA54E', '#7CA54E']);
+    // Each row is a whole touch target, its cells clear of the screen's edges.
+    expect(StyleSheet.flatten(screen.getAllByTestId('history-row')[0].props.style)).toMatchObject({
+      minHeight: 44,
+      paddingHorizontal: 8,
+    });
   });
 
   it('asks again on every visit, showing the stored lists meanwhile', async () => {

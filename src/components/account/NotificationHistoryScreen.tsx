@@ -5,7 +5,7 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { RetryButton } from '../../app/RetryButton';
-import { fontSize, hairlineSeparator, spacing, tabularFigures, textTint } from '../../app/theme';
+import { fontSize, hairlineSeparator, minTouchSize, spacing, tabularFigures, textTint } from '../../app/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { getUserNotificationHistory } from '../../services/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -157,7 +157,15 @@ export function NotificationHistoryScreen({ navigation }: { navigation: AccountN
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: appColor.black },
-  row: { ...hairlineSeparator, flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  // A row opens its alert: a full touch target, its cells clear of the screen's edges.
+  row: {
+    ...hairlineSeparator,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouchSize,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.sm,
+  },
   headerRow: { backgroundColor: appColor.lightBg, marginTop: spacing.md },
   cell: { flex: 1, textAlign: 'center', paddingHorizontal: spacing.xs },
   headerCell: { color: appColor.grey, fontWeight: 'bold', fontSize: fontSize.caption },

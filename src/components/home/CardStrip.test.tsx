@@ -65,6 +65,24 @@ describe('the card strip', () => {
     expect(screen.getByText('-1.25%')).toBeTruthy();
   });
 
+  it('tells two contracts of one root apart by delivery month and year, the percentage to two decimals', () => {
+    draw({
+      sections: [
+        { ...section('XBH27', 'Oats', { percentChange: -0.2 }), symbol: 'XBH27' },
+        { ...section('XBH28', 'Oats', { percentChange: 3 }), symbol: 'XBH28' },
+        {
+          ...section('SFO0WEM1', 'Sunflower oil', { isCThreeCommodity: true, commodityDataDelivery: 'March 2027' }),
+          symbol: 'SFO0WEM1',
+        },
+      ],
+    });
+    expect(screen.getByTestId('card-delivery-XBH27')).toHaveTextContent('Mar 2027');
+    expect(screen.getByTestId('card-delivery-XBH28')).toHaveTextContent('Mar 2028');
+    expect(screen.getByTestId('card-delivery-SFO0WEM1')).toHaveTextContent('Mar 2027');
+    expect(screen.getByText('-0.20%')).toBeTruthy();
+    expect(screen.getByText('3.00%')).toBeTruthy();
+  });
+
   it('advances once a second through every card, the first without animation', () => {
     draw({ advancing: true });
     tick(6);

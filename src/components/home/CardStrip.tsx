@@ -6,7 +6,8 @@ import { AccessibilityInfo, FlatList, StyleSheet, Text } from 'react-native';
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, radius, spacing, tabularFigures, textTint } from '../../app/theme';
 import { getName } from '../../services/market';
-import { priceText } from '../../services/market/priceText';
+import { deliveryLabel } from '../../services/market/delivery';
+import { percentFigure, priceText } from '../../services/market/priceText';
 import { useAppSelector } from '../../store';
 import type { PriceSection } from '../../store/types';
 import { shownClose } from './overview';
@@ -59,6 +60,7 @@ const Card = memo(function Card({ section, channelName, currency, onPress }: Car
   const change = r?.percentChange ?? 0;
   const changeColor = change > 0 ? textTint.rise : change < 0 ? textTint.fall : appColor.white;
   const title = cardTitle(section);
+  const delivery = r ? deliveryLabel(r) : '';
   return (
     <Pressable
       onPress={() => onPress(section)}
@@ -67,15 +69,20 @@ const Card = memo(function Card({ section, channelName, currency, onPress }: Car
       style={styles.card}
       testID={`card-${section.symbol || section.title}`}
     >
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
         {title}
       </Text>
+      {delivery ? (
+        <Text style={styles.delivery} testID={`card-delivery-${section.symbol || section.title}`}>
+          {delivery}
+        </Text>
+      ) : null}
       <Text style={styles.price} testID={`card-price-${section.symbol || section.title}`}>
         {text?.price ?? ''}
         {'  '}
         <Text style={styles.unit}>{text?.unit ?? ''}</Text>
       </Text>
-      <Text style={[styles.change, { color: changeColor }]}>{`${r?.percentChange ?? 0}%`}</Text>
+      <Text style={[styles.change, { color: changeColor }]}>{`${percentFigure(r?.percentChange ?? 0)}%`}</Text>
     </Pressable>
   );
 });
@@ -179,6 +186,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     ...tabularFigures,
   },
+  delivery: { color: appColor.grey, fontSize: fontSize.caption, lineHeight: lineHeightFor(fontSize.caption) },
   unit: { color: appColor.grey, fontSize: fontSize.caption, fontWeight: 'normal' },
   change: { fontSize: fontSize.body, marginTop: spacing.xs, ...tabularFigures },
 });

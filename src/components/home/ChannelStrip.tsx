@@ -51,6 +51,7 @@ export const ChannelStrip = memo(function ChannelStrip({ channels, selected, onS
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
   strip: { flex: 1 },
-  chips: { paddingLeft: spacing.lg, alignItems: 'center' },
+  // The last chip scrolls clear of the plus.
+  chips: { paddingLeft: spacing.lg, paddingRight: spacing.sm, alignItems: 'center' },
   add: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
 });

@@ -115,6 +115,35 @@ describe('the channel subscription modal', () => {
     expect(isDisabled('subscription-submit')).toBe(true);
   });
 
+  it('offers as new only channels the user has none of; a held one with more regions is chosen where it stands', () => {
+    showModal([...SUBSCRIBED, { channelId: 3, channelName: 'Oilseeds and Grains' }]);
+    expect(screen.queryByTestId('subscription-channel-3')).toBeNull();
+    expect(screen.getByTestId('subscription-channel-4')).toBeTruthy();
+    // Edible Oils offers nothing more; Oilseeds and Grains still offers regions.
+    expect(isDisabled('subscription-subscribed-1')).toBe(true);
+    expect(isDisabled('subscription-subscribed-3')).toBe(false);
+    press('subscription-subscribed-3');
+    expect(isSelected('subscription-subscribed-3')).toBe(true);
+    expect(screen.getByText('Region associated with this Channel')).toBeTruthy();
+    press('subscription-region-31');
+    expect(isDisabled('subscription-submit')).toBe(false);
+  });
+
+  it('draws a region as a pill whose box is ticked when it is picked', () => {
+    showModal();
+    press('subscription-channel-3');
+    const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
+      String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+    const box = (id: number) => screen.getByTestId(`subscription-region-box-${id}`);
+    expect(box(31)).toHaveTextContent(glyph('checkbox-blank-outline'));
+    press('subscription-region-31');
+    expect(box(31)).toHaveTextContent(glyph('checkbox-marked'));
+    expect(StyleSheet.flatten(screen.getByTestId('subscription-region-31').props.style)).toMatchObject({
+      borderWidth: 1,
+      borderRadius: 999,
+    });
+  });
+
   it('empties the regions when another channel is chosen', () => {
     showModal();
     press('subscription-channel-3');

@@ -4,11 +4,17 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
+import MaterialCommunityIcons from '../../app/icons';
 import { appColor } from '../../app/config';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing, textTint } from '../../app/theme';
 import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import type { ChannelRequest } from '../../services/actions';
-import { buildChannelRequest, subscriptionSummary, toggleRegion } from '../../services/market/subscription';
+import {
+  buildChannelRequest,
+  newChannels,
+  subscriptionSummary,
+  toggleRegion,
+} from '../../services/market/subscription';
 import type { Id, OfferedChannel, SubscribedChannel } from '../../store/types';
 import { Pressable } from '../../app/Pressable';
 
@@ -92,21 +98,29 @@ export function ChannelChoice({
             My Subscription
           </Text>
           <View style={styles.grid}>
-            {userChannelSubscriptions.map((c) => (
-              <Pressable
-                key={String(c.channelId)}
-                // The modal shows them as unavailable; the panel's buttons take a press and do nothing.
-                disabled={variant === 'modal'}
-                onPress={() => undefined}
-                accessibilityRole="button"
-                accessibilityLabel={`${c.channelName}, subscribed`}
-                {...stateProps({ disabled: variant === 'modal' })}
-                testID={`subscription-subscribed-${c.channelId}`}
-                style={[styles.cell, styles.channel, variant === 'modal' && styles.subscribedInModal]}
-              >
-                <Text style={styles.channelLabel}>{c.channelName}</Text>
-              </Pressable>
-            ))}
+            {userChannelSubscriptions.map((c) => {
+              // A channel held in some regions that still offers others is chosen here to add one.
+              const more = availableChannels.some((o) => String(o.channelId) === String(c.channelId));
+              const chosen = more && c.channelId === channelId;
+              const off = variant === 'modal' && !more;
+              return (
+                <Pressable
+                  key={String(c.channelId)}
+                  // The modal shows the others as unavailable; the panel's buttons take a press and do nothing.
+                  disabled={off}
+                  onPress={() => (more ? choose(c.channelId) : undefined)}
+                  accessibilityRole="button"
+                  accessibilityLabel={
+                    more ? `${c.channelName}, subscribed, more regions offered` : `${c.channelName}, subscribed`
+                  }
+                  {...stateProps({ disabled: off, ...(more ? { selected: chosen } : {}) })}
+                  testID={`subscription-subscribed-${c.channelId}`}
+                  style={[styles.cell, styles.channel, off && styles.subscribedInModal, chosen && styles.chosenChannel]}
+                >
+                  <Text style={[styles.channelLabel, chosen && styles.chosenChannelLabel]}>{c.channelName}</Text>
+                </Pressable>
+              );
+            })}
           </View>
         </>
       )}
@@ -115,7 +129,7 @@ export function ChannelChoice({
         Subscribe New Channels
       </Text>
       <View style={styles.grid}>
-        {availableChannels.map((c) => {
+        {newChannels(availableChannels, userChannelSubscriptions).map((c) => {
           const chosen = c.channelId === channelId;
           return (
             <Pressable
@@ -150,8 +164,19 @@ export function ChannelChoice({
                   accessibilityLabel={r.isRequested ? `${r.region}, already requested` : r.region}
                   {...stateProps({ selected: picked, disabled: r.isRequested })}
                   testID={`subscription-region-${r.regionId}`}
-                  style={styles.cell}
+                  style={[
+                    styles.cell,
+                    styles.region,
+                    picked && styles.pickedRegionPill,
+                    r.isRequested && styles.requestedRegion,
+                  ]}
                 >
+                  <MaterialCommunityIcons
+                    name={picked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                    size={20}
+                    color={picked ? textTint.rise : appColor.grey}
+                    testID={`subscription-region-box-${r.regionId}`}
+                  />
                   <Text
                     style={[
                       styles.regionLabel,
@@ -245,6 +270,16 @@ const styles = StyleSheet.create({
   chosenChannel: { backgroundColor: appColor.white },
   channelLabel: { color: appColor.white, fontSize: fontSize.button, lineHeight: lineHeightFor(fontSize.button) },
   chosenChannelLabel: { color: appColor.black, fontWeight: 'bold' },
+  // A region is a choice: a pill with a box that is ticked when picked.
+  region: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    borderRadius: radius.round,
+    borderWidth: 1,
+    borderColor: appColor.grey,
+  },
+  pickedRegionPill: { borderColor: textTint.rise },
+  requestedRegion: { borderStyle: 'dashed' },
   regionLabel: { color: appColor.white, fontSize: fontSize.button, lineHeight: lineHeightFor(fontSize.button) },
   pickedRegion: { color: textTint.rise, fontWeight: 'bold' },
   requestedInModal: { color: appColor.grey, opacity: 0.45 },

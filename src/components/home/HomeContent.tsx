@@ -22,6 +22,7 @@ import { NewsView } from './NewsView';
 import { MARKET_OVERVIEW, NEWS, type Channels, type RegionChoice } from './overview';
 import { PriceAlertModal, type PriceAlertModalProps } from './PriceAlertModal';
 import { RegionChips } from './RegionChips';
+import { PendingRequests } from './PendingRequests';
 import { SegmentRow } from './SegmentRow';
 import { SingleCardPopup } from './SingleCardPopup';
 
@@ -167,6 +168,7 @@ export function HomeContent({ email, overview, choice, news, alerts, subscriptio
         onSelect={choice.onChannel}
         onAdd={choice.onAdd}
       />
+      <PendingRequests offered={choice.channels.offered} />
       <SegmentRow
         selectedIndex={selectedIndex}
         onSegment={choice.onSegment}

@@ -235,6 +235,23 @@ describe('starting the home screen', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   });
 
+  it.each<[string, SubscribedChannel[]]>([
+    ['on the prompt of a user without a channel', []],
+    ['above the prices of a user with channels', [OILS]],
+  ])('says a channel request the backend lists as waiting %s', async (_case, subscribed) => {
+    const waiting = [
+      ...OFFERED,
+      { channelId: 3, channelName: 'Cocoa', regions: [{ regionId: 1, region: 'NA', isRequested: true }] },
+    ];
+    answerPeers({ channels: { userChannelSubscriptions: subscribed, availableChannels: waiting } });
+    show();
+    expect(await screen.findByTestId('pending-requests')).toHaveTextContent(
+      'Your request for Cocoa is waiting for approval.',
+    );
+    // Only the waiting one: Animal Feed is offered, not asked for.
+    expect(screen.queryByText(/Animal Feed is waiting/)).toBeNull();
+  });
+
   it('the bell of a user without a subscribed channel says how to set alerts and loads nothing', async () => {
     answerPeers({ channels: channelList([]) });
     show();
@@ -528,7 +545,7 @@ describe('returns to the foreground', () => {
 });
 
 describe('the views’ controls', () => {
-  it('a currency change while another region is shown reloads the first region in that currency', async () => {
+  it('a currency change while another region is shown reloads that region in that currency', async () => {
     answerPeers();
     const { store } = await showLoaded();
     fireEvent.press(screen.getByTestId('overview-region-EMEA'));
@@ -538,11 +555,15 @@ describe('the views’ controls', () => {
     await act(async () => {
       fireEvent(screen.getByTestId('currency-picker'), 'valueChange', 'EUR', 1);
     });
-    await waitFor(() => expect(rows()).toEqual(['ZLH25', 'SFO0WEM1']));
-    await waitFor(() => expect(screen.getByTestId('price-ZLH25')).toHaveTextContent('40.5'));
+    await waitFor(() =>
+      expect(kit.peers.vendor.requests.map((r) => r.query.symbols)).toContain('XR*1,XR*2,XR*3,XR*4,XR*5,XR*6'),
+    );
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(rows()).toEqual(['XRH25']);
     expect(await AsyncStorage.getItem('currenctCurrency')).toBe('EUR');
     expect(store.getState().commodities.CurrencyUnit).toBe('EUR');
-    expect(selected('overview-region-NA')).toBe(true);
+    expect(selected('overview-region-EMEA')).toBe(true);
+    expect(selected('overview-region-NA')).toBe(false);
     expect(screen.getByTestId('currency-picker').props.selectedIndex).toBe(1);
     // The currency change makes no rate request of its own.
     expect(kit.peers.rates.requests).toEqual([]);
@@ -550,6 +571,26 @@ describe('the views’ controls', () => {
 
   // The overview row's price in dollars (in euros it reads 40.5).
   const USD_PRICE = /^45(\.\d+)?$/;
+  it('a new region opens at the top of its list', async () => {
+    answerPeers();
+    await showLoaded();
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    try {
+      fireEvent.press(screen.getByTestId('overview-region-EMEA'));
+      await waitFor(() => expect(rows()).toEqual(['XRH25']));
+      expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: false });
+      scrolls.mockClear();
+      // A reload of the same region keeps the place.
+      await act(async () => {
+        fireEvent(screen.getByTestId('currency-picker'), 'valueChange', 'EUR', 1);
+      });
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      expect(scrolls).not.toHaveBeenCalled();
+    } finally {
+      scrolls.mockRestore();
+    }
+  });
+
   it('a currency the device refuses to keep is told in one sentence, and the prices stay as they were', async () => {
     answerPeers();
     const { store } = await showLoaded();

@@ -1,9 +1,10 @@
 // The channel region's prices: one group a section, its first row until it is opened. Rows are
 // memoised and keyed by group and contract, so a busy flag, a news answer or the card strip redraws none.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
+import { useOnChange } from '../../app/useOnChange';
 import { hairlineSeparator } from '../../app/theme';
 import { getExchangeNameCommodity } from '../../services/market';
 import { listFreshness } from '../../services/market/freshness';
@@ -83,6 +84,9 @@ export const MarketOverviewList = memo(function MarketOverviewList({
   onRetry = onRefresh,
 }: MarketOverviewListProps) {
   const { rows, onToggle } = useGroupedRows(sections);
+  // A new region opens at its top, not where the last one was scrolled to.
+  const list = useRef<FlatList<GroupedRow>>(null);
+  useOnChange(regionId, () => list.current?.scrollToOffset({ offset: 0, animated: false }));
   const futuresStatus = useAppSelector((s) => s.commodities.priceLists.overviewFutures);
   const cashStatus = useAppSelector((s) => s.commodities.priceLists.overviewCash);
   const freshness = useMemo(() => listFreshness([futuresStatus, cashStatus]), [futuresStatus, cashStatus]);
@@ -105,6 +109,7 @@ export const MarketOverviewList = memo(function MarketOverviewList({
 
   return (
     <FlatList
+      ref={list}
       testID="market-overview-list"
       data={rows}
       keyExtractor={keyOfGroupedRow}

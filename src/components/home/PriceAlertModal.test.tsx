@@ -142,14 +142,16 @@ describe('the price alert modal', () => {
     press('bell');
     expect(screen.getByText('Notification')).toBeTruthy();
     // The ceilings arrive after the modal is up; the untouched inputs then show them.
-    expect(value('price-alert-ZCH25-ceiling')).toBe('0');
+    expect(value('price-alert-ZCH25-ceiling')).toBe('');
     await waitFor(() => expect(value('price-alert-ZCH25-ceiling')).toBe('470'));
 
-    expect(screen.getByTestId('price-alert-ZCH25-name').props.children).toBe('CBOT Corn  (March)');
+    expect(screen.getByTestId('price-alert-ZCH25-name').props.children).toBe('CBOT Corn  (Mar 2025)');
     expect(screen.getByTestId('price-alert-ZCH25-last').props.children).toBe('452.25 USc / bu');
     expect(screen.getByTestId('price-alert-SFO0WEM1-name').props.children).toBe('6 Port Sunoil  (Apr/May)');
     expect(value('price-alert-SFO0WEM1-ceiling')).toBe('1150');
-    expect(value('price-alert-CAH25-ceiling')).toBe('0');
+    // No ceiling known: the box is empty and shows its placeholder, never a real "0".
+    expect(value('price-alert-CAH25-ceiling')).toBe('');
+    expect(screen.getByTestId('price-alert-CAH25-ceiling').props.placeholder).toBe('00');
     expect(screen.queryByTestId('price-alert-ZCK25-row')).toBeNull();
     // A section without records keeps its place as a spacer.
     expect(StyleSheet.flatten(screen.getByTestId('price-alert-empty-2').props.style).height).toBe(60);
@@ -202,7 +204,7 @@ describe('the price alert modal', () => {
       deviceId: 'fcm-7',
     };
     expect(sent()).toEqual([expected]);
-    expect(messages()).toEqual(['Please enter a valid price']);
+    expect(messages()).toEqual(['Enter an alert price above 0.\nEnter a ceiling price above 0.']);
     expect(screen.queryByTestId('price-alert-modal')).toBeNull();
 
     // The next opening starts afresh.
@@ -212,29 +214,76 @@ describe('the price alert modal', () => {
     expect(isDisabled('price-alert-submit')).toBe(true);
   });
 
+  const ALERT_WORDS = 'Enter an alert price above 0.';
+  const CEILING_WORDS = 'Enter a ceiling price above 0.';
   it.each([
-    ['an alert price of 0', 'price-alert-CAH25-alert', '0', 'price-alert-CAH25-ceiling', '6400'],
-    ['an alert price that is not a number', 'price-alert-CAH25-alert', '6.1k', 'price-alert-CAH25-ceiling', '6400'],
-    ['no ceiling known and none typed', 'price-alert-CAH25-alert', '6050', 'price-alert-CAH25-days', '10'],
-    ['the known ceiling emptied', 'price-alert-ZCH25-alert', '455', 'price-alert-ZCH25-ceiling', ''],
-  ])('refuses %s: nothing is sent and the modal stays with the row marked', async (_, first, a, second, b) => {
-    answer({ json: CEILINGS });
-    await openWithCeilings();
-    type(first, a);
-    type(second, b);
-    press('price-alert-submit');
-    await submitSettled();
+    [
+      'an alert price of 0',
+      'price-alert-CAH25-alert',
+      '0',
+      'price-alert-CAH25-ceiling',
+      '6400',
+      ALERT_WORDS,
+      [true, false],
+    ],
+    [
+      'an alert price that is not a number',
+      'price-alert-CAH25-alert',
+      '6.1k',
+      'price-alert-CAH25-ceiling',
+      '6400',
+      ALERT_WORDS,
+      [true, false],
+    ],
+    [
+      'no ceiling known and none typed',
+      'price-alert-CAH25-alert',
+      '6050',
+      'price-alert-CAH25-days',
+      '10',
+      CEILING_WORDS,
+      [false, true],
+    ],
+    [
+      'the known ceiling emptied',
+      'price-alert-ZCH25-alert',
+      '455',
+      'price-alert-ZCH25-ceiling',
+      '',
+      CEILING_WORDS,
+      [false, true],
+    ],
+    [
+      'a ceiling of 0 typed',
+      'price-alert-ZCH25-alert',
+      '455',
+      'price-alert-ZCH25-ceiling',
+      '0',
+      CEILING_WORDS,
+      [false, true],
+    ],
+  ])(
+    'refuses %s: nothing is sent, the message names the box and only it is marked',
+    async (_, first, a, second, b, words, marks) => {
+      answer({ json: CEILINGS });
+      await openWithCeilings();
+      type(first, a);
+      type(second, b);
+      press('price-alert-submit');
+      await submitSettled();
 
-    expect(messages()).toEqual(['Please enter a valid price']);
-    expect(sent()).toEqual([]);
-    expect(screen.getByTestId('price-alert-modal')).toBeTruthy();
-    const row = first.replace(/-alert$/, '');
-    expect(isMarked(`${row}-alert`) && isMarked(`${row}-ceiling`)).toBe(true);
-    expect(isMarked('price-alert-SFO0WEM1-alert')).toBe(false);
-    // Editing the row takes the mark off.
-    type(first, '6000');
-    expect(isMarked(`${row}-alert`)).toBe(false);
-  });
+      expect(messages()).toEqual([words]);
+      expect(sent()).toEqual([]);
+      expect(screen.getByTestId('price-alert-modal')).toBeTruthy();
+      const row = first.replace(/-alert$/, '');
+      expect([isMarked(`${row}-alert`), isMarked(`${row}-ceiling`)]).toEqual(marks);
+      expect(screen.getByTestId(`${row}-problem`)).toHaveTextContent(words);
+      expect(isMarked('price-alert-SFO0WEM1-alert')).toBe(false);
+      // Editing the row takes the mark off.
+      type(first, '6000');
+      expect(isMarked(`${row}-alert`)).toBe(false);
+    },
+  );
 
   it('refuses days that are not a whole number with its own message', async () => {
     answer({ json: CEILINGS });
@@ -257,7 +306,10 @@ describe('the price alert modal', () => {
     type('price-alert-CAH25-days', '3');
     press('price-alert-submit');
     await waitFor(() => expect(messages()).toContain('The alert could not be set. Please try again.'));
-    expect(messages()).toEqual(['Please enter a valid price', 'The alert could not be set. Please try again.']);
+    expect(messages()).toEqual([
+      'Enter an alert price above 0.\nEnter a ceiling price above 0.',
+      'The alert could not be set. Please try again.',
+    ]);
     expect(appStore.getState().commodities.forecastValuesSubmitted).toBe(false);
     expect(sent()).toHaveLength(1);
 

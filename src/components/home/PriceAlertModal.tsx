@@ -13,16 +13,18 @@ import {
   alertDevice,
   checkDraft,
   preferencesFrom,
+  problemMessages,
   withChange,
   type AlertDraft,
   type AlertField,
   type DraftProblem,
 } from '../../services/market/priceAlert';
 import { OWN_CURRENCY_NOTE } from '../../services/market/alertPrices';
+import { deliveryLabel } from '../../services/market/delivery';
 import type { PriceMarket, PriceQuote } from '../../services/market/priceText';
 import { useAppSelector } from '../../store';
 import type { CeilingPrice, EmptyRecord, PricePreferences, PriceSection, QuoteRecord } from '../../store/types';
-import { DAYS_PROBLEM, PRICE_PROBLEM, PriceAlertRow, type RowIdentity } from './PriceAlertRow';
+import { PriceAlertRow, type RowIdentity } from './PriceAlertRow';
 import { Pressable } from '../../app/Pressable';
 
 export const ALERT_NOT_SET = 'The alert could not be set. Please try again.';
@@ -134,8 +136,8 @@ export function PriceAlertModal({
     const checked = typed.map((draft) => checkDraft(draft, ceilings));
     const refused = checked.filter((c) => c.problem !== undefined);
     setProblems(Object.fromEntries(refused.map((c) => [c.draft.key, c.problem])));
-    if (refused.some((c) => c.problem === 'price')) showAlert('', PRICE_PROBLEM, [{ text: 'OK' }]);
-    if (refused.some((c) => c.problem === 'days')) showAlert('', DAYS_PROBLEM, [{ text: 'OK' }]);
+    const told = problemMessages(refused.map((c) => c.problem));
+    if (told.length > 0) showAlert('', told.join('\n'), [{ text: 'OK' }]);
     const entries = checked.flatMap((c) => (c.entry ? [c.entry] : []));
     if (entries.length === 0) return;
     let device;
@@ -178,7 +180,7 @@ export function PriceAlertModal({
         lastPrice={record.lastPrice}
         isCThreeCommodity={record.isCThreeCommodity === true}
         isCraCommodity={record.isCraCommodity === true}
-        monthText={(record.isCThreeCommodity ? record.commodityDataDelivery : record.commodityMonth) ?? ''}
+        monthText={deliveryLabel(record)}
         ceilingPriceArray={ceilings}
         draft={draftsByKey.get(key)}
         problem={problems[key]}

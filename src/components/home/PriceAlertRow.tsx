@@ -11,14 +11,19 @@ import {
   radius,
   spacing,
   tabularFigures,
+  textTint,
 } from '../../app/theme';
 import { displayName } from '../../services/market/priceRow';
 import {
   ALERT_PRICE,
   CEILING_PRICE,
   ceilingText,
+  ALERT_PRICE_PROBLEM,
+  CEILING_PRICE_PROBLEM,
   DAYS,
+  DAYS_PROBLEM,
   DEFAULT_DAYS,
+  marksField,
   type AlertDraft,
   type AlertField,
   type DraftProblem,
@@ -29,9 +34,6 @@ import type { CeilingPrice } from '../../store/types';
 
 const lastPriceText = (price: number | null | undefined) =>
   price === null || price === undefined ? '' : String(price);
-
-export const PRICE_PROBLEM = 'Please enter a valid price';
-export const DAYS_PROBLEM = 'Please enter a valid number of days';
 
 /**
  * A row is keyed by its commodity `symbol`. Its inputs show what `draft` holds; an untouched
@@ -90,7 +92,9 @@ function PriceAlertRowView({
   const priced = quote && market ? { quote: { ...quote, close: lastPrice }, market } : null;
   const own = priced ? ownPriceText(priced.quote, priced.market) : lastPriceText(lastPrice);
   const alertEquivalent = priced ? equivalentText(draft?.alert, priced.quote, priced.market) : '';
-  const ceilingEquivalent = priced && ceiling !== '0' ? equivalentText(ceiling, priced.quote, priced.market) : '';
+  const alertProblem = marksField(problem, ALERT_PRICE) ? ALERT_PRICE_PROBLEM : undefined;
+  const ceilingProblem = marksField(problem, CEILING_PRICE) ? CEILING_PRICE_PROBLEM : undefined;
+  const ceilingEquivalent = priced && ceiling !== '' ? equivalentText(ceiling, priced.quote, priced.market) : '';
 
   return (
     <View style={styles.row} testID={`${id}-row`}>
@@ -124,7 +128,7 @@ function PriceAlertRowView({
             placeholder="00"
             keyboardType="decimal-pad"
             label={`${shownName}: alert price`}
-            problem={problem === 'price' ? PRICE_PROBLEM : undefined}
+            problem={alertProblem}
             onChangeText={change(ALERT_PRICE)}
             testID={`${id}-alert`}
           />
@@ -135,7 +139,7 @@ function PriceAlertRowView({
             placeholder="00"
             keyboardType="decimal-pad"
             label={`${shownName}: ceiling price`}
-            problem={problem === 'price' ? PRICE_PROBLEM : undefined}
+            problem={ceilingProblem}
             onChangeText={change(CEILING_PRICE)}
             testID={`${id}-ceiling`}
           />
@@ -151,6 +155,11 @@ function PriceAlertRowView({
             {ceilingEquivalent}
           </Text>
         </View>
+      ) : null}
+      {alertProblem || ceilingProblem ? (
+        <Text style={styles.problem} accessibilityRole="alert" testID={`${id}-problem`}>
+          {[alertProblem, ceilingProblem].filter(Boolean).join(' ')}
+        </Text>
       ) : null}
     </View>
   );
@@ -200,6 +209,7 @@ const styles = StyleSheet.create({
   daysLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   columns: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   cell: { flex: 1 },
+  problem: { color: textTint.fall, fontSize: fontSize.caption, lineHeight: lineHeightFor(fontSize.caption) },
   label: { color: appColor.grey, fontSize: fontSize.caption, lineHeight: lineHeightFor(fontSize.caption) },
   equivalent: {
     ...tabularFigures,

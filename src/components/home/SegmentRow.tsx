@@ -53,7 +53,6 @@ export const SegmentRow = memo(function SegmentRow({
           testID={`segment-${index}`}
         />
       ))}
-      <View style={styles.fill} />
       {showCurrency ? (
         <View style={styles.pickerFrame}>
           <Picker
@@ -91,9 +90,17 @@ export const SegmentRow = memo(function SegmentRow({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
-  fill: { flex: 1 },
+  // At 320 points the currency takes a line of its own rather than run off the screen.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
+  },
   pickerFrame: {
+    marginLeft: 'auto',
     minHeight: minTouchSize,
     justifyContent: 'center',
     borderRadius: radius.small,
@@ -109,5 +116,11 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     minHeight: minTouchSize,
   },
-  bookmark: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
+  bookmark: {
+    marginLeft: 'auto',
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -7,6 +7,7 @@ import MaterialCommunityIcons from '../../app/icons';
 import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
 import type { ChannelRequest, OfferedChannel, SubscribedChannel } from '../../store/types';
 import { ChannelSubscriptionPanel } from './ChannelSubscriptionPanel';
+import { PendingRequests } from './PendingRequests';
 import { Pressable } from '../../app/Pressable';
 
 export const SUBSCRIBE_TEXT =
@@ -38,6 +39,7 @@ export function SubscribePrompt({ offered, subscribed, email, submitted, onConfi
         />
       ) : (
         <View>
+          <PendingRequests offered={offered} />
           <Text style={styles.text}>{SUBSCRIBE_TEXT}</Text>
           <Text style={styles.text}>{'       '}</Text>
           <Text style={styles.text}>{NOTIFY_TEXT}</Text>

@@ -231,10 +231,12 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
 
   const changeCurrency = useCallback(
     async (code: CurrencyCode) => {
-      const { channels: c, selectedChannel: selected, currencyUnit: shown } = latest.current;
+      const { channels: c, selectedChannel: selected, currencyUnit: shown, overviewRegionId: at } = latest.current;
       if (c.subscribed.length === 0) return;
       const channel = selected === NO_CHANNEL ? c.subscribed[0].channelId : selected;
-      const { first } = getRegioArray(c.subscribed, channel);
+      const { regions, first } = getRegioArray(c.subscribed, channel);
+      // The user stays where they were: the region shown, when the channel still has it.
+      const region = regions.some((r) => same(r.regionId, at)) ? at : first;
       try {
         await saveChosenCurrency(code);
       } catch {
@@ -242,7 +244,7 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
         showAlert('', CURRENCY_NOT_SAVED, [{ text: 'OK' }]);
         return;
       }
-      loadOverview(c.subscribed, first, channel);
+      loadOverview(c.subscribed, region, channel);
       void dispatch(getCurrencyRate(shown, code, false));
     },
     [dispatch, loadOverview],

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
+import { appColor } from '../../app/config';
 import type { Reply } from '../../services/actions/testing/peers';
 import type { PriceSection, QuoteRecord } from '../../store/types';
 import { setUpScreens } from '../../testing/screenKit';
@@ -182,9 +183,18 @@ describe('the futures reference price list', () => {
     show(['ZC']);
     await waitFor(() => expect(screen.getByTestId('price-ZCH25')).toHaveTextContent('405.23'));
     const id = 'price-working-sheet-ZCH25';
+    // The figure is a whole touch target, not just its digits.
+    expect(StyleSheet.flatten(screen.getByTestId('price-working-ZCH25').props.style)).toMatchObject({
+      minWidth: 44,
+      minHeight: 44,
+    });
     fireEvent.press(screen.getByTestId('price-working-ZCH25'));
     const sheet = screen.getByTestId(id);
-    expect(within(sheet).getByText('How this price is worked out')).toBeTruthy();
+    // Dark, as the screen it lies over.
+    expect(StyleSheet.flatten(sheet.props.style).backgroundColor).toBe(appColor.black);
+    expect(StyleSheet.flatten(within(sheet).getByText('How this price is worked out').props.style).color).toBe(
+      appColor.white,
+    );
     expect(within(sheet).getByText('From the vendor: 450.25 USc / bu')).toBeTruthy();
     expect(within(sheet).getByText('Rate: 1 USD = 0.9 EUR, from the USD table (its time is not known).')).toBeTruthy();
     expect(within(sheet).getByText('Shown: 450.25 × 0.9 = 405.23 EURc / bu, rounded to 2 decimals.')).toBeTruthy();

@@ -262,7 +262,7 @@ function CommodityPriceRowView({
             onPress={openWorking}
             accessibilityRole="button"
             accessibilityLabel={`${text.price || 'No price'}: ${CONVERSION_TITLE}`}
-            hitSlop={spacing.sm}
+            style={styles.priceButton}
             testID={`price-working-${symbol}`}
           >
             <Text style={styles.price} testID={`price-${symbol}`}>
@@ -344,6 +344,8 @@ const styles = StyleSheet.create({
   value: { color: appColor.white, fontSize: fontSize.body, lineHeight: lineHeightFor(fontSize.body) },
   figures: { flex: 1, alignItems: 'flex-end' },
   price: { color: appColor.white, fontSize: fontSize.title, fontWeight: 'bold', ...tabularFigures },
+  // The figure opens how it is worked out: a whole touch target, not just the digits.
+  priceButton: { minHeight: minTouchSize, minWidth: minTouchSize, justifyContent: 'center', alignItems: 'flex-end' },
   change: { fontSize: fontSize.body, textAlign: 'right', ...tabularFigures },
   time: { flex: 1, color: appColor.grey, fontSize: fontSize.caption },
   trend: { flexDirection: 'row', alignItems: 'center' },

@@ -56,21 +56,26 @@ export function PriceWorkingSheet({ quote, market, onClose, testID }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.8)' },
+  // Dark like the list it lies over, with an edge that sets it off from the dimmed list.
   sheet: {
-    backgroundColor: appColor.white,
+    backgroundColor: appColor.black,
+    borderColor: appColor.darkGrey,
+    borderTopWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
     borderTopLeftRadius: radius.card,
     borderTopRightRadius: radius.card,
     padding: spacing.xl,
   },
   title: {
-    color: appColor.black,
+    color: appColor.white,
     fontSize: fontSize.title,
     lineHeight: lineHeightFor(fontSize.title),
     fontWeight: 'bold',
     marginBottom: spacing.md,
   },
   line: {
-    color: appColor.black,
+    color: appColor.grey,
     fontSize: fontSize.body,
     lineHeight: lineHeightFor(fontSize.body),
     marginBottom: spacing.sm,
@@ -84,5 +89,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: spacing.sm,
   },
-  closeText: { color: appColor.black, fontWeight: 'bold', fontSize: fontSize.button },
+  closeText: { color: appColor.white, fontWeight: 'bold', fontSize: fontSize.button },
 });

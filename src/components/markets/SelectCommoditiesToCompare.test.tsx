@@ -72,15 +72,16 @@ describe('the list of contracts', () => {
     const { store } = open();
 
     const asIs = { normalizer: getDefaultNormalizer({ trim: false }) };
-    // Each section's title, then its contracts, every text with its trailing blank.
+    // Each section's title, then its contracts by delivery month and year, each with its trailing blank.
     expect(screen.getAllByText(/ $/, asIs).map((t) => t.props.children)).toEqual([
       'Corn ',
-      'ZCH25 ',
-      'ZCK25 ',
-      'ZCZ25 ',
+      'Mar 2025 ',
+      'May 2025 ',
+      'Dec 2025 ',
       'Soybean ',
-      'ZSH25 ',
+      'Mar 2025 ',
     ]);
+    expect(screen.getByTestId('compare-row-ZCZ25').props.accessibilityLabel).toBe('Corn, Dec 2025');
     expect(checked()).toEqual([
       ['ZCH25', false],
       ['ZCK25', false],

@@ -15,6 +15,7 @@ import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
 import { getAllCommodities, type QuoteRecord } from '../../services/actions';
 import { ScreenIndex } from '../../services/market';
+import { deliveryLabel } from '../../services/market/delivery';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { PriceSection } from '../../store/types';
 import { Pressable } from '../../app/Pressable';
@@ -54,11 +55,11 @@ const ContractRow = memo(function ContractRow({ record, checked, onToggle }: Row
       onPress={() => onToggle(record)}
       accessibilityRole="checkbox"
       {...stateProps({ checked })}
-      accessibilityLabel={record.name ? `${record.symbol}, ${record.name}` : record.symbol}
+      accessibilityLabel={[record.name, deliveryLabel(record) || record.symbol].filter(Boolean).join(', ')}
       style={styles.row}
       testID={`compare-row-${record.symbol}`}
     >
-      <Text style={styles.symbol}>{`${record.symbol} `}</Text>
+      <Text style={styles.symbol}>{`${deliveryLabel(record) || record.symbol} `}</Text>
       <MaterialCommunityIcons
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}

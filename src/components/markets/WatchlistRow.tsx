@@ -65,7 +65,7 @@ export const WatchlistRow = memo(function WatchlistRow({
         testID={`watchlist-name-${symbol}`}
       >
         {title ? (
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {title}
           </Text>
         ) : null}
@@ -100,6 +100,8 @@ const styles = StyleSheet.create({
     minHeight: minTouchSize + spacing.md,
     paddingLeft: spacing.lg,
     paddingRight: spacing.sm,
+    // The drag handle and the trash can stand apart, so a drag never starts on the trash can.
+    gap: spacing.sm,
     backgroundColor: appColor.black,
   },
   editing: { paddingLeft: spacing.xxl },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -57,6 +58,22 @@ const saves = () =>
 const quoteRequests = () =>
   kit.peers.vendor.requests.filter((r) => r.path === '/getQuote.json').map((r) => r.query.symbols);
 
+/** Removes an entry and lets its undo time pass: the removal is then saved. */
+async function removeAndWait(key: string) {
+  // Only the clock is faked: the peers' sockets and the promises run as they are.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`watchlist-delete-${key}`));
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(TEXT.UNDO_MS);
+    });
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 describe('the watch-list editor', () => {
   it('loads the names when no prices are in the store, and keeps a key the vendor knows nothing of', async () => {
     answerVendor();
@@ -66,7 +83,8 @@ describe('the watch-list editor', () => {
     expect(shownKeys()).toEqual(['ZC', 'XX', '^EURUSD']);
     expect(rowText('ZC').map((t) => t.props.children)).toEqual(['Corn', ' (ZC)']);
     expect(rowText('XX').map((t) => t.props.children)).toEqual(['XX']);
-    expect(screen.getByText('Corn').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    // A long name takes a second line at 320 points rather than being cut at once.
+    expect(screen.getByText('Corn').props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
   });
 
   it('asks nothing when the prices are already in the store', async () => {
@@ -76,7 +94,7 @@ describe('the watch-list editor', () => {
     expect(screen.getByText('Soybeans')).toBeTruthy();
     expect(quoteRequests()).toEqual([]);
     // A delete reloads the prices: its request is the only one, as a load at mount would come first.
-    fireEvent.press(screen.getByTestId('watchlist-delete-ZS'));
+    await removeAndWait('ZS');
     await waitFor(() => expect(quoteRequests()).toHaveLength(1));
     expect(quoteRequests()).toEqual(['ZC*1,ZC*2,ZC*3,ZC*4,ZC*5,ZC*6']);
   });
@@ -85,7 +103,7 @@ describe('the watch-list editor', () => {
     answerVendor();
     acceptSaves();
     const { store } = show(['ZC', 'XX', 'ZS'], [section('ZC', 1), section('ZS', 2)]);
-    fireEvent.press(screen.getByTestId('watchlist-delete-ZS'));
+    await removeAndWait('ZS');
     await waitFor(() => expect(quoteRequests()).toHaveLength(1));
     expect(saves()).toEqual(['ZC,XX']);
     expect(quoteRequests()).toEqual(['ZC*1,ZC*2,ZC*3,ZC*4,ZC*5,ZC*6,XX*1,XX*2,XX*3,XX*4,XX*5,XX*6']);
@@ -98,7 +116,7 @@ describe('the watch-list editor', () => {
     answerVendor();
     acceptSaves();
     const { store } = show(['ZC'], [section('ZC', 1)]);
-    fireEvent.press(screen.getByTestId('watchlist-delete-ZC'));
+    await removeAndWait('ZC');
     expect(await screen.findByText(TEXT.EMPTY_TEXT)).toBeTruthy();
     expect(saves()).toEqual(['']);
     // The reload after the save has answered for no symbols: it asked nothing.
@@ -118,7 +136,7 @@ describe('the watch-list editor', () => {
     answerVendor();
     kit.peers.backend.on('POST', `${API}commodityWatchList`, { status: 500, text: 'Internal Server Error' });
     const { store } = show(['ZC', 'ZS'], [section('ZC', 1), section('ZS', 2)]);
-    fireEvent.press(screen.getByTestId('watchlist-delete-ZC'));
+    await removeAndWait('ZC');
     await waitFor(() => expect(kit.alerts()).toEqual([['', TEXT.SAVE_FAILED_TEXT]]));
     expect(saves()).toEqual(['ZS']);
     expect(shownKeys()).toEqual(['ZC', 'ZS']);
@@ -126,7 +144,7 @@ describe('the watch-list editor', () => {
     expect(quoteRequests()).toEqual([]);
     // The next delete is saved and reloads: a reload after the refused save would have come first.
     acceptSaves();
-    fireEvent.press(screen.getByTestId('watchlist-delete-ZS'));
+    await removeAndWait('ZS');
     await waitFor(() => expect(quoteRequests()).toHaveLength(1));
     expect(quoteRequests()).toEqual(['ZC*1,ZC*2,ZC*3,ZC*4,ZC*5,ZC*6']);
   });
@@ -152,6 +170,94 @@ describe('the watch-list editor', () => {
     show(['ZC'], [section('ZC', 1)]);
     fireEvent.press(screen.getByTestId('watchlist-back'));
     expect(screen.getByTestId('placeholder-Commodities')).toBeTruthy();
+  });
+});
+
+describe('undoing a removal', () => {
+  const removed = (...names: string[]) => `${TEXT.removedText(names)}Undo`;
+
+  it('hides the entry, says so with an Undo, and saves nothing until the time has passed', async () => {
+    answerVendor();
+    acceptSaves();
+    show(['ZC', 'ZS'], [section('ZC', 1), section('ZS', 2)]);
+    fireEvent.press(screen.getByTestId('watchlist-delete-ZC'));
+    expect(await screen.findByTestId('watchlist-undo-bar')).toHaveTextContent(removed('CBOT Corn'));
+    expect(shownKeys()).toEqual(['ZS']);
+    fireEvent.press(screen.getByTestId('watchlist-undo'));
+    expect(shownKeys()).toEqual(['ZC', 'ZS']);
+    expect(screen.queryByTestId('watchlist-undo-bar')).toBeNull();
+    // Leaving after an undo has nothing to save.
+    fireEvent.press(screen.getByTestId('watchlist-add'));
+    await screen.findByTestId('placeholder-AddCommodity');
+    expect(saves()).toEqual([]);
+  });
+
+  it('an undone removal is not saved when its time would have passed', async () => {
+    answerVendor();
+    acceptSaves();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      show(['ZC', 'ZS'], [section('ZC', 1), section('ZS', 2)]);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('watchlist-delete-ZS'));
+      });
+      fireEvent.press(screen.getByTestId('watchlist-undo'));
+      await act(async () => {
+        jest.advanceTimersByTime(2 * TEXT.UNDO_MS);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(saves()).toEqual([]);
+    expect(shownKeys()).toEqual(['ZC', 'ZS']);
+  });
+
+  it.each<[string, () => void]>([
+    ['leaving for the add screen', () => fireEvent.press(screen.getByTestId('watchlist-add'))],
+    ['going back', () => fireEvent.press(screen.getByTestId('watchlist-back'))],
+  ])('saves a held removal at once on %s', async (_, leave) => {
+    answerVendor();
+    acceptSaves();
+    show(['ZC', 'ZS'], [section('ZC', 1), section('ZS', 2)]);
+    fireEvent.press(screen.getByTestId('watchlist-delete-ZS'));
+    await screen.findByTestId('watchlist-undo-bar');
+    expect(saves()).toEqual([]);
+    leave();
+    await waitFor(() => expect(saves()).toEqual(['ZC']));
+  });
+
+  it('saves a held removal at once when the app goes to the background', async () => {
+    answerVendor();
+    acceptSaves();
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    show(['ZC', 'ZS', 'KC'], [section('ZC', 1), section('ZS', 2), section('KC', 3)]);
+    fireEvent.press(screen.getByTestId('watchlist-delete-KC'));
+    await screen.findByTestId('watchlist-undo-bar');
+    act(() => listeners.forEach((listener) => listener('background')));
+    await waitFor(() => expect(saves()).toEqual(['ZC,ZS']));
+    expect(screen.queryByTestId('watchlist-undo-bar')).toBeNull();
+  });
+
+  it('a second removal joins the held one: one save of both, or one undo of both', async () => {
+    answerVendor();
+    acceptSaves();
+    show(['ZC', 'ZS', 'KC'], [section('ZC', 1), section('ZS', 2), section('KC', 3)]);
+    fireEvent.press(screen.getByTestId('watchlist-delete-ZC'));
+    await screen.findByTestId('watchlist-undo-bar');
+    fireEvent.press(screen.getByTestId('watchlist-delete-KC'));
+    expect(screen.getByTestId('watchlist-undo-bar')).toHaveTextContent(removed('CBOT Corn', 'Coffee'));
+    expect(shownKeys()).toEqual(['ZS']);
+    fireEvent.press(screen.getByTestId('watchlist-undo'));
+    expect(shownKeys()).toEqual(['ZC', 'ZS', 'KC']);
+
+    fireEvent.press(screen.getByTestId('watchlist-delete-ZS'));
+    fireEvent.press(screen.getByTestId('watchlist-delete-KC'));
+    fireEvent.press(screen.getByTestId('watchlist-back'));
+    await waitFor(() => expect(saves()).toEqual(['ZC']));
   });
 });
 
@@ -190,6 +296,14 @@ describe('reordering in edit mode', () => {
     expect(toggle().props.accessibilityState).toMatchObject({ selected: false });
     fireEvent.press(toggle());
     expect(screen.getByTestId('watchlist-drag-ZC', { includeHiddenElements: true })).toBeTruthy();
+    // Handle and trash can are whole touch targets with room between them.
+    expect(StyleSheet.flatten(screen.getByTestId('watchlist-row-ZC').props.style).gap).toBe(8);
+    for (const id of ['watchlist-drag-ZC', 'watchlist-delete-ZC']) {
+      expect(StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style)).toMatchObject({
+        width: 44,
+        height: 44,
+      });
+    }
     expect(toggle().props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(toggle());
     expect(screen.queryByTestId('watchlist-drag-ZC', { includeHiddenElements: true })).toBeNull();

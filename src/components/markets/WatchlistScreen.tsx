@@ -1,9 +1,10 @@
-// The watch-list editor: remove entries, and in edit mode drag them into a new order. Every change is
-// saved at once. The rows are the watch-list keys the store holds (as the backend has them); the
+// The watch-list editor: remove entries, and in edit mode drag them into a new order. A removal can
+// be undone for a few seconds and is saved when they have passed, when the user leaves the editor or
+// when the app goes to the background; a move is saved at once. The rows are the watch-list keys the store holds (as the backend has them); the
 // loaded prices only give them their names, so a key without prices is still kept by every edit.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import { appColor } from '../../app/config';
@@ -11,11 +12,12 @@ import { HeaderBack } from '../../app/HeaderBack';
 import { RetryButton } from '../../app/RetryButton';
 import MaterialCommunityIcons from '../../app/icons';
 import type { MarketsStackParamList } from '../../app/routes';
-import { fontSize, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
 import { useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
 import { getAllCommodities, postWatchlistCommodities, type RemoteResult } from '../../services/actions';
+import { getName } from '../../services/market/names';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { moveItem, SortableList, type SortableRowInfo } from './SortableList';
 import { WatchlistRow } from './WatchlistRow';
@@ -24,6 +26,18 @@ import { Pressable } from '../../app/Pressable';
 export const SAVE_FAILED_TEXT = 'The watch list could not be saved. Please try again.';
 export const EMPTY_TEXT = 'Your watch list is empty. Add a commodity with the plus above.';
 export const NAMES_FAILED_TEXT = 'The names of these entries could not be loaded.';
+/** How long a removal can be undone before it is saved. */
+export const UNDO_MS = 5000;
+export const removedText = (names: readonly string[]) => `Removed ${names.join(', ')}.`;
+
+/**
+ * Removals shown but not yet saved: the list without them and their names. Removals made while one
+ * is held join it (a hurried double tap takes the row that moved up too), and Undo brings all back.
+ */
+interface HeldRemoval {
+  keys: readonly string[];
+  names: readonly string[];
+}
 
 type Props = StackScreenProps<MarketsStackParamList, 'Watchlist'>;
 
@@ -108,11 +122,19 @@ export function WatchlistScreen({ navigation, route }: Props) {
 
   // The order being saved is shown until the backend answers; a refusal falls back to the store's.
   const [pending, setPending] = useState<readonly string[] | null>(null);
-  const shown = pending ?? keys;
+  const [held, setHeld] = useState<HeldRemoval | null>(null);
+  const heldRef = useRef<HeldRemoval | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = pending ?? held?.keys ?? keys;
   const sending = useSendOnce();
-  const latest = useRef({ shown, keys, sections });
+  const titles = useMemo(() => {
+    const byKey = new Map<string, string>();
+    for (const section of sections) if (!byKey.has(section.symbol)) byKey.set(section.symbol, section.title);
+    return byKey;
+  }, [sections]);
+  const latest = useRef({ shown, keys, sections, titles });
   useEffect(() => {
-    latest.current = { shown, keys, sections };
+    latest.current = { shown, keys, sections, titles };
   });
 
   const { send } = sending;
@@ -130,11 +152,56 @@ export function WatchlistScreen({ navigation, route }: Props) {
     [save, send],
   );
 
+  const hold = useCallback((next: HeldRemoval | null) => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    heldRef.current = next;
+    setHeld(next);
+  }, []);
+
+  // Saves a held removal now; resolves once that save (if any) has settled.
+  const flush = useCallback(async () => {
+    const removal = heldRef.current;
+    if (!removal) return;
+    hold(null);
+    await edit(removal.keys);
+  }, [edit, hold]);
+
   const onDelete = useCallback(
-    (symbol: string) => void edit(latest.current.shown.filter((key) => key !== symbol)),
-    [edit],
+    (symbol: string) => {
+      const before = latest.current.shown;
+      if (!before.includes(symbol)) return;
+      const name = getName(latest.current.titles.get(symbol) ?? symbol, symbol);
+      const names = [...(heldRef.current?.names ?? []), name];
+      hold({ keys: before.filter((key) => key !== symbol), names });
+      timer.current = setTimeout(() => void flush(), UNDO_MS);
+    },
+    [flush, hold],
   );
-  const onMove = useCallback((from: number, to: number) => void edit(moveItem(latest.current.shown, from, to)), [edit]);
+  const onUndo = useCallback(() => hold(null), [hold]);
+  // A move saves the list as shown, a held removal included.
+  const onMove = useCallback(
+    (from: number, to: number) => {
+      const next = moveItem(latest.current.shown, from, to);
+      hold(null);
+      void edit(next);
+    },
+    [edit, hold],
+  );
+
+  // Nothing held is lost: leaving the editor, or the app going to the background, saves it.
+  useEffect(() => navigation.addListener('blur', () => void flush()), [navigation, flush]);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background' || next === 'inactive') void flush();
+    });
+    return () => subscription.remove();
+  }, [flush]);
+  const flushRef = useRef(flush);
+  useEffect(() => {
+    flushRef.current = flush;
+  });
+  useEffect(() => () => void flushRef.current(), []);
 
   const loadNames = useCallback(async () => {
     onReloaded(await dispatch(getAllCommodities([...latest.current.keys], true)));
@@ -174,11 +241,6 @@ export function WatchlistScreen({ navigation, route }: Props) {
     });
   }, [navigation, editing, goBack]);
 
-  const titles = useMemo(() => {
-    const byKey = new Map<string, string>();
-    for (const section of sections) if (!byKey.has(section.symbol)) byKey.set(section.symbol, section.title);
-    return byKey;
-  }, [sections]);
   const rows = useMemo(() => shown.map((symbol): Row => ({ symbol, title: titles.get(symbol) })), [shown, titles]);
 
   const renderRow = useCallback(
@@ -222,6 +284,20 @@ export function WatchlistScreen({ navigation, route }: Props) {
         }
         ListFooterComponent={footer}
       />
+      {held ? (
+        <View style={styles.undoBar} accessibilityLiveRegion="polite" testID="watchlist-undo-bar">
+          <Text style={styles.undoText}>{removedText(held.names)}</Text>
+          <Pressable
+            onPress={onUndo}
+            accessibilityRole="button"
+            accessibilityLabel={`Undo: keep ${held.names.join(', ')}`}
+            style={styles.undoButton}
+            testID="watchlist-undo"
+          >
+            <Text style={styles.undoLabel}>Undo</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </LoadingView>
   );
 }
@@ -231,6 +307,33 @@ const styles = StyleSheet.create({
   headerRight: { flexDirection: 'row', marginRight: spacing.xs },
   headerIcon: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
   footer: { alignItems: 'center', padding: spacing.xl },
+  undoBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    margin: spacing.sm,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.xs,
+    borderRadius: radius.card,
+    backgroundColor: appColor.lightBg,
+    borderWidth: 1,
+    borderColor: appColor.darkGrey,
+  },
+  undoText: {
+    flex: 1,
+    color: appColor.white,
+    fontSize: fontSize.body,
+    lineHeight: lineHeightFor(fontSize.body),
+    paddingVertical: spacing.sm,
+  },
+  undoButton: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    paddingHorizontal: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  undoLabel: { color: appColor.white, fontSize: fontSize.name, fontWeight: 'bold' },
   message: {
     color: appColor.grey,
     fontSize: fontSize.body,

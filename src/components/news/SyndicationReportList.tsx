@@ -66,7 +66,7 @@ export const SyndicationReportItem = memo(function SyndicationReportItem({
           />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={2}>
             Market commentary report
           </Text>
           <Text style={styles.date}>{date}</Text>

@@ -2,7 +2,8 @@ import Slider from '@react-native-community/slider';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, lineHeightFor, spacing, tabularFigures, hairlineSeparator } from '../../app/theme';
+import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing, tabularFigures } from '../../app/theme';
+import { pollDelivery } from '../../services/market/delivery';
 import { numberOf } from '../../services/market/priceText';
 import {
   priceCell,
@@ -21,6 +22,8 @@ export interface ForecastRowProps {
   currencyRate: number;
   /** The released forecast, to one decimal, with the contract's id. */
   onRelease: (value: number, id: Id | undefined) => void;
+  /** The user's vote of this week, once it is submitted: shown in place of the last price. */
+  vote?: number;
 }
 
 /**
@@ -32,15 +35,18 @@ export const ForecastRow = memo(function ForecastRow({
   currencyUnit,
   currencyRate,
   onRelease,
+  vote,
 }: ForecastRowProps) {
   const [local, setLocal] = useState<{ value: number; colour: string } | undefined>(undefined);
   const last = numberOf(contract.lastPrice);
   const range = sliderRange(contract);
   const { sign, rate } = rowCurrency(contract, currencyUnit, currencyRate);
 
-  const forecast = local?.value ?? last;
-  const figureColour = shownColour(local?.colour ?? contract.color, pollColour.figure);
-  const trackColour = shownColour(local?.colour ?? contract.minTintCol ?? 'grey', pollColour.shown);
+  // A submitted vote stands where the slider would start, coloured as a moved forecast is.
+  const voteColour = vote === undefined ? undefined : last !== undefined && vote > last ? 'green' : 'red';
+  const forecast = local?.value ?? vote ?? last;
+  const figureColour = shownColour(local?.colour ?? voteColour ?? contract.color, pollColour.figure);
+  const trackColour = shownColour(local?.colour ?? voteColour ?? contract.minTintCol ?? 'grey', pollColour.shown);
 
   const move = (value: number) => {
     const rounded = roundTenth(value);
@@ -58,7 +64,7 @@ export const ForecastRow = memo(function ForecastRow({
           {priceCell(contract.lastPrice, sign, rate)}
         </Text>
         <Text style={[styles.cell, styles.delivery]} numberOfLines={2}>
-          {contract.commodityDataDelivery ?? ''}
+          {pollDelivery(contract)}
         </Text>
         <Text
           style={[styles.cell, styles.figure, { color: figureColour }]}
@@ -98,5 +104,5 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', flex: 1.3 },
   delivery: { color: pollColour.muted },
   figure: { ...tabularFigures, fontWeight: 'bold', textAlign: 'right', paddingRight: spacing.sm },
-  slider: { marginTop: spacing.xs, height: 36 },
+  slider: { marginTop: spacing.xs, height: minTouchSize },
 });

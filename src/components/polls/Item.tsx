@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
 import { fontSize, tabularFigures } from '../../app/theme';
 import { pollColour } from './palette';
 
@@ -34,6 +33,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   number: { ...tabularFigures, textAlign: 'center' },
   chosen: { color: pollColour.shown.green, fontSize: fontSize.title, fontWeight: 'bold' },
-  other: { color: appColor.darkGrey, fontSize: fontSize.caption },
-  bar: { color: appColor.darkGrey, fontSize: fontSize.caption },
+  // The card is white: the muted grey keeps the figures readable (the lighter grey does not reach AA).
+  other: { color: pollColour.muted, fontSize: fontSize.caption },
+  bar: { color: pollColour.muted, fontSize: fontSize.caption },
 });

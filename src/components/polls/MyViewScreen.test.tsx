@@ -280,6 +280,21 @@ describe('the header and the events', () => {
     expect(triggered).toEqual(['scrollTo', 'scrollTo', 'goBackToMyView', 'scrollTo']);
   });
 
+  it('a submitted week shows the user’s own votes, not the last prices', async () => {
+    answerBackend({ predicted: [{ commodity: 'Palm oil', price: 810 }] });
+    kit.peers.backend.on('GET', `${API}userPredictedData`, {
+      json: { userPredictedData: [{ commodity: 'PALM OIL', user: 1113.7, min: 790, avg: 805, max: 1200 }] },
+    });
+    show();
+    await screen.findByTestId('poll-submitted');
+    await waitFor(() => expect(screen.getByTestId('forecast-value-PLM0RTM1')).toHaveTextContent('$1114'));
+    expect(screen.getByTestId('forecast-slider-PLM0RTM1').props.value).toBe(1114);
+    expect(colourOf('forecast-value-PLM0RTM1')).toBe('#49721B');
+    // A row without a vote keeps its last price.
+    expect(screen.getByTestId('forecast-value-RPO0NLM1')).toHaveTextContent('€1051');
+    expect(requests('userPredictedData')[0].query.user).toBe(EMAIL);
+  });
+
   it('stays silent about a newly stored forecast while the results were opened from here', async () => {
     answerBackend({ predicted: [{ commodity: 'Palm oil', price: 810 }] });
     const { store } = show();

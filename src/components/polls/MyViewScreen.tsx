@@ -1,7 +1,7 @@
 // The weekly forecast poll: one slider per commodity of the watch list, submitted once a week, and
 // the open questionnaire in its place until it is answered.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../app/config';
@@ -15,6 +15,7 @@ import {
   clearError,
   clearReset,
   fetchMyView,
+  fetchResults,
   fillPollRecords,
   getSurveyQuestions,
   resetSelection,
@@ -25,7 +26,13 @@ import {
 } from '../../services/actions';
 import { settled } from '../../services/actions/settled';
 import { surveyBody, type AnswerEntry, type AnswerRecord } from '../../services/polls/answers';
-import { buildForecastList, forecastBody, pollRecords, rowContract } from '../../services/polls/forecast';
+import {
+  buildForecastList,
+  forecastBody,
+  pollRecords,
+  rowContract,
+  votesBySymbol,
+} from '../../services/polls/forecast';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import type { Id, PriceSection, QuoteRecord, Questionnaire } from '../../store/types';
 import type { PollStackParamList } from '../../app/routeTypes';
@@ -68,6 +75,8 @@ export function MyViewScreen({ navigation }: Props) {
   const storeRate = useAppSelector((s) => s.commodities.currencyRate);
   const currencyUnit = useAppSelector((s) => s.commodities.CurrencyUnit);
   const bannerUrl = useAppSelector((s) => s.commodities.advDetails.url);
+  const results = useAppSelector((s) => s.myView.results);
+  const votes = useMemo(() => votesBySymbol(results), [results]);
 
   const [forecastArray, setForecastArray] = useState<PriceSection[]>([]);
   // Rows are mounted afresh under a new generation, which makes them forget their local forecasts.
@@ -173,6 +182,11 @@ export function MyViewScreen({ navigation }: Props) {
       ),
     });
   }, [navigation, openResults]);
+
+  // A submitted week shows the user's own votes, as the backend keeps them, not the last prices.
+  useEffect(() => {
+    if (submitted && email) void dispatch(fetchResults(latest.current.records, email));
+  }, [dispatch, submitted, email]);
 
   // Built on mount and whenever the watch-list sections change.
   useEffect(() => {
@@ -285,6 +299,7 @@ export function MyViewScreen({ navigation }: Props) {
                 currencyUnit={currencyUnit}
                 currencyRate={currencyRate}
                 onRelease={onRelease}
+                vote={submitted ? votes.get(contract.symbol) : undefined}
               />
             );
           })}

@@ -48,10 +48,16 @@ describe('the poll history', () => {
   it('asks once both are chosen, lists the surveys closed and opens one to its shares', async () => {
     answerMonth(3, 2021, { json: [survey(8, '2021-03-14', '2021-03-20'), survey(9, '2021-03-21', '2021-03-27', 0)] });
     show();
+    // Nothing chosen yet: the list says what to pick rather than stand blank.
+    expect(screen.getByTestId('history-prompt')).toHaveTextContent(
+      "Choose a month and a year to see that week's results.",
+    );
     choose('year', '2021');
     expect(surveyRequests()).toEqual([]);
+    expect(screen.getByTestId('history-prompt')).toBeTruthy();
     choose('month', 'March');
     await screen.findByTestId('history-section-0');
+    expect(screen.queryByTestId('history-prompt')).toBeNull();
     // A request sent for the year alone would have been served before this one.
     expect(surveyRequests()).toEqual(['3/2021']);
     // A survey without questions shows nothing at all.

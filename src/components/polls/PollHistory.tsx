@@ -29,6 +29,7 @@ import { Pressable } from '../../app/Pressable';
 type Props = StackScreenProps<PollStackParamList, 'PollHistory'>;
 
 export const HISTORY_FAILED = 'The history could not be loaded. Please try again.';
+export const HISTORY_PROMPT = "Choose a month and a year to see that week's results.";
 
 interface ChoicePickerProps {
   /** Read out, and shown until a choice is made. */
@@ -133,6 +134,13 @@ export function PollHistory({ navigation }: Props) {
         keyExtractor={(section, index) => `${section.surveyId}:${index}`}
         renderItem={({ item, index }) => <SurveySection section={item} onToggle={() => toggle(index)} index={index} />}
         contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          month === undefined || !year ? (
+            <Text style={styles.prompt} testID="history-prompt">
+              {HISTORY_PROMPT}
+            </Text>
+          ) : undefined
+        }
         testID="history-list"
       />
     </LoadingView>
@@ -227,6 +235,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   failed: { paddingHorizontal: spacing.md, gap: spacing.sm, alignItems: 'flex-start' },
+  prompt: {
+    color: pollColour.text,
+    fontSize: fontSize.body,
+    lineHeight: lineHeightFor(fontSize.body),
+    padding: spacing.md,
+  },
   failedText: { color: pollColour.text, fontSize: fontSize.body, lineHeight: lineHeightFor(fontSize.body) },
   list: { paddingBottom: spacing.xl },
   sectionRow: {

@@ -9,7 +9,16 @@ const kit = setUpScreens({ token: 'tok-results' });
 const EMAIL = 'maria.keller@example.com';
 const API = '/api/dezid/v1/';
 const RECORDS: QuoteRecord[] = [
-  { id: 0, symbol: 'PLM0RTM1', name: 'Palm oil', lastPrice: 800, change: 812.5, color: 'green' },
+  {
+    id: 0,
+    symbol: 'PLM0RTM1',
+    name: 'Palm oil',
+    lastPrice: 800,
+    change: 812.5,
+    color: 'green',
+    commodityDataDelivery: 'April 2027',
+    commodityDataCurrency: 'EUR/MT',
+  },
   { id: 1, symbol: 'RPO0NLM1', name: 'Rapeseed Oil', lastPrice: 1050, change: 1050, color: 'black' },
 ];
 
@@ -28,7 +37,7 @@ const rowTexts = (index: number) =>
     .map((node) => node.props.children);
 
 describe('the results', () => {
-  it('sets the matched rows’ name, price and symbol beside the rounded figures, and charts every row', async () => {
+  it('sets the matched rows’ name, price and delivery (never the series code) beside the rounded figures, and charts every row', async () => {
     kit.peers.backend.on('GET', `${API}userPredictedData`, {
       json: {
         userPredictedData: [
@@ -40,7 +49,8 @@ describe('the results', () => {
     show();
     await screen.findByTestId('result-1');
     expect(requests('userPredictedData')[0].query.user).toBe(EMAIL);
-    expect(rowTexts(0)).toEqual(['Palm oil', '800', 'PLM0RTM1', '812.5']);
+    // The price and the vote name their currency.
+    expect(rowTexts(0)).toEqual(['Palm oil', '€800', 'Apr 2027', '€812.5']);
     // No poll row of that name: empty cells and the figures as they came.
     expect(rowTexts(1)).toEqual(['', '', '', '3000.123']);
 

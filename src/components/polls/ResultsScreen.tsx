@@ -9,8 +9,10 @@ import { HeaderBack } from '../../app/HeaderBack';
 import type { PollStackParamList } from '../../app/routeTypes';
 import { fontSize, lineHeightFor, spacing, tabularFigures, hairlineSeparator } from '../../app/theme';
 import { fetchMyView, fetchResults, resetSelection } from '../../services/actions';
+import { pollDelivery } from '../../services/market/delivery';
+import { resultCell, rowCurrency } from '../../services/polls/forecast';
 import { useAppDispatch, useAppSelector } from '../../store';
-import type { PollResult } from '../../store/types';
+import type { PollResult, QuoteRecord } from '../../store/types';
 import { DotChart, FIGURE_COLOURS, RING_WIDTH } from './DotChart';
 import { Headings } from './Headings';
 import { pollColour } from './palette';
@@ -31,6 +33,8 @@ export function ResultsScreen({ navigation }: Props) {
   const email = useAppSelector((s) => s.auth.user.email) ?? '';
   const results = useAppSelector((s) => s.myView.results);
   const records = useAppSelector((s) => s.commodities.commoditiesArray);
+  const currencyUnit = useAppSelector((s) => s.commodities.CurrencyUnit);
+  const storeRate = useAppSelector((s) => s.commodities.currencyRate);
   const latest = useRef({ records, email });
   useEffect(() => {
     latest.current = { records, email };
@@ -77,22 +81,46 @@ export function ResultsScreen({ navigation }: Props) {
         ))}
       </View>
       <Headings />
-      {results.map((result, index) => (
-        <ResultRow key={`${result.commodity}:${index}`} result={result} index={index} />
-      ))}
+      {results.map((result, index) => {
+        const record = records.find((r) => r.symbol === result.symbol);
+        // The figures in the currency My View shows them in, its sign before them.
+        const { sign, rate } = record
+          ? rowCurrency(record, currencyUnit, typeof storeRate === 'number' && storeRate > 0 ? storeRate : 1)
+          : { sign: '', rate: 1 };
+        return (
+          <ResultRow
+            key={`${result.commodity}:${index}`}
+            result={result}
+            index={index}
+            delivery={pollDelivery(record ?? ({ symbol: result.symbol } as Partial<QuoteRecord>))}
+            figure={(value) => (record ? resultCell(value, sign, rate) : shown(value))}
+          />
+        );
+      })}
     </ScrollView>
   );
 }
 
-function ResultRow({ result, index }: { result: PollResult; index: number }) {
+interface ResultRowProps {
+  result: PollResult;
+  index: number;
+  delivery: string;
+  figure: (value: unknown) => string;
+}
+
+function ResultRow({ result, index, delivery, figure }: ResultRowProps) {
   return (
     <View style={styles.row} testID={`result-${index}`}>
       <View style={styles.cells}>
         <Text style={[styles.cell, styles.name]}>{shown(result.name)}</Text>
-        <Text style={[styles.cell, styles.figure]}>{shown(result.last)}</Text>
-        <Text style={[styles.cell, styles.muted]}>{shown(result.symbol)}</Text>
+        <Text style={[styles.cell, styles.figure]} testID={`result-last-${index}`}>
+          {figure(result.last)}
+        </Text>
+        <Text style={[styles.cell, styles.muted]} testID={`result-delivery-${index}`}>
+          {delivery}
+        </Text>
         <Text style={[styles.cell, styles.figure]} testID={`result-user-${index}`}>
-          {shown(result.user)}
+          {figure(result.user)}
         </Text>
       </View>
       <DotChart result={result} testID={`result-chart-${index}`} />

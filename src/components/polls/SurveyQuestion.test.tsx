@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AnswerEntry } from '../../services/polls/answers';
 import type { SurveyQuestion as Question } from '../../store/types';
@@ -37,6 +38,19 @@ describe('SurveyQuestion', () => {
     expect(reported).toEqual([{ 6: { questionId: 6, sliderId: 4, surveyId: 40 } }]);
     expect(screen.getByTestId('tick-chosen')).toHaveTextContent('4');
     expect(screen.getByTestId('scale-slider-6').props.value).toBe(4);
+  });
+
+  it.each([280, 240])('a 1 to 10 scale laid out %d wide keeps every tick, its 10 too, inside it', (laidOut) => {
+    card(slider(1, 10));
+    act(() => {
+      fireEvent(screen.getByTestId('scale-6'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: laidOut, height: 80 } },
+      });
+    });
+    const widths = screen.getAllByTestId(/^tick-\d+$/).map((t) => StyleSheet.flatten(t.props.style).width as number);
+    expect(widths).toHaveLength(10);
+    expect(widths.reduce((sum, w) => sum + w, 0)).toBeLessThanOrEqual(laidOut);
+    expect(StyleSheet.flatten(screen.getByTestId('scale-track-6').props.style).minHeight).toBe(44);
   });
 
   it('a scale whose ends are equal draws one tick, which reports its value when pressed', () => {

@@ -88,7 +88,7 @@ describe('the conversion sheet', () => {
         'From the vendor: 1.08425 USD',
         'Quoted in USD, the second currency of the pair.',
         'Currency pairs are shown as quoted: nothing is converted.',
-        'Shown: 1.08 USD',
+        'Shown: 1.08425 USD',
       ],
     ],
     [

@@ -14,6 +14,8 @@ import {
   withChange,
   type AlertDraft,
   type FieldChange,
+  problemMessages,
+  type DraftProblem,
 } from './priceAlert';
 
 jest.mock('../../platform/push');
@@ -68,7 +70,8 @@ describe('ceilingText', () => {
     ['the display name, ignoring case', 'cbot soybean oil', 'Soybean Oil', '48.5'],
     ['the vendor name when the display name is not listed', 'CBOT Corn', 'Corn', '470'],
     ['the display name before the vendor name', 'Palm Oil', 'CBOT Soybean Oil', '3900'],
-    ['"0" for a commodity without a ceiling', 'ICE Cocoa London', 'Cocoa #7', '0'],
+    ['nothing for a commodity without a ceiling, so the placeholder shows', 'ICE Cocoa London', 'Cocoa #7', ''],
+    ['nothing for a known ceiling of 0', 'CBOT Wheat', 'Wheat', ''],
   ])('%s', (_, displayName, name, expected) => {
     expect(ceilingText(CEILINGS, displayName, name)).toBe(expected);
   });
@@ -174,18 +177,19 @@ describe('checkDraft', () => {
   });
 
   it.each([
-    ['only the days typed, no ceiling known', draft({ days: '10' }, cocoa), 'price'],
-    ['only the days typed, with a known ceiling', draft({ days: '10' }), 'price'],
-    ['an alert price of "0"', draft({ alert: '0', ceiling: '480' }, cocoa), 'price'],
-    ['an alert price typed, then emptied', draft({ alert: '', ceiling: '480' }, cocoa), 'price'],
-    ['an alert price that is not a number', draft({ alert: 'abc', ceiling: '480' }, cocoa), 'price'],
-    ['the shown ceiling "0" left untouched', draft({ alert: '6000' }, cocoa), 'price'],
+    ['only the days typed, no ceiling known', draft({ days: '10' }, cocoa), 'prices'],
+    ['only the days typed, with a known ceiling', draft({ days: '10' }), 'alert'],
+    ['an alert price of "0"', draft({ alert: '0', ceiling: '480' }, cocoa), 'alert'],
+    ['an alert price typed, then emptied', draft({ alert: '', ceiling: '480' }, cocoa), 'alert'],
+    ['an alert price that is not a number', draft({ alert: 'abc', ceiling: '480' }, cocoa), 'alert'],
+    ['an untouched ceiling with none known', draft({ alert: '6000' }, cocoa), 'ceiling'],
     [
       'a known ceiling of 0 left untouched',
       draft({ alert: '250' }, { commodityName: 'Wheat', displayName: 'CBOT Wheat' }),
-      'price',
+      'ceiling',
     ],
-    ['the known ceiling emptied', draft({ alert: '460', ceiling: '' }), 'price'],
+    ['the known ceiling emptied', draft({ alert: '460', ceiling: '' }), 'ceiling'],
+    ['a ceiling of "0" typed', draft({ alert: '460', ceiling: '0' }), 'ceiling'],
     ['days that are not a whole number', draft({ alert: '460', ceiling: '480', days: '1.5' }, cocoa), 'days'],
     ['zero days', draft({ alert: '460', ceiling: '480', days: '0' }, cocoa), 'days'],
   ])('refuses %s', (_, typed, problem) => {
@@ -215,5 +219,21 @@ describe('alertDevice', () => {
     pushMock().platform = platform;
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     await expect(alertDevice()).resolves.toEqual({ deviceType: platform, deviceId: '' });
+  });
+});
+
+describe('problemMessages', () => {
+  it.each<[string, (DraftProblem | undefined)[], string[]]>([
+    ['the alert price box', ['alert'], ['Enter an alert price above 0.']],
+    ['the ceiling box', ['ceiling'], ['Enter a ceiling price above 0.']],
+    ['both boxes', ['prices'], ['Enter an alert price above 0.', 'Enter a ceiling price above 0.']],
+    [
+      'each message once, in box order, over several rows',
+      ['days', 'ceiling', undefined, 'alert', 'ceiling'],
+      ['Enter an alert price above 0.', 'Enter a ceiling price above 0.', 'Please enter a valid number of days'],
+    ],
+    ['nothing refused', [undefined], []],
+  ])('%s', (_, problems, expected) => {
+    expect(problemMessages(problems)).toEqual(expected);
   });
 });

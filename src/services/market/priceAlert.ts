@@ -72,10 +72,10 @@ export function knownCeiling(
   );
 }
 
-/** What an untouched ceiling input shows. */
+/** What an untouched ceiling input shows: the known ceiling, else nothing (its placeholder shows). */
 export function ceilingText(ceilings: readonly CeilingPrice[], displayName: string, commodityName: string): string {
   const known = knownCeiling(ceilings, displayName, commodityName);
-  return known ? String(known.price) : '0';
+  return known && Number.isFinite(known.price) && known.price > 0 ? String(known.price) : '';
 }
 
 /** The id of the user's existing preference for the commodity, so the backend updates it; else "". */
@@ -105,7 +105,29 @@ export function daysValue(text: string | undefined): string | number | undefined
   return /^\d+$/.test(plain) && Number(plain) >= 1 ? plain : undefined;
 }
 
-export type DraftProblem = 'price' | 'days';
+/** Which boxes of a draft are refused: one price, both, or the days. */
+export type DraftProblem = 'alert' | 'ceiling' | 'prices' | 'days';
+
+export const ALERT_PRICE_PROBLEM = 'Enter an alert price above 0.';
+export const CEILING_PRICE_PROBLEM = 'Enter a ceiling price above 0.';
+export const DAYS_PROBLEM = 'Please enter a valid number of days';
+
+/** Whether a problem is that of the given box. */
+export function marksField(problem: DraftProblem | undefined, field: AlertField): boolean {
+  if (field === ALERT_PRICE) return problem === 'alert' || problem === 'prices';
+  if (field === CEILING_PRICE) return problem === 'ceiling' || problem === 'prices';
+  return problem === 'days';
+}
+
+/** The messages for a set of refused drafts, each once, alert price first, then ceiling, then days. */
+export function problemMessages(problems: readonly (DraftProblem | undefined)[]): string[] {
+  const boxes: [AlertField, string][] = [
+    [ALERT_PRICE, ALERT_PRICE_PROBLEM],
+    [CEILING_PRICE, CEILING_PRICE_PROBLEM],
+    [DAYS, DAYS_PROBLEM],
+  ];
+  return boxes.filter(([field]) => problems.some((p) => marksField(p, field))).map(([, text]) => text);
+}
 
 export interface CheckedDraft {
   draft: AlertDraft;
@@ -124,7 +146,10 @@ export function checkDraft(draft: AlertDraft, ceilings: readonly CeilingPrice[])
   let ceilingPrice: string | number | undefined;
   if (draft.ceiling !== undefined) ceilingPrice = priceValue(draft.ceiling);
   else if (known && Number.isFinite(known.price) && known.price > 0) ceilingPrice = known.price;
-  if (forecastPrice === undefined || ceilingPrice === undefined) return { draft, problem: 'price' };
+  // Both prices are needed; the problem names the box (or both) that lacks one.
+  if (forecastPrice === undefined && ceilingPrice === undefined) return { draft, problem: 'prices' };
+  if (forecastPrice === undefined) return { draft, problem: 'alert' };
+  if (ceilingPrice === undefined) return { draft, problem: 'ceiling' };
   const daysOfExpiry = daysValue(draft.days);
   if (daysOfExpiry === undefined) return { draft, problem: 'days' };
   return {

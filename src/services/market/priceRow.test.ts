@@ -46,18 +46,14 @@ describe('displayName', () => {
 
 describe('deliveryText', () => {
   it.each<[string, PriceRowQuote, string]>([
-    ['futures', corn, 'March'],
-    ['cash', sunoil, 'Apr/May/Jun'],
-    [
-      'Cocoa futures read the symbol from its third character',
-      { ...corn, symbol: 'CCH25', channelName: 'Cocoa' },
-      'H25',
-    ],
-    ['Cocoa cash too', { ...sunoil, channelName: 'Cocoa' }, 'O0WEM1'],
+    ['futures by month and year', corn, 'Mar 2025'],
+    ['the next year of the same month reads apart', { ...corn, symbol: 'ZCH26' }, 'Mar 2026'],
+    ['cash keeps its delivery text', sunoil, 'Apr/May/Jun'],
+    ['Cocoa futures as every other channel', { ...corn, symbol: 'CCH27', channelName: 'Cocoa' }, 'Mar 2027'],
+    ['Cocoa cash keeps its delivery text', { ...sunoil, channelName: 'Cocoa' }, 'Apr/May/Jun'],
     ['Cocoa CRA keeps its delivery month', { ...craButter, channelName: 'Cocoa' }, 'Q2 2025'],
     ['CRA', craButter, 'Q2 2025'],
-    ['other channels keep the delivery text', { ...corn, symbol: 'CCH25', channelName: 'Oils' }, 'March'],
-    ['nothing to show', { symbol: 'ZCH25' }, ''],
+    ['a symbol without a month falls back to the month text', { symbol: 'ZCA25', commodityMonth: '' }, ''],
   ])('%s', (_label, quote, expected) => {
     expect(deliveryText(quote)).toBe(expected);
   });
@@ -145,13 +141,13 @@ describe('priceRowAccessibilityLabel', () => {
       'a rise, in the unit that names the currency',
       { ...corn, close: 432.5, netChange: 1.25, percentChange: 0.3 },
       'USD',
-      'CBOT Corn, March, 432.5 USc per bu, up 1.25, 0.3 percent',
+      'CBOT Corn, Mar 2025, 432.5 USc per bu, up 1.25, 0.3 percent',
     ],
     [
       'a converted fall',
       { ...corn, close: 450.25, netChange: -2.5, percentChange: -0.5524 },
       'EUR',
-      'CBOT Corn, March, 405.23 EURc per bu, down 2.25, 0.552 percent',
+      'CBOT Corn, Mar 2025, 405.23 EURc per bu, down 2.25, 0.552 percent',
     ],
     [
       'no change',
@@ -170,13 +166,13 @@ describe('priceRowAccessibilityLabel', () => {
         percentChange: 4,
       },
       'USD',
-      'Soybean Oil Paranagua Basis, 12.5 USD ct per lb, up 0.5, 4 percent',
+      'Soybean Oil Paranagua Basis, 1st Quarter, 12.5 USD ct per lb, up 0.5, 4 percent',
     ],
     [
       'no unit at all',
       { name: 'Euro', symbol: '^EURUSD', close: 1.0845, netChange: -0.001, percentChange: -0.09 },
       'USD',
-      'Euro, 1.08 USD, down 0.001, 0.09 percent',
+      'Euro, 1.0845 USD, down 0.0010, 0.09 percent',
     ],
     [
       'a ratio has no currency',
@@ -188,9 +184,9 @@ describe('priceRowAccessibilityLabel', () => {
       'without a percentage the net change gives the direction',
       { ...corn, close: 432.5, netChange: -1 },
       'USD',
-      'CBOT Corn, March, 432.5 USc per bu, down 1',
+      'CBOT Corn, Mar 2025, 432.5 USc per bu, down 1',
     ],
-    ['no price', { ...corn, close: null }, 'USD', 'CBOT Corn, March, no price, unchanged'],
+    ['no price', { ...corn, close: null }, 'USD', 'CBOT Corn, Mar 2025, no price, unchanged'],
   ])('%s', (_label, quote, currency, expected) => {
     expect(priceRowAccessibilityLabel(quote, textFor(quote, currency))).toBe(expected);
   });
@@ -198,6 +194,6 @@ describe('priceRowAccessibilityLabel', () => {
   it('says a pending price is pending and leaves out its unconverted change', () => {
     const quote: PriceRowQuote = { ...corn, close: 450.25, netChange: 2, percentChange: 0.44 };
     const text = textFor(quote, 'EUR', { ...rates, USD: '' });
-    expect(priceRowAccessibilityLabel(quote, text)).toBe('CBOT Corn, March, price pending, up 0.44 percent');
+    expect(priceRowAccessibilityLabel(quote, text)).toBe('CBOT Corn, Mar 2025, price pending, up 0.44 percent');
   });
 });

@@ -1,6 +1,7 @@
 // The price row's texts, colours and range buttons that follow from its inputs alone.
 import { appColor } from '../../app/config';
 import { localTimeStamp } from './dates';
+import { deliveryLabel } from './delivery';
 import { rangeButtonTexts } from './history';
 import { getName } from './names';
 import { numberOf, roundText, seriesKind } from './priceText';
@@ -13,6 +14,7 @@ export interface PriceRowQuote extends PriceQuote {
   name?: Text;
   /** Futures month name, cash delivery text or CRA delivery month. */
   commodityMonth?: Text;
+  commodityDataDelivery?: Text;
   exchangeName?: Text;
   tradeTimestamp?: Text;
   CraReportDate?: Text;
@@ -22,18 +24,15 @@ export const CRA_SOURCE = 'Source: CRA';
 /** Change colour of an unchanged price. */
 export const NO_CHANGE_COLOR = '#E8E8E8';
 
-const COCOA = 'Cocoa';
-
 export function displayName(quote: PriceRowQuote): string {
   const name = quote.name ?? '';
   const kind = seriesKind(quote);
   return kind === 'cra' ? name : getName(name, quote.symbol, kind === 'cash');
 }
 
-/** In the Cocoa channel a contract's delivery is read off its symbol: CCH25 shows H25. */
+/** Month and year ("Mar 2027"), the same in every channel, so two contracts of a root read apart. */
 export function deliveryText(quote: PriceRowQuote): string {
-  if (quote.channelName === COCOA && seriesKind(quote) !== 'cra') return (quote.symbol ?? '').slice(2);
-  return quote.commodityMonth ?? '';
+  return deliveryLabel(quote);
 }
 
 /** The exchange label, or null when the "Exchange" column is left out. */
@@ -122,7 +121,7 @@ function spokenChange(quote: PriceRowQuote, text: PriceText): string {
 
 /**
  * What a screen reader says for a row, e.g.
- * "CBOT Corn, March, 405.23 EURc per bu, up 1.25, 0.3 percent".
+ * "CBOT Corn, Mar 2025, 405.23 EURc per bu, up 1.25, 0.3 percent".
  */
 export function priceRowAccessibilityLabel(quote: PriceRowQuote, text: PriceText): string {
   const parts = [displayName(quote), deliveryText(quote), spokenPrice(text), spokenChange(quote, text)];

@@ -1,5 +1,14 @@
 import type { PriceMarket, PriceQuote, PriceText, RateTables, PointValueEntry } from './priceText';
-import { historyUnitLabel, pointValueCurrency, priceText, roundText, seriesKind } from './priceText';
+import {
+  fixedText,
+  historyUnitLabel,
+  pairDecimals,
+  percentFigure,
+  pointValueCurrency,
+  priceText,
+  roundText,
+  seriesKind,
+} from './priceText';
 
 // Distinct rates, so a row that picks the wrong table or the wrong entry gets a different number.
 const RATES: RateTables = {
@@ -87,6 +96,45 @@ describe('roundText', () => {
     [Number.POSITIVE_INFINITY, 2, undefined, ''],
   ])('roundText(%p, %p, %p) is %j', (value, decimals, factor, expected) => {
     expect(roundText(value, decimals, factor)).toBe(expected);
+  });
+});
+
+describe('fixedText and percentFigure', () => {
+  it.each<[number | string | null | undefined, number, string]>([
+    [1.07, 4, '1.0700'],
+    [1.06975, 4, '1.0698'],
+    [-0.2, 2, '-0.20'],
+    [3, 2, '3.00'],
+    [-0.004, 2, '0.00'],
+    [12.5, 0, '13'],
+    [null, 2, ''],
+    ['', 2, ''],
+  ])('fixedText(%j, %j) is %j', (value, decimals, expected) => {
+    expect(fixedText(value, decimals)).toBe(expected);
+  });
+
+  it.each<[number | string | null | undefined, string]>([
+    [-0.2, '-0.20'],
+    [0.5524, '0.55'],
+    [0.335, '0.34'],
+    [0, '0.00'],
+    ['1.5', '1.50'],
+    [undefined, ''],
+  ])('percentFigure(%j) is %j', (value, expected) => {
+    expect(percentFigure(value)).toBe(expected);
+  });
+});
+
+describe('pairDecimals', () => {
+  it.each<[number | string | null | undefined, number]>([
+    [1.0697, 4],
+    [1.08456, 5],
+    [1.07, 4],
+    [1.263456789, 5],
+    ['1.26340', 5],
+    [null, 4],
+  ])('%j is shown with %j decimals', (close, expected) => {
+    expect(pairDecimals(close)).toBe(expected);
   });
 });
 
@@ -192,19 +240,31 @@ describe('priceText: conversion', () => {
       'the net change takes the price factor, the percentage none',
       { symbol: 'ZCH25', close: 450.25, netChange: -2.5, percentChange: -0.5524 },
       market('EUR'),
-      { price: '405.23', netChange: '-2.25', percentChange: '-0.552 %' },
+      { price: '405.23', netChange: '-2.25', percentChange: '-0.55 %' },
+    ],
+    [
+      'a converted net change takes the two decimals of the price, not three',
+      { symbol: 'ZCH25', close: 450.25, netChange: -2.9711, percentChange: -0.2 },
+      market('EUR'),
+      { price: '405.23', netChange: '-2.67', percentChange: '-0.20 %' },
     ],
     [
       'an unconverted net change is rounded to three decimals',
       { symbol: 'ZCH25', close: 450.25, netChange: 1.23456, percentChange: 0.2745 },
       market('USD'),
-      { netChange: '1.235', percentChange: '0.275 %' },
+      { netChange: '1.235', percentChange: '0.27 %' },
     ],
     [
       'no close gives no price, the changes still show',
       { symbol: 'ZCH25', close: null, netChange: 1, percentChange: 0.25 },
       market('EUR'),
       { price: '', netChange: '0.9', percentChange: '0.25 %', pending: false },
+    ],
+    [
+      'a percentage keeps two decimals, trailing zeros and all',
+      { symbol: 'ZCH25', close: 450.25, netChange: 0, percentChange: 3 },
+      market('USD'),
+      { netChange: '0', percentChange: '3.00 %' },
     ],
     [
       'no changes give empty change texts',
@@ -326,14 +386,14 @@ describe('priceText: units', () => {
 describe('priceText: pairs and the Cocoa channel', () => {
   it.each<[string, PriceQuote, PriceMarket, Expected]>([
     [
-      '^GBPUSD keeps every decimal, whatever the choice',
+      '^GBPUSD keeps five decimals at most, whatever the choice',
       { symbol: '^GBPUSD', close: 1.263456789, netChange: -0.00234567, percentChange: -0.1853 },
       market('EUR'),
       {
-        price: '1.263456789',
+        price: '1.26346',
         unit: '',
-        netChange: '-0.002',
-        percentChange: '-0.185 %',
+        netChange: '-0.00235',
+        percentChange: '-0.19 %',
         currency: 'USD',
         pending: false,
       },
@@ -344,18 +404,35 @@ describe('priceText: pairs and the Cocoa channel', () => {
       market('GBP', { rates: {} }),
       { price: '1.2634', pending: false },
     ],
-    ['^GBPUSD text is shown as received', { symbol: '^GBPUSD', close: '1.26340' }, market('GBP'), { price: '1.26340' }],
     [
-      'other pairs are rounded to two decimals, not converted',
-      { symbol: '^EURUSD', close: 1.08456 },
+      'a text keeps the decimals it is sent with',
+      { symbol: '^GBPUSD', close: '1.26340' },
+      market('GBP'),
+      { price: '1.26340' },
+    ],
+    [
+      'a pair keeps its four quoted decimals, its change too, not converted',
+      { symbol: '^EURUSD', close: 1.0697, netChange: 0.0004, percentChange: 0.0374 },
       market('GBP', { rates: {} }),
-      { price: '1.08', unit: '', currency: 'USD', pending: false },
+      { price: '1.0697', netChange: '0.0004', percentChange: '0.04 %', unit: '', currency: 'USD', pending: false },
+    ],
+    [
+      'a pair quoted to five decimals keeps five',
+      { symbol: '^EURUSD', close: 1.08456, netChange: -0.0012 },
+      market('EUR'),
+      { price: '1.08456', netChange: '-0.00120', currency: 'USD' },
+    ],
+    [
+      'a pair whose trailing zeros were dropped still shows four',
+      { symbol: '^EURUSD', close: 1.07, netChange: 0 },
+      market('USD'),
+      { price: '1.0700', netChange: '0.0000' },
     ],
     [
       '^EURGBP is quoted in pounds',
       { symbol: '^EURGBP', close: 0.83555 },
       market('USD'),
-      { price: '0.84', currency: 'GBP' },
+      { price: '0.83555', currency: 'GBP' },
     ],
     [
       'Cocoa: CCH25 rounded to two decimals in its own unit',
@@ -382,10 +459,10 @@ describe('priceText: pairs and the Cocoa channel', () => {
       { price: '450.26', unit: 'USc / bu', netChange: '1.5', currency: 'USD', pending: false },
     ],
     [
-      'Cocoa: ^GBPUSD still keeps every decimal',
-      { symbol: '^GBPUSD', close: 1.263456789, channelName: 'Cocoa' },
+      'Cocoa: a pair keeps its decimals too',
+      { symbol: '^GBPUSD', close: 1.2634, channelName: 'Cocoa' },
       market('EUR'),
-      { price: '1.263456789' },
+      { price: '1.2634' },
     ],
     [
       'the channel name is compared exactly',
@@ -418,7 +495,7 @@ describe('priceText: rates not yet arrived', () => {
       price: '–',
       unit: 'EURc / bu',
       netChange: '–',
-      percentChange: '0.444 %',
+      percentChange: '0.44 %',
       currency: 'EUR',
       pending: true,
     });

@@ -65,10 +65,12 @@ export const PENDING_PRICE = '–';
 
 const USD = 'USD';
 const COCOA = 'Cocoa';
-// Its quotes keep every decimal the vendor sends.
-const RAW_PAIR = '^GBPUSD';
 const PRICE_DECIMALS = 2;
 const CHANGE_DECIMALS = 3;
+const PERCENT_DECIMALS = 2;
+// Exchange rates are quoted to four or five decimals; fewer would hide the day's move.
+const PAIR_MIN_DECIMALS = 4;
+const PAIR_MAX_DECIMALS = 5;
 const CURRENCY_CODE = /^[A-Z]{3}$/;
 
 type RateCurrency = keyof RateTables;
@@ -170,6 +172,37 @@ export function roundText(value: NumberLike, decimals = 3, factor: NumberLike = 
   if (twice >= divisor) quotient += ONE;
   else if (-twice > divisor) quotient -= ONE;
   return formatScaled(quotient, places);
+}
+
+/** roundText padded with zeros to exactly `decimals` places: 1.07 at four gives "1.0700". */
+export function fixedText(value: NumberLike, decimals: number, factor: NumberLike = 1): string {
+  const text = roundText(value, decimals, factor);
+  if (!text || decimals <= 0) return text;
+  const point = text.indexOf('.');
+  const places = point < 0 ? 0 : text.length - point - 1;
+  return (point < 0 ? `${text}.` : text) + '0'.repeat(decimals - places);
+}
+
+/** A percentage as a trader reads it, always two decimals: -0.2 gives "-0.20"; '' when absent. */
+export function percentFigure(value: NumberLike): string {
+  return fixedText(value, PERCENT_DECIMALS);
+}
+
+/** Decimals a price is quoted with: those of its text as sent, else of its shortest text. */
+function quotedDecimals(value: NumberLike): number {
+  const number = numberOf(value);
+  if (number === undefined) return 0;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    const point = text.indexOf('.');
+    if (/^-?\d*\.?\d*$/.test(text)) return point < 0 ? 0 : text.length - point - 1;
+  }
+  return scaledOf(number).scale;
+}
+
+/** The decimals a currency pair is shown with: as quoted, four at least, five at most. */
+export function pairDecimals(close: NumberLike): number {
+  return Math.min(PAIR_MAX_DECIMALS, Math.max(PAIR_MIN_DECIMALS, quotedDecimals(close)));
 }
 
 // ---- units ----
@@ -297,7 +330,7 @@ function readRate(table: HeldRateTable, code: string): number | undefined {
 function textOf(
   quote: PriceQuote,
   price: string,
-  factor: number,
+  netChange: string,
   currency: string | null,
   rule: UnitRule,
   unitCurrency: string,
@@ -305,7 +338,7 @@ function textOf(
   return {
     price,
     unit: unitText(rule, unitCurrency),
-    netChange: roundText(quote.netChange, CHANGE_DECIMALS, factor),
+    netChange,
     percentChange: percentText(quote.percentChange),
     currency,
     pending: false,
@@ -313,12 +346,21 @@ function textOf(
 }
 
 function percentText(value: NumberLike): string {
-  const text = roundText(value, CHANGE_DECIMALS);
+  const text = percentFigure(value);
   return text && `${text} %`;
 }
 
 function unconverted(quote: PriceQuote, currency: string | null, rule: UnitRule, target: string): PriceText {
-  return textOf(quote, roundText(quote.close, PRICE_DECIMALS), 1, currency, rule, currency ?? target);
+  const price = roundText(quote.close, PRICE_DECIMALS);
+  return textOf(quote, price, roundText(quote.netChange, CHANGE_DECIMALS), currency, rule, currency ?? target);
+}
+
+/** A currency pair is a rate itself: never converted, its price and change to the decimals it is quoted with. */
+function pairText(quote: PriceQuote, rule: UnitRule, target: string): PriceText {
+  const decimals = pairDecimals(quote.close);
+  const currency = pairQuoteCurrency(quote.symbol ?? '');
+  const price = fixedText(quote.close, decimals);
+  return textOf(quote, price, fixedText(quote.netChange, decimals), currency, rule, currency ?? target);
 }
 
 /**
@@ -330,22 +372,15 @@ export function priceText(quote: PriceQuote, market: PriceMarket): PriceText {
   const symbol = quote.symbol ?? '';
   const rule = unitRule(symbol, seriesKind(quote), quote.unit, quote.region);
 
-  if (symbol === RAW_PAIR) {
-    const close = quote.close;
-    const raw = typeof close === 'number' ? String(close) : (close ?? '');
-    return textOf(quote, raw, 1, USD, rule, USD);
-  }
+  if (symbol.includes('^')) return pairText(quote, rule, target);
   if ('text' in rule && !rule.converts) return unconverted(quote, rule.names, rule, target);
 
-  const isPair = symbol.includes('^');
   const source =
     entryCurrency(symbol, market.pointValues) ??
     (quote.commodityDataCurrency ? codeAtStart(quote.commodityDataCurrency) : null) ??
-    (isPair ? null : USD);
+    USD;
 
-  if (quote.channelName === COCOA || source === null) {
-    return unconverted(quote, source ?? pairQuoteCurrency(symbol), rule, target);
-  }
+  if (quote.channelName === COCOA) return unconverted(quote, source, rule, target);
   if (source === target) return unconverted(quote, target, rule, target);
   if (!isRateCurrency(source) || !isRateCurrency(target)) return unconverted(quote, source, rule, target);
 
@@ -360,7 +395,15 @@ export function priceText(quote: PriceQuote, market: PriceMarket): PriceText {
       pending: true,
     };
   }
-  return textOf(quote, roundText(quote.close, PRICE_DECIMALS, factor), factor, target, rule, target);
+  // A converted change is worked out to the price's decimals, so the two read alike.
+  return textOf(
+    quote,
+    roundText(quote.close, PRICE_DECIMALS, factor),
+    roundText(quote.netChange, PRICE_DECIMALS, factor),
+    target,
+    rule,
+    target,
+  );
 }
 
 // ---- how the price text was worked out ----
@@ -421,32 +464,24 @@ export function priceWorking(quote: PriceQuote, market: PriceMarket): PriceWorki
     unconverted: reason,
   });
 
-  if (symbol === RAW_PAIR) return plain(USD, 'pair', 'pair');
+  if (symbol.includes('^')) {
+    const quoted = pairQuoteCurrency(symbol);
+    return plain(quoted, quoted ? 'pair' : null, 'pair');
+  }
   if ('text' in rule && !rule.converts) {
     const reason: UnconvertedReason = kind === 'cra' ? 'cra' : 'fixedUnit';
     return plain(rule.names, rule.names ? 'unit' : null, reason);
   }
 
-  const isPair = symbol.includes('^');
   const fromEntry = entryCurrency(symbol, market.pointValues);
   const fromQuote = quote.commodityDataCurrency ? codeAtStart(quote.commodityDataCurrency) : null;
-  const source = fromEntry ?? fromQuote ?? (isPair ? null : USD);
-  const currencySource: CurrencySource | null = fromEntry
-    ? 'pointValue'
-    : fromQuote
-      ? 'quote'
-      : isPair
-        ? null
-        : 'default';
+  const source = fromEntry ?? fromQuote ?? USD;
+  const currencySource: CurrencySource = fromEntry ? 'pointValue' : fromQuote ? 'quote' : 'default';
   const pointValue = fromEntry ? entryText(symbol, market.pointValues) : null;
   const withSource = (working: PriceWorking): PriceWorking => ({ ...working, pointValue });
 
   if (quote.channelName === COCOA)
     return withSource(plain(source ?? pairQuoteCurrency(symbol), currencySource, 'cocoa'));
-  if (source === null) {
-    const quoted = pairQuoteCurrency(symbol);
-    return withSource(plain(quoted, quoted ? 'pair' : null, isPair ? 'pair' : 'noCurrency'));
-  }
   if (source === target) return withSource(plain(source, currencySource, 'sameCurrency'));
   if (!isRateCurrency(source) || !isRateCurrency(target)) return withSource(plain(source, currencySource, 'noRate'));
 
@@ -466,12 +501,11 @@ export function priceWorking(quote: PriceQuote, market: PriceMarket): PriceWorki
 /** A contract's own currency and unit, e.g. "USc / bu", "USD / MT", "ratio". */
 export function historyUnitLabel(quote: PriceQuote, market: PriceMarket): string {
   const symbol = quote.symbol ?? '';
-  const own =
-    symbol === RAW_PAIR
-      ? USD
-      : (entryCurrency(symbol, market.pointValues) ??
-        (quote.commodityDataCurrency ? codeAtStart(quote.commodityDataCurrency) : null) ??
-        (symbol.includes('^') ? pairQuoteCurrency(symbol) : USD));
+  const own = symbol.includes('^')
+    ? pairQuoteCurrency(symbol)
+    : (entryCurrency(symbol, market.pointValues) ??
+      (quote.commodityDataCurrency ? codeAtStart(quote.commodityDataCurrency) : null) ??
+      USD);
   return unitLabel(priceText(quote, { ...market, currency: own ?? undefined }));
 }
 

@@ -1,5 +1,11 @@
 import type { Id, OfferedChannel } from '../../store/types';
-import { buildChannelRequest, subscriptionSummary, toggleRegion } from './subscription';
+import {
+  buildChannelRequest,
+  newChannels,
+  pendingRequestTexts,
+  subscriptionSummary,
+  toggleRegion,
+} from './subscription';
 
 // Ids of both kinds, and names that differ from their ids, so a lookup by the wrong key shows.
 const OILS: OfferedChannel = {
@@ -75,5 +81,56 @@ describe('subscriptionSummary', () => {
     [['13', 11], 'NA,SA'],
   ])('picked %j names %s', (selected, regions) => {
     expect(subscriptionSummary('Edible Oils', OILS.regions, selected)).toBe(head + regions);
+  });
+});
+
+describe('pendingRequestTexts', () => {
+  const offered = (name: string, ...requested: boolean[]): OfferedChannel => ({
+    channelId: name,
+    channelName: name,
+    regions: requested.map((isRequested, i) => ({ regionId: i, region: `R${i}`, isRequested })),
+  });
+  it.each<[string, OfferedChannel[] | undefined, string[]]>([
+    [
+      'one line a channel with a waiting region',
+      [offered('Cocoa', false, true)],
+      ['Your request for Cocoa is waiting for approval.'],
+    ],
+    [
+      'once, however many of its regions wait',
+      [offered('Cocoa', true, true)],
+      ['Your request for Cocoa is waiting for approval.'],
+    ],
+    ['none for a channel only offered', [offered('Animal Feed', false)], []],
+    ['none for a channel without regions', [offered('Sugar')], []],
+    [
+      'in the backend order',
+      [offered('Grains', true), offered('Animal Feed', false), offered('Cocoa', true)],
+      ['Your request for Grains is waiting for approval.', 'Your request for Cocoa is waiting for approval.'],
+    ],
+    ['none before the list arrives', undefined, []],
+  ])('%s', (_, list, expected) => {
+    expect(pendingRequestTexts(list)).toEqual(expected);
+  });
+});
+
+describe('newChannels', () => {
+  const channel = (channelId: Id, channelName: string): OfferedChannel => ({ channelId, channelName, regions: [] });
+  it.each<[string, OfferedChannel[], { channelId: Id }[], string[]]>([
+    [
+      'leaves out a channel held, whatever it still offers',
+      [channel(1, 'Oils'), channel(2, 'Cocoa')],
+      [{ channelId: 1 }],
+      ['Cocoa'],
+    ],
+    [
+      'compares ids of either kind',
+      [channel('1', 'Oils'), channel(2, 'Cocoa')],
+      [{ channelId: 1 }, { channelId: '2' }],
+      [],
+    ],
+    ['keeps them all for a user without channels', [channel(1, 'Oils')], [], ['Oils']],
+  ])('%s', (_, offered, held, expected) => {
+    expect(newChannels(offered, held).map((c) => c.channelName)).toEqual(expected);
   });
 });

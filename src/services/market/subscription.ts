@@ -44,3 +44,18 @@ export function subscriptionSummary(
   const names = regions.filter((r) => selected.includes(r.regionId)).map((r) => r.region);
   return `Subscription For ${channelName} \n${SUMMARY_SPACER}\nRegions- ${names.join(',')}`;
 }
+
+/** What Home says of each channel with a region the backend lists as requested and not yet granted. */
+export function pendingRequestTexts(offered: readonly OfferedChannel[] | undefined): string[] {
+  return (offered ?? [])
+    .filter((channel) => (channel.regions ?? []).some((region) => region.isRequested))
+    .map((channel) => `Your request for ${channel.channelName} is waiting for approval.`);
+}
+
+/** Offered channels the user has none of: those a channel already held offers stay with it. */
+export function newChannels(
+  offered: readonly OfferedChannel[],
+  subscribed: readonly { channelId: Id }[],
+): OfferedChannel[] {
+  return offered.filter((channel) => !subscribed.some((held) => String(held.channelId) === String(channel.channelId)));
+}

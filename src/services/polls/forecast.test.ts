@@ -1,4 +1,4 @@
-import type { PriceSection, QuoteRecord } from '../../store/types';
+import type { PollResult, PriceSection, QuoteRecord } from '../../store/types';
 import {
   buildForecastList,
   forecastBody,
@@ -7,7 +7,9 @@ import {
   roundTenth,
   roundWhole,
   rowCurrency,
+  resultCell,
   sliderRange,
+  votesBySymbol,
 } from './forecast';
 
 const contract = (symbol: string, name: string, lastPrice: number, extra: Partial<QuoteRecord> = {}): QuoteRecord => ({
@@ -154,5 +156,30 @@ describe('rowCurrency and priceCell', () => {
 
   it('leaves the cell empty without a value', () => {
     expect(priceCell(null, '$', 1)).toBe('');
+  });
+});
+
+describe('votesBySymbol', () => {
+  it.each<[string, PollResult[], [string, number][]]>([
+    [
+      'a matched result with a vote',
+      [{ commodity: 'PALM OIL', symbol: 'PLM0RTM1', user: 1113.7 }],
+      [['PLM0RTM1', 1113.7]],
+    ],
+    ['none for a result no poll row matched', [{ commodity: 'Cocoa', user: 3000 }], []],
+    ['none for a result without a vote', [{ commodity: 'Palm oil', symbol: 'PLM0RTM1' }], []],
+  ])('%s', (_, results, expected) => {
+    expect([...votesBySymbol(results)]).toEqual(expected);
+  });
+});
+
+describe('resultCell', () => {
+  it.each<[unknown, string, number, string]>([
+    [1113.7, '€', 1, '€1113.7'],
+    [800, '$', 1, '$800'],
+    [812.46, '$', 0.9, '$731.2'],
+    [undefined, '$', 1, ''],
+  ])('%j with %j at %j is %j', (value, sign, rate, expected) => {
+    expect(resultCell(value, sign, rate)).toBe(expected);
   });
 });

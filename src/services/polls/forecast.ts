@@ -1,6 +1,6 @@
 // Rules of the forecast table: which rows it shows, the records the forecasts are kept in, the body
 // sent at submit, the slider range and the figures of a row.
-import type { CurrencyCode, PriceSection, Predictions, QuoteRecord } from '../../store/types';
+import type { CurrencyCode, PollResult, PriceSection, Predictions, QuoteRecord } from '../../store/types';
 import { numberOf, roundText } from '../market/priceText';
 
 /** The watch-list sections in order, one per title: the first section of a title wins. */
@@ -125,4 +125,21 @@ export function shownColour(
   if (name === 'grey') return palette.grey;
   if (name === 'black' || !name) return palette.black;
   return name;
+}
+
+/** The user's own vote of the week by contract symbol, as the results the backend keeps give it. */
+export function votesBySymbol(results: readonly PollResult[]): ReadonlyMap<string, number> {
+  const votes = new Map<string, number>();
+  for (const result of results) {
+    const vote = numberOf(result.user);
+    if (result.symbol && vote !== undefined) votes.set(result.symbol, vote);
+  }
+  return votes;
+}
+
+/** A results figure in the row's currency, to the one decimal the results keep: "€1113.7". */
+export function resultCell(value: unknown, sign: string, rate: number): string {
+  const number = numberOf(value as number | string | null | undefined);
+  if (number === undefined) return '';
+  return `${sign}${roundText(number, 1, rate)}`;
 }

@@ -1,0 +1,28 @@
+// The channel requests the backend still lists as waiting: one line each, so a user who asked for a
+// channel sees that the request arrived rather than a prompt to ask again.
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appColor } from '../../app/config';
+import { fontSize, lineHeightFor, spacing } from '../../app/theme';
+import { pendingRequestTexts } from '../../services/market/subscription';
+import type { OfferedChannel } from '../../store/types';
+
+export const PendingRequests = memo(function PendingRequests({ offered }: { offered: readonly OfferedChannel[] }) {
+  const lines = useMemo(() => pendingRequestTexts(offered), [offered]);
+  if (lines.length === 0) return null;
+  return (
+    <View style={styles.box} accessibilityLiveRegion="polite" testID="pending-requests">
+      {lines.map((line) => (
+        <Text key={line} style={styles.line}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs, gap: spacing.xs },
+  line: { color: appColor.grey, fontSize: fontSize.body, lineHeight: lineHeightFor(fontSize.body) },
+});
