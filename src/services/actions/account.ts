@@ -149,10 +149,11 @@ export function readSymbolList({ data }: { data: unknown }): string[] {
   if (typeof data !== 'string') throw new UnusableAnswer('Expected a symbol list');
   // JSON that failed to parse arrives as its raw text: a cut-off answer, whose pieces are no list.
   if (/^\s*["{[]/.test(data)) throw new UnusableAnswer('Expected a symbol list, got JSON cut short');
-  const pieces = data.split(',');
+  // Another writer may have put blanks around the commas, left a trailing one or a key twice.
+  const pieces = data.split(',').map((piece) => piece.trim());
   // Words inside a piece make the text a message, even where the word before a comma could pass for a key.
   if (pieces.some((piece) => /\S\s+\S/.test(piece))) throw new UnusableAnswer('Expected a symbol list, got a message');
-  const keys = pieces.filter((key) => WATCH_LIST_KEY.test(key));
+  const keys = [...new Set(pieces.filter((key) => WATCH_LIST_KEY.test(key)))];
   if (keys.length === 0) throw new UnusableAnswer('The answer holds no watch-list key');
   return keys;
 }
