@@ -38,6 +38,8 @@ export const GET_SELECTED_COMMODITIES = 'get_selected_commodities';
 export const GET_SELECTED_COMMODITIY_DATA = 'get_selected_commodity_data';
 export const GET_COMMODITIY_HISTORY_DATA = 'get_commodity_history_data';
 export const GET_ALL_COMMODITIES_SYMBOL = 'GET_ALL_COMMODITIES_SYMBOL';
+/** How far the watch list's load has come; an edit is saved only from a loaded list. */
+export const WATCH_LIST_LOAD = 'WATCH_LIST_LOAD';
 export const PRICE_LIST_ANSWER = 'PRICE_LIST_ANSWER';
 export const RATE_TABLE_TIME = 'RATE_TABLE_TIME';
 export const SELECTED_COMMODITIES_MY_VIEW = 'SELECTED_COMMODITIES_MY_VIEW';

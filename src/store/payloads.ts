@@ -13,6 +13,7 @@ import type {
   DeviceRegistration,
   EarlyMarket,
   InsightRecord,
+  LoadStatus,
   MarketOverview,
   Merchant,
   NewsItem,
@@ -88,6 +89,7 @@ export interface PayloadMap {
   /** A series' history, or the placeholder points of a failed request. */
   [T.GET_COMMODITIY_HISTORY_DATA]: SeriesHistory | ChartPoint[];
   [T.GET_ALL_COMMODITIES_SYMBOL]: string[];
+  [T.WATCH_LIST_LOAD]: LoadStatus;
   [T.PRICE_LIST_ANSWER]: PriceListAnswer;
   [T.RATE_TABLE_TIME]: { base: CurrencyCode; at: number };
   [T.SELECTED_COMMODITIES_MY_VIEW]: QuoteRecord[];

@@ -17,9 +17,9 @@ describe('action catalogue', () => {
   );
 
   // The 73 types of the catalogue and the three of the per-report like and load states.
-  it('has 76 types and no two share a type string', () => {
-    expect(types).toHaveLength(76);
-    expect(new Set(types.map(([, value]) => value)).size).toBe(76);
+  it('has 77 types and no two share a type string', () => {
+    expect(types).toHaveLength(77);
+    expect(new Set(types.map(([, value]) => value)).size).toBe(77);
   });
 
   it.each([
@@ -78,6 +78,7 @@ const CATALOGUE: [constant: string, type: string, answeredBy: Slice[]][] = [
   ['GET_SELECTED_COMMODITIY_DATA', 'get_selected_commodity_data', ['commodities']],
   ['GET_COMMODITIY_HISTORY_DATA', 'get_commodity_history_data', ['commodities']],
   ['GET_ALL_COMMODITIES_SYMBOL', 'GET_ALL_COMMODITIES_SYMBOL', ['commodities']],
+  ['WATCH_LIST_LOAD', 'WATCH_LIST_LOAD', ['commodities']],
   ['PRICE_LIST_ANSWER', 'PRICE_LIST_ANSWER', ['commodities']],
   ['RATE_TABLE_TIME', 'RATE_TABLE_TIME', ['commodities']],
   ['SELECTED_COMMODITIES_MY_VIEW', 'SELECTED_COMMODITIES_MY_VIEW', ['commodities']],
@@ -225,7 +226,13 @@ describe('slice reducers', () => {
     [T.GET_SELECTED_INSIGHT_FOR_COMPARE, { minVal: 2 }, 'commodities', { getInsightDataForCompare: { minVal: 2 } }],
     [T.SUBMIT_FORECAST_SUCCESS, true, 'commodities', { forecastValuesSubmitted: true }],
     [T.ADVERTISEMENT_DETAILS, { url: 'u', imageUrl: 'i' }, 'commodities', { advDetails: { url: 'u', imageUrl: 'i' } }],
-    [T.GET_ALL_COMMODITIES_SYMBOL, ['ZC', 'ZS'], 'commodities', { getAllCommoditiesSymbol: ['ZC', 'ZS'] }],
+    [
+      T.GET_ALL_COMMODITIES_SYMBOL,
+      ['ZC', 'ZS'],
+      'commodities',
+      { getAllCommoditiesSymbol: ['ZC', 'ZS'], watchListLoad: 'loaded' },
+    ],
+    [T.WATCH_LIST_LOAD, 'failed', 'commodities', { watchListLoad: 'failed' }],
     [T.CURRENCY_UNIT, 'EUR', 'commodities', { CurrencyUnit: 'EUR', currencyRate: 1 }],
     [T.CURRENCY_RATE_USD, { EUR: 0.9 }, 'commodities', { currencyRateUSD: { EUR: 0.9 } }],
     [T.CURRENCY_RATE_EUR, { USD: 1.1 }, 'commodities', { currencyRateEUR: { USD: 1.1 } }],

@@ -45,7 +45,7 @@ function show(keys: string[]) {
     route: { name: 'AddCommodity' },
     routes: ['Watchlist'],
     // No prices loaded: the keys alone say what the watch list holds.
-    state: { commodities: { getAllCommoditiesSymbol: keys, futureCommodities: [] } },
+    state: { commodities: { getAllCommoditiesSymbol: keys, watchListLoad: 'loaded', futureCommodities: [] } },
   });
 }
 

@@ -12,7 +12,7 @@ import type {
 import { registrationPushDevice } from '../pushToken';
 import { multiSet, StorageKey } from '../storage';
 import { buildUrl, path } from '../url';
-import { act, loaderOff, loaderOn, unauthorized, type RemoteThunk, type Thunk } from './common';
+import { act, loaderOff, loaderOn, unauthorized, type RemoteResult, type RemoteThunk, type Thunk } from './common';
 import { backend, recordBody, recordsOf, resultOf, savedAnswer, serverMessage, UnusableAnswer } from './peer';
 import {
   answerOf,
@@ -158,16 +158,30 @@ export function readSymbolList({ data }: { data: unknown }): string[] {
   return keys;
 }
 
+/**
+ * Loads the watch list. A list already read in this session stays usable when a later reload fails;
+ * until a first read succeeds the list is 'loading' or 'failed', never an empty list.
+ */
 export function getWatchlistCommodities(email: string): RemoteThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const loaded = () => getState().commodities.watchListLoad === 'loaded';
+    if (!loaded()) dispatch(act(T.WATCH_LIST_LOAD, 'loading'));
     const outcome = await backend('GET', () => path`getCommodityWatchList/${email}`, readSymbolList);
     if (outcome.ok) dispatch(act(T.GET_ALL_COMMODITIES_SYMBOL, outcome.value));
+    else if (!loaded()) dispatch(act(T.WATCH_LIST_LOAD, 'failed'));
     return resultOf(outcome);
   };
 }
 
+export const WATCH_LIST_NOT_LOADED: RemoteResult = Object.freeze({
+  ok: false,
+  error: { message: 'The watch list has not been loaded', unauthorized: false },
+});
+
+/** Saves the whole list; only over a list loaded in this session, which it replaces on the backend. */
 export function postWatchlistCommodities(symbols: string): RemoteThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    if (getState().commodities.watchListLoad !== 'loaded') return WATCH_LIST_NOT_LOADED;
     dispatch(loaderOn());
     const outcome = await backend('POST', 'commodityWatchList', savedAnswer, { commoditySymbols: symbols });
     dispatch(loaderOff());

@@ -7,6 +7,7 @@ import type {
   EmptyRecord,
   HistoryEntry,
   InsightRecord,
+  LoadStatus,
   PriceListAnswer,
   PriceListName,
   PriceListStatus,
@@ -45,6 +46,8 @@ export interface CommoditiesState {
   forecastValuesSubmitted: boolean;
   advDetails: { url: string; imageUrl: string };
   getAllCommoditiesSymbol: string[];
+  /** Whether `getAllCommoditiesSymbol` is the backend's list as read in this session. */
+  watchListLoad: LoadStatus;
   /** The forecast poll's rows with their entered prices. */
   commoditiesArray: QuoteRecord[];
   CurrencyUnit: CurrencyCode;
@@ -82,6 +85,7 @@ export const initialState: CommoditiesState = {
   forecastValuesSubmitted: false,
   advDetails: { url: '', imageUrl: '' },
   getAllCommoditiesSymbol: [],
+  watchListLoad: 'loading',
   commoditiesArray: [],
   CurrencyUnit: 'USD',
   currencyRate: 1,
@@ -156,7 +160,9 @@ export default sliceReducer<S>(initialState, {
   [T.UNAUTHORIZED]: set('unauthorized'),
   [T.SUBMIT_FORECAST_SUCCESS]: set('forecastValuesSubmitted'),
   [T.ADVERTISEMENT_DETAILS]: set('advDetails'),
-  [T.GET_ALL_COMMODITIES_SYMBOL]: set('getAllCommoditiesSymbol'),
+  // The backend's list, read or just saved: in full, so edits may start from it.
+  [T.GET_ALL_COMMODITIES_SYMBOL]: (_, payload) => ({ getAllCommoditiesSymbol: payload, watchListLoad: 'loaded' }),
+  [T.WATCH_LIST_LOAD]: set('watchListLoad'),
   [T.SELECTED_COMMODITIES_MY_VIEW]: set('commoditiesArray'),
   [T.CURRENCY_UNIT]: set('CurrencyUnit'),
   [T.CURRENCY_RATE_USD]: set('currencyRateUSD'),
