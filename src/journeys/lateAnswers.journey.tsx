@@ -8,22 +8,23 @@ import { fireEvent, screen, setUpPhone, until } from './phone';
 const phone = setUpPhone();
 const MARIA = 'maria.keller@example.com';
 const NINA = 'nina.novak@example.com';
-// The watch list and the channels answer after Nina's own lists have arrived; the rates while
-// nobody is signed in, before Nina's own rates are asked for.
-const LATE_LISTS_MS = 8000;
-const LATE_RATES_MS = 1500;
+// The watch list and the channels answer after Nina's own lists have arrived (within the app's
+// 10 s time-out); the rates once Maria has signed out, and Nina signs in only after they have come.
+const LATE_LISTS_MS = 9000;
+const LATE_RATES_MS = 2500;
 
 const press = async (testID: string) => fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 15_000 }));
 const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
 
 // The requests of the first session, so the journey can wait for their answers to come back.
-const held: Promise<unknown>[] = [];
-const HELD = /getCommodityWatchList|channel\/userChannels|\/v1\/latest/;
+const held = { lists: [] as Promise<unknown>[], rates: [] as Promise<unknown>[] };
 function trackHeldAnswers() {
   const request = axios.request.bind(axios);
   const get = axios.get.bind(axios);
   const track = <T,>(url: string | undefined, answer: Promise<T>) => {
-    if (url && HELD.test(url)) held.push(answer.catch(() => undefined));
+    const settled = answer.catch(() => undefined);
+    if (url && /getCommodityWatchList|channel\/userChannels/.test(url)) held.lists.push(settled);
+    if (url && /\/v1\/latest/.test(url)) held.rates.push(settled);
     return answer;
   };
   jest.spyOn(axios, 'request').mockImplementation((config: AxiosRequestConfig) => track(config.url, request(config)));
@@ -47,11 +48,16 @@ describe(`answers of an ended session on ${phone.os}`, () => {
     await press('login-customer');
     await screen.findByTestId('home-screen', {}, { timeout: 15_000 });
     // Maria's three kinds of request are out (watch list, channels, three rate tables): she signs out.
-    await until(() => expect(held.length).toBeGreaterThanOrEqual(5));
-    const maria = held.slice();
+    await until(() => expect([held.lists.length, held.rates.length]).toEqual([2, 3]));
+    const maria = { lists: held.lists.slice(), rates: held.rates.slice() };
+    let listsArrived = false;
+    void Promise.all(maria.lists).then(() => {
+      listsArrived = true;
+    });
     await press('tab-Account');
     await press('menu-logout');
     await screen.findByTestId('login-customer');
+    await Promise.all(maria.rates);
 
     // Nina's own rate tables cannot be had: what the store holds of rates is only ever Maria's.
     await phone.fault({ service: 'rates', mode: 'status', status: 503 });
@@ -65,7 +71,9 @@ describe(`answers of an ended session on ${phone.os}`, () => {
     );
     await until(() => expect(phone.store.getState().commodities.watchListLoad).toBe('loaded'));
 
-    await Promise.all(maria);
+    // Nina's own lists came first, so Maria's would overwrite them if they were let in.
+    expect(listsArrived).toBe(false);
+    await Promise.all(maria.lists);
     await phone.settle(200);
     const { commodities } = phone.store.getState();
     expect(commodities.getAllCommoditiesSymbol.filter((key) => key !== '')).toEqual([]);
