@@ -175,6 +175,7 @@ export function PriceAlertModal({
       <PriceAlertRow
         name={record.name}
         symbol={record.symbol}
+        exchange={record.exchange}
         lastPrice={record.lastPrice}
         isCThreeCommodity={record.isCThreeCommodity === true}
         isCraCommodity={record.isCraCommodity === true}
