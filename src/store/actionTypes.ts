@@ -51,6 +51,8 @@ export const CURRENCY_RATE_FUTURE_COMMODITY = 'currency_rate_future_commodities'
 export const GET_SELECTED_COMMODITIY_DATA_FOR_COMPARE = 'GET_SELECTED_COMMODITIY_DATA_FOR_COMPARE';
 export const GET_SELECTED_INSIGHT_FOR_COMPARE = 'GET_SELECTED_INSIGHT_FOR_COMPARE';
 export const CEILING_PRICE = 'CEILING_PRICE';
+/** How far the ceiling list's load has come; alerts are sent only over a loaded list. */
+export const CEILING_PRICE_LOAD = 'CEILING_PRICE_LOAD';
 export const CURRENCY_RATE_C3_COMMODITY = 'currency_rate_c3_commodity';
 export const GET_SELECTED_INSIGHT = 'get_selected_insight';
 export const ADVERTISEMENT_DETAILS = 'advertisement_details';

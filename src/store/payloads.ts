@@ -101,6 +101,7 @@ export interface PayloadMap {
   [T.GET_SELECTED_COMMODITIY_DATA_FOR_COMPARE]: ChartPoint[];
   [T.GET_SELECTED_INSIGHT_FOR_COMPARE]: InsightRecord;
   [T.CEILING_PRICE]: CeilingPrice[];
+  [T.CEILING_PRICE_LOAD]: LoadStatus;
   [T.CURRENCY_RATE_C3_COMMODITY]: string;
   [T.GET_SELECTED_INSIGHT]: InsightRecord;
   [T.ADVERTISEMENT_DETAILS]: { url: string; imageUrl: string };

@@ -17,9 +17,9 @@ describe('action catalogue', () => {
   );
 
   // The 73 types of the catalogue and the three of the per-report like and load states.
-  it('has 77 types and no two share a type string', () => {
-    expect(types).toHaveLength(77);
-    expect(new Set(types.map(([, value]) => value)).size).toBe(77);
+  it('has 78 types and no two share a type string', () => {
+    expect(types).toHaveLength(78);
+    expect(new Set(types.map(([, value]) => value)).size).toBe(78);
   });
 
   it.each([
@@ -79,6 +79,7 @@ const CATALOGUE: [constant: string, type: string, answeredBy: Slice[]][] = [
   ['GET_COMMODITIY_HISTORY_DATA', 'get_commodity_history_data', ['commodities']],
   ['GET_ALL_COMMODITIES_SYMBOL', 'GET_ALL_COMMODITIES_SYMBOL', ['commodities']],
   ['WATCH_LIST_LOAD', 'WATCH_LIST_LOAD', ['commodities']],
+  ['CEILING_PRICE_LOAD', 'CEILING_PRICE_LOAD', ['commodities']],
   ['PRICE_LIST_ANSWER', 'PRICE_LIST_ANSWER', ['commodities']],
   ['RATE_TABLE_TIME', 'RATE_TABLE_TIME', ['commodities']],
   ['SELECTED_COMMODITIES_MY_VIEW', 'SELECTED_COMMODITIES_MY_VIEW', ['commodities']],
@@ -239,7 +240,8 @@ describe('slice reducers', () => {
     [T.CURRENCY_RATE_GBP, { USD: 1.3 }, 'commodities', { currencyRateGBP: { USD: 1.3 } }],
     [T.CURRENCY_RATE_C3_COMMODITY, 'x', 'commodities', { c3CommodityCurrency: 'x' }],
     [T.CURRENCY_RATE_FUTURE_COMMODITY, 2, 'commodities', { currencyRateFutureCommodity: 2 }],
-    [T.CEILING_PRICE, { a: 1 }, 'commodities', { ceilingPriceArray: { a: 1 } }],
+    [T.CEILING_PRICE, { a: 1 }, 'commodities', { ceilingPriceArray: { a: 1 }, ceilingPriceLoad: 'loaded' }],
+    [T.CEILING_PRICE_LOAD, 'failed', 'commodities', { ceilingPriceLoad: 'failed' }],
     [T.GET_CHANNEL, { c: 1 }, 'commodities', { allChannels: { c: 1 } }],
     [
       T.CHANNEL_SUBSCRIPTION_REQUEST,

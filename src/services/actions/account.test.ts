@@ -324,14 +324,14 @@ const cases: Case[] = [
     run: (a) => a.getCeilingPrice(EMAIL),
     request: { method: 'GET', path: `getCeilingPrice/${EMAIL}` },
     reply: { json: [{ commodity: 'Corn', price: 3 }] },
-    steps: [LOADER_OFF, ['CEILING_PRICE', [{ commodity: 'Corn', price: 3 }]]],
+    steps: [['CEILING_PRICE_LOAD', 'loading'], LOADER_OFF, ['CEILING_PRICE', [{ commodity: 'Corn', price: 3 }]]],
   },
   {
     name: 'getCeilingPrice failing',
     run: (a) => a.getCeilingPrice(EMAIL),
     request: { method: 'GET', path: `getCeilingPrice/${EMAIL}` },
     reply: DOWN,
-    steps: [LOADER_OFF],
+    steps: [['CEILING_PRICE_LOAD', 'loading'], LOADER_OFF, ['CEILING_PRICE_LOAD', 'failed']],
   },
   {
     name: 'submitForecastValues',

@@ -190,12 +190,16 @@ export function postWatchlistCommodities(symbols: string): RemoteThunk {
   };
 }
 
+/** Loads the ceiling list; like the watch list, a list read in this session outlives a failed reload. */
 export function getCeilingPrice(email: string): RemoteThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const loaded = () => getState().commodities.ceilingPriceLoad === 'loaded';
+    if (!loaded()) dispatch(act(T.CEILING_PRICE_LOAD, 'loading'));
     const read = answerOf(listOf(ceilingPrice), 'a ceiling price list');
     const outcome = await backend('GET', () => path`getCeilingPrice/${email}`, read);
     dispatch(loaderOff());
     if (outcome.ok) dispatch(act(T.CEILING_PRICE, outcome.value));
+    else if (!loaded()) dispatch(act(T.CEILING_PRICE_LOAD, 'failed'));
     return resultOf(outcome);
   };
 }

@@ -54,6 +54,8 @@ export interface CommoditiesState {
   currencyRate: number;
   currencyRateFutureCommodity: number;
   ceilingPriceArray: CeilingPrice[] | EmptyRecord;
+  /** Whether `ceilingPriceArray` is the backend's list as read in this session. */
+  ceilingPriceLoad: LoadStatus;
   allChannels: ChannelList | Unloaded<ChannelList>;
   subscriptionRequestResponse: SubscriptionOutcome;
   futureCommodities: PriceSection[];
@@ -91,6 +93,7 @@ export const initialState: CommoditiesState = {
   currencyRate: 1,
   currencyRateFutureCommodity: 1,
   ceilingPriceArray: {},
+  ceilingPriceLoad: 'loading',
   allChannels: {},
   subscriptionRequestResponse: 0,
   futureCommodities: [],
@@ -170,7 +173,8 @@ export default sliceReducer<S>(initialState, {
   [T.CURRENCY_RATE_GBP]: set('currencyRateGBP'),
   [T.CURRENCY_RATE_C3_COMMODITY]: set('c3CommodityCurrency'),
   [T.CURRENCY_RATE_FUTURE_COMMODITY]: set('currencyRateFutureCommodity'),
-  [T.CEILING_PRICE]: set('ceilingPriceArray'),
+  [T.CEILING_PRICE]: (_, payload) => ({ ceilingPriceArray: payload, ceilingPriceLoad: 'loaded' }),
+  [T.CEILING_PRICE_LOAD]: set('ceilingPriceLoad'),
   [T.GET_CHANNEL]: set('allChannels'),
   [T.CHANNEL_SUBSCRIPTION_REQUEST]: set('subscriptionRequestResponse'),
   [T.GET_ALL_COMMODITIES_FUTURE]: (state, payload) => ({
