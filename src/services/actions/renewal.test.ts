@@ -64,6 +64,19 @@ describe('renewing a refused token', () => {
   });
 });
 
+describe('a request refused after its session ended', () => {
+  it('is not sent again with the token of the session that followed', async () => {
+    kit.peers.backend.on('GET', `${API}user/ann`, { ...TOKEN_DENIED, delayMs: 200 });
+    const asked = kit.run((a) => a.getUserDetails('ann'));
+    await waitFor(() => expect(kit.peers.backend.requests).toHaveLength(1));
+    // Signed out and another user signed in while the refusal was on its way.
+    token().setAccessToken('');
+    token().setAccessToken('nina-token');
+    await asked;
+    expect(kit.peers.backend.requests.map((r) => r.headers.authorization)).toEqual(['Bearer old-token']);
+  });
+});
+
 describe('the shell on a refused session', () => {
   it('signs out, shows the sign-in screen and says why when renewal fails', async () => {
     const jwt = validFor('cara@halvern.example');

@@ -6,7 +6,7 @@ import { UNAUTHORIZED } from '../../store/actionTypes';
 import { setAuthToken } from '../http';
 import { StorageKey, storeSession } from '../storage';
 import { act, type Thunk } from './common';
-import { getAccessTokenOkta, setAccessToken, setRenewal } from './token';
+import { getAccessTokenOkta, setRenewal, setRenewedToken } from './token';
 
 export { onTokenRefused } from './token';
 
@@ -44,7 +44,7 @@ export function renewRefusedToken(sentToken: string): Thunk<RenewalOutcome> {
         if (getAccessTokenOkta() !== sentToken) return 'ignored';
         if (!fresh) return 'ended';
         renewedToken = fresh;
-        setAccessToken(fresh);
+        setRenewedToken(fresh);
         setAuthToken(fresh);
         storeSession(StorageKey.TOKEN_ID, JSON.stringify(fresh));
         dispatch(act(UNAUTHORIZED, false));
