@@ -1,6 +1,6 @@
 // Editing the watch list after ordinary failures: a list that could not be loaded is not offered for
 // editing (an edit would save over the backend's list), and cash series are entries of their own.
-import { fireEvent, findText, screen, setUpPhone, until } from './phone';
+import { fireEvent, findText, screen, setUpPhone, until, within } from './phone';
 
 const phone = setUpPhone();
 const MARIA = 'maria.keller@example.com';
@@ -30,15 +30,19 @@ describe(`watch-list edits on ${phone.os}`, () => {
     await idle();
     await press('tab-Markets');
     await findText('Futures Reference Prices');
+    // The price list says so too, rather than calling the list empty.
+    await screen.findByTestId('commodities-not-loaded', {}, { timeout: 15_000 });
+    expect(screen.queryByText(/Your watch list is empty/)).toBeNull();
     await press('open-watchlist-editor');
-    await findText(NOT_LOADED);
+    const notLoaded = await screen.findByTestId('watchlist-not-loaded', {}, { timeout: 15_000 });
+    expect(within(notLoaded).getByText(NOT_LOADED)).toBeOnTheScreen();
     // Nothing on the screen would save: no add, no reorder, no rows to delete.
     expect(screen.queryByTestId('watchlist-add')).toBeNull();
     expect(screen.queryByTestId('watchlist-edit')).toBeNull();
     expect(screen.queryAllByTestId(/^watchlist-delete-/)).toHaveLength(0);
     expect(screen.queryByTestId('watchlist-empty')).toBeNull();
 
-    await press('watchlist-load-retry');
+    await press('watchlist-not-loaded-retry');
     await screen.findByTestId('watchlist-row-KO', {}, { timeout: 15_000 });
     expect(screen.queryByText(NOT_LOADED)).toBeNull();
     await screen.findByTestId('watchlist-add');

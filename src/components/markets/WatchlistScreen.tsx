@@ -68,7 +68,7 @@ export function WatchListNotLoaded({ onRetry, testID }: { onRetry: () => void; t
   return (
     <View style={styles.footer} testID={testID}>
       <Text style={styles.message}>{NOT_LOADED_TEXT}</Text>
-      <RetryButton onPress={onRetry} testID="watchlist-load-retry" />
+      <RetryButton onPress={onRetry} testID={`${testID}-retry`} />
     </View>
   );
 }
