@@ -1,4 +1,4 @@
-import { getSymbolArray, getWatchlistKey, getWatchlistSymbolArray } from './symbols';
+import { getSymbolArray, getWatchlistKey, getWatchlistSymbolArray, keysOfList } from './symbols';
 
 describe('getWatchlistSymbolArray', () => {
   it.each<[string[], string]>([
@@ -44,5 +44,20 @@ describe('getSymbolArray', () => {
     ],
   ])('getSymbolArray(%j) is %j', (records, expected) => {
     expect(getSymbolArray(records)).toEqual(expected);
+  });
+});
+
+describe('keysOfList', () => {
+  it.each<[string | null | undefined, string[]]>([
+    ['ZL,XR', ['ZL', 'XR']],
+    ['ZL, XR ,KO', ['ZL', 'XR', 'KO']],
+    ['ZL,XR,', ['ZL', 'XR']],
+    ['ZL,,XR', ['ZL', 'XR']],
+    ['ZL,XR,ZL', ['ZL', 'XR']],
+    ['C3:SFO0WEM1, C3:SFO0WEM2', ['C3:SFO0WEM1', 'C3:SFO0WEM2']],
+    ['', []],
+    [null, []],
+  ])('keysOfList(%j) is %j', (text, expected) => {
+    expect(keysOfList(text)).toEqual(expected);
   });
 });

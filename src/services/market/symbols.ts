@@ -40,6 +40,15 @@ export function getWatchlistSymbolArray(keys: readonly string[]): string {
   return symbols.join(',');
 }
 
+/**
+ * The keys of a comma-separated list as another writer may have left it: blanks around the commas,
+ * empty pieces and a key given twice (kept where it first stands) are read as the plain list.
+ */
+export function keysOfList(text: string | null | undefined): string[] {
+  const keys = (text ?? '').split(',').map((key) => key.trim());
+  return [...new Set(keys.filter((key) => key !== ''))];
+}
+
 /** The `symbol` of each record, in order. */
 export function getSymbolArray<T extends { symbol: string }>(records: readonly T[]): string[] {
   return records.map((record) => record.symbol);
