@@ -197,3 +197,31 @@ describe('the add-commodity screen', () => {
     expect(results()).toEqual([]);
   });
 });
+
+describe('over a watch list that could not be loaded', () => {
+  const EMAIL = 'ann@halvern.example';
+
+  it('offers nothing to add, says so, and loads the list on Try again', async () => {
+    answerLookUp();
+    answerPrices();
+    kit.peers.backend.on('GET', `${API}getCommodityWatchList/${EMAIL}`, { text: 'ZC,KC' });
+    const { store } = kit.renderScreen(AddCommodity, {
+      route: { name: 'AddCommodity' },
+      routes: ['Watchlist'],
+      state: {
+        auth: { user: { email: EMAIL } },
+        commodities: { getAllCommoditiesSymbol: [], watchListLoad: 'failed', futureCommodities: [] },
+      },
+    });
+    await screen.findByText('Your watch list could not be loaded.');
+    expect(results()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('add-commodity-not-loaded-retry'));
+    await waitFor(() => expect(results().length).toBeGreaterThan(0));
+    expect(store.getState().commodities.getAllCommoditiesSymbol).toEqual(['ZC', 'KC']);
+    // The loaded list is what an add goes over: Corn is in it already.
+    fireEvent.press(screen.getByTestId('lookup-result-ZCH25'));
+    await waitFor(() => expect(kit.alerts()).toContainEqual(['', TEXT.ALREADY_ADDED_TEXT]));
+    expect(saves()).toEqual([]);
+  });
+});
