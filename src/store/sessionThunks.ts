@@ -31,9 +31,9 @@ function endsSession(action: UnknownAction, before: SessionView): boolean {
 
 type Thunk = (dispatch: (action: unknown) => unknown, getState: () => unknown, extra: undefined) => unknown;
 
-export function sessionThunks(): Middleware & { session: () => number } {
+export function sessionThunks(): Middleware {
   let session = 0;
-  const middleware: Middleware = (api) => {
+  return (api) => {
     const run = (thunk: Thunk, startedIn: number): unknown => {
       let mine = startedIn;
       const dispatch = (action: unknown): unknown => {
@@ -53,5 +53,4 @@ export function sessionThunks(): Middleware & { session: () => number } {
       return next(action);
     };
   };
-  return Object.assign(middleware, { session: () => session });
 }
