@@ -155,3 +155,46 @@ describe('editing the watch list in the browser', () => {
     assert.deepEqual(h.pageErrors, []);
   });
 });
+
+describe('a watch list that could not be loaded, in the browser', () => {
+  let h: Harness;
+
+  before(async () => {
+    h = await startHarness({ sandbox: true });
+    await h.sandbox!.fault({
+      service: 'backend',
+      mode: 'status',
+      status: 503,
+      path: 'getCommodityWatchList',
+      times: 1,
+    });
+    await signInAs(h, 'returning');
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  it('says so on the price list and in the editor, offers no edit, and loads the list on Try again', async () => {
+    await h.page.getByTestId('tab-Markets').click();
+    await h.page.getByTestId('commodities-not-loaded').waitFor();
+    await untilIdle(h.page);
+    await h.screenshot('watchlist-0-not-loaded-markets');
+
+    await h.page.getByTestId('open-watchlist-editor').click();
+    await h.page.getByTestId('watchlist-not-loaded').getByText('Your watch list could not be loaded.').waitFor();
+    await untilIdle(h.page);
+    assert.equal(await h.page.getByTestId('watchlist-add').count(), 0);
+    assert.equal(await h.page.getByTestId('watchlist-edit').count(), 0);
+    await h.screenshot('watchlist-0-not-loaded-editor');
+    await h.page.setViewportSize({ width: 320, height: 568 });
+    await h.screenshot('watchlist-0-not-loaded-editor-320');
+    await h.page.setViewportSize({ width: 414, height: 896 });
+
+    await h.page.getByTestId('watchlist-not-loaded-retry').click();
+    await h.page.getByTestId('watchlist-row-XR').waitFor();
+    await h.page.getByTestId('watchlist-add').waitFor();
+    await untilIdle(h.page);
+    assert.deepEqual(await editorKeys(h.page), ['ZC', 'ZL', 'XR', 'KO', 'CC', '^EURUSD']);
+    assert.deepEqual(h.pageErrors, []);
+  });
+});

@@ -137,6 +137,21 @@ describe('price watch', () => {
     assert.equal(sunflower?.notificationStatus, 'Active');
   });
 
+  it('keeps two contracts of one vendor name apart: the bare name is the first root, the exchange names the other', async () => {
+    await setAlerts(nina, [
+      { commodityName: 'Corn', forecastPrice: '400', currentCommodityPrice: 450 },
+      { commodityName: 'MATIF Corn', forecastPrice: '190', currentCommodityPrice: 210 },
+    ]);
+    const recorded = await check({ email: NINA, prices: { Corn: 399, 'MATIF Corn': 189 } });
+    assert.deepEqual(
+      recorded.map((n) => [n.commodityName, n.commoditySymbol.slice(0, 2)]),
+      [
+        ['Corn', 'ZC'],
+        ['MATIF Corn', 'XB'],
+      ],
+    );
+  });
+
   it('records a commodity it cannot name a series for with an empty symbol', async () => {
     await setAlerts(nina, [{ commodityName: 'Moon cheese', forecastPrice: '10', currentCommodityPrice: 5 }]);
     const [n] = await check({ email: NINA, prices: { 'Moon cheese': 11 } });

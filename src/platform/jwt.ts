@@ -6,3 +6,9 @@ import { jwtDecode } from 'jwt-decode';
 export function decodeJwtClaims<T = Record<string, unknown>>(token: string): T {
   return jwtDecode<T>(token);
 }
+
+/**
+ * How far a phone's clock may run behind or ahead of the provider's and the backend's, in seconds: a
+ * token is taken as expired this much early, and an ID token accepted this much late.
+ */
+export const CLOCK_SKEW_S = 60;

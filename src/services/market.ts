@@ -9,7 +9,14 @@ export {
   ScreenIndex,
 } from './market/names';
 export type { ScreenIndexValue } from './market/names';
-export { getSymbolArray, getWatchlistKey, getWatchlistSymbolArray } from './market/symbols';
+export {
+  CASH_PREFIX,
+  getSymbolArray,
+  getWatchlistKey,
+  getWatchlistSymbolArray,
+  isCashSeries,
+  keysOfList,
+} from './market/symbols';
 export {
   filterArrayForHistory,
   getDrillDownDates,

@@ -183,6 +183,24 @@ describe('bookmarks', () => {
     expect(await stored()).toEqual([1, 2]);
   });
 
+  it('refuses a toggle over a list the store could not read, and leaves the list as it was', async () => {
+    await AsyncStorage.setItem('newsbookmark', JSON.stringify([1, 2]));
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('read failed'));
+    const done = jest.fn();
+    await expect(setBookmark(3, done)).resolves.toBe(false);
+    expect(done).not.toHaveBeenCalled();
+    expect(await stored()).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['removes every copy of the toggled id', [1, 2, '1', 3], 1, [2, 3]],
+    ['adds after the others, each kept once in order', [4, 2, 4], 5, [4, 2, 5]],
+  ])('over a list that holds an id twice: %s', async (_, list, id, expected) => {
+    await AsyncStorage.setItem('newsbookmark', JSON.stringify(list));
+    await setBookmark(id);
+    expect(await stored()).toEqual(expected);
+  });
+
   it('replaces a corrupt list instead of leaving bookmarks dead', async () => {
     await AsyncStorage.setItem('newsbookmark', 'not json');
     await setBookmark(9);

@@ -117,13 +117,16 @@ type NewsId = string | number;
 // Numbers and their decimal texts name the same news item (5 equals "5").
 const sameId = (a: unknown, b: NewsId) => (typeof a === 'string' || typeof a === 'number') && String(a) === String(b);
 
-// A list that cannot be read (a failing store, or a value that is no list) starts afresh.
+/** Raised when the device store could not be read: no writer may take that for an empty list. */
+class UnreadList extends Error {}
+
+// A value that is no list (corrupt JSON, another shape) starts afresh; a failing store is UnreadList.
 async function readBookmarks(): Promise<unknown[] | null> {
   let raw: string | null;
   try {
     raw = await getItem(StorageKey.NEWS_BOOKMARK);
   } catch {
-    return null;
+    throw new UnreadList('newsbookmark could not be read');
   }
   if (raw === null) return null;
   const list: unknown = JSON.parse(raw);
@@ -150,17 +153,20 @@ export function setBookmark(id: NewsId, completion?: () => void): Promise<boolea
     let list: unknown[] | null;
     try {
       list = await readBookmarks();
-    } catch {
+    } catch (error) {
+      // The store would not say what it holds: writing now would drop every other bookmark.
+      if (error instanceof UnreadList) return false;
       // A corrupt value cannot be toggled; start a fresh list rather than leave bookmarks dead.
       list = null;
     }
-    let next: unknown[];
-    if (list === null) {
-      next = [id];
-    } else {
-      const index = list.findIndex((item) => sameId(item, id));
-      next = index >= 0 ? [...list.slice(0, index), ...list.slice(index + 1)] : [...list, id];
+    // An id written twice (by another writer) is one bookmark: toggling it off removes every copy.
+    const others: unknown[] = [];
+    let had = false;
+    for (const item of list ?? []) {
+      if (sameId(item, id)) had = true;
+      else if (!others.some((kept) => sameId(kept, item as NewsId))) others.push(item);
     }
+    const next = had ? others : [...others, id];
     try {
       await setItem(StorageKey.NEWS_BOOKMARK, JSON.stringify(next));
     } catch {

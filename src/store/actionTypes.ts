@@ -38,6 +38,8 @@ export const GET_SELECTED_COMMODITIES = 'get_selected_commodities';
 export const GET_SELECTED_COMMODITIY_DATA = 'get_selected_commodity_data';
 export const GET_COMMODITIY_HISTORY_DATA = 'get_commodity_history_data';
 export const GET_ALL_COMMODITIES_SYMBOL = 'GET_ALL_COMMODITIES_SYMBOL';
+/** How far the watch list's load has come; an edit is saved only from a loaded list. */
+export const WATCH_LIST_LOAD = 'WATCH_LIST_LOAD';
 export const PRICE_LIST_ANSWER = 'PRICE_LIST_ANSWER';
 export const RATE_TABLE_TIME = 'RATE_TABLE_TIME';
 /** One chart history, kept by contract and range: asked for, answered, or failed. */
@@ -51,6 +53,8 @@ export const CURRENCY_RATE_FUTURE_COMMODITY = 'currency_rate_future_commodities'
 export const GET_SELECTED_COMMODITIY_DATA_FOR_COMPARE = 'GET_SELECTED_COMMODITIY_DATA_FOR_COMPARE';
 export const GET_SELECTED_INSIGHT_FOR_COMPARE = 'GET_SELECTED_INSIGHT_FOR_COMPARE';
 export const CEILING_PRICE = 'CEILING_PRICE';
+/** How far the ceiling list's load has come; alerts are sent only over a loaded list. */
+export const CEILING_PRICE_LOAD = 'CEILING_PRICE_LOAD';
 export const CURRENCY_RATE_C3_COMMODITY = 'currency_rate_c3_commodity';
 export const GET_SELECTED_INSIGHT = 'get_selected_insight';
 export const ADVERTISEMENT_DETAILS = 'advertisement_details';

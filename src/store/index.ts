@@ -1,15 +1,19 @@
-import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { configureStore, type ThunkAction, type ThunkMiddleware, type UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { rootReducer, type RootState } from './rootReducer';
+import { sessionThunks } from './sessionThunks';
 
 export function createStore(preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
-    // Development checks stay on: they catch a reducer that mutates an old record.
+    // Development checks stay on: they catch a reducer that mutates an old record. Thunks run in
+    // the session they started in (see sessionThunks), in place of the plain thunk runner.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: { warnAfter: 200 }, immutableCheck: { warnAfter: 200 } }),
+      getDefault({ thunk: false, serializableCheck: { warnAfter: 200 }, immutableCheck: { warnAfter: 200 } }).prepend(
+        sessionThunks() as ThunkMiddleware<RootState, UnknownAction>,
+      ),
   });
 }
 

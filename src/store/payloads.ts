@@ -14,6 +14,7 @@ import type {
   DeviceRegistration,
   EarlyMarket,
   InsightRecord,
+  LoadStatus,
   MarketOverview,
   Merchant,
   NewsItem,
@@ -89,6 +90,7 @@ export interface PayloadMap {
   /** A series' history, or the placeholder points of a failed request. */
   [T.GET_COMMODITIY_HISTORY_DATA]: SeriesHistory | ChartPoint[];
   [T.GET_ALL_COMMODITIES_SYMBOL]: string[];
+  [T.WATCH_LIST_LOAD]: LoadStatus;
   [T.PRICE_LIST_ANSWER]: PriceListAnswer;
   [T.RATE_TABLE_TIME]: { base: CurrencyCode; at: number };
   [T.CHART_HISTORY]: ChartHistoryUpdate;
@@ -101,6 +103,7 @@ export interface PayloadMap {
   [T.GET_SELECTED_COMMODITIY_DATA_FOR_COMPARE]: ChartPoint[];
   [T.GET_SELECTED_INSIGHT_FOR_COMPARE]: InsightRecord;
   [T.CEILING_PRICE]: CeilingPrice[];
+  [T.CEILING_PRICE_LOAD]: LoadStatus;
   [T.CURRENCY_RATE_C3_COMMODITY]: string;
   [T.GET_SELECTED_INSIGHT]: InsightRecord;
   [T.ADVERTISEMENT_DETAILS]: { url: string; imageUrl: string };

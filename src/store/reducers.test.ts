@@ -16,10 +16,11 @@ describe('action catalogue', () => {
     ([name, value]) => /^[A-Z0-9_]+$/.test(name) && typeof value === 'string' && !value.startsWith('http'),
   );
 
-  // The 73 types of the catalogue, the three of the per-report like and load states and the charts' histories.
-  it('has 77 types and no two share a type string', () => {
-    expect(types).toHaveLength(77);
-    expect(new Set(types.map(([, value]) => value)).size).toBe(77);
+  // The 73 types of the catalogue, the three of the per-report like and load states, the charts'
+  // histories and the load states of the watch list and the ceilings.
+  it('has 79 types and no two share a type string', () => {
+    expect(types).toHaveLength(79);
+    expect(new Set(types.map(([, value]) => value)).size).toBe(79);
   });
 
   it.each([
@@ -78,6 +79,8 @@ const CATALOGUE: [constant: string, type: string, answeredBy: Slice[]][] = [
   ['GET_SELECTED_COMMODITIY_DATA', 'get_selected_commodity_data', ['commodities']],
   ['GET_COMMODITIY_HISTORY_DATA', 'get_commodity_history_data', ['commodities']],
   ['GET_ALL_COMMODITIES_SYMBOL', 'GET_ALL_COMMODITIES_SYMBOL', ['commodities']],
+  ['WATCH_LIST_LOAD', 'WATCH_LIST_LOAD', ['commodities']],
+  ['CEILING_PRICE_LOAD', 'CEILING_PRICE_LOAD', ['commodities']],
   ['PRICE_LIST_ANSWER', 'PRICE_LIST_ANSWER', ['commodities']],
   ['RATE_TABLE_TIME', 'RATE_TABLE_TIME', ['commodities']],
   ['CHART_HISTORY', 'CHART_HISTORY', ['commodities']],
@@ -226,14 +229,21 @@ describe('slice reducers', () => {
     [T.GET_SELECTED_INSIGHT_FOR_COMPARE, { minVal: 2 }, 'commodities', { getInsightDataForCompare: { minVal: 2 } }],
     [T.SUBMIT_FORECAST_SUCCESS, true, 'commodities', { forecastValuesSubmitted: true }],
     [T.ADVERTISEMENT_DETAILS, { url: 'u', imageUrl: 'i' }, 'commodities', { advDetails: { url: 'u', imageUrl: 'i' } }],
-    [T.GET_ALL_COMMODITIES_SYMBOL, ['ZC', 'ZS'], 'commodities', { getAllCommoditiesSymbol: ['ZC', 'ZS'] }],
+    [
+      T.GET_ALL_COMMODITIES_SYMBOL,
+      ['ZC', 'ZS'],
+      'commodities',
+      { getAllCommoditiesSymbol: ['ZC', 'ZS'], watchListLoad: 'loaded' },
+    ],
+    [T.WATCH_LIST_LOAD, 'failed', 'commodities', { watchListLoad: 'failed' }],
     [T.CURRENCY_UNIT, 'EUR', 'commodities', { CurrencyUnit: 'EUR', currencyRate: 1 }],
     [T.CURRENCY_RATE_USD, { EUR: 0.9 }, 'commodities', { currencyRateUSD: { EUR: 0.9 } }],
     [T.CURRENCY_RATE_EUR, { USD: 1.1 }, 'commodities', { currencyRateEUR: { USD: 1.1 } }],
     [T.CURRENCY_RATE_GBP, { USD: 1.3 }, 'commodities', { currencyRateGBP: { USD: 1.3 } }],
     [T.CURRENCY_RATE_C3_COMMODITY, 'x', 'commodities', { c3CommodityCurrency: 'x' }],
     [T.CURRENCY_RATE_FUTURE_COMMODITY, 2, 'commodities', { currencyRateFutureCommodity: 2 }],
-    [T.CEILING_PRICE, { a: 1 }, 'commodities', { ceilingPriceArray: { a: 1 } }],
+    [T.CEILING_PRICE, { a: 1 }, 'commodities', { ceilingPriceArray: { a: 1 }, ceilingPriceLoad: 'loaded' }],
+    [T.CEILING_PRICE_LOAD, 'failed', 'commodities', { ceilingPriceLoad: 'failed' }],
     [T.GET_CHANNEL, { c: 1 }, 'commodities', { allChannels: { c: 1 } }],
     [
       T.CHANNEL_SUBSCRIPTION_REQUEST,

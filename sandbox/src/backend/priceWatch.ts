@@ -74,13 +74,17 @@ const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().t
 /**
  * The series an alert's commodity name stands for. The app sends the quote's name only, so the
  * name is looked up as the app's rows show it: a cash series (name before the first comma, the
- * first such series), a futures root (its nearest contract still trading), then a CRA series.
+ * first such series), a futures root (its nearest contract still trading; by exchange and name
+ * when the name alone is another root's), then a CRA series.
  */
 export function symbolForCommodity(db: DB, name: string, now: number): string {
   if (name.trim() === '') return '';
   const cash = CASH_SERIES.find((c) => sameName(c.name.split(',')[0], name));
   if (cash) return `C3:${cash.code}`;
-  const root = FUTURES_ROOTS.find((r) => sameName(r.name, name));
+  // A contract whose vendor name another exchange's contract also has comes named with its exchange.
+  const root =
+    FUTURES_ROOTS.find((r) => sameName(r.name, name)) ??
+    FUTURES_ROOTS.find((r) => sameName(`${r.exchange} ${r.name}`, name));
   if (root) {
     const [nearest] = listedContracts(root, localDay(now, root.session.tz), 1);
     if (nearest) return nearest.symbol;

@@ -72,6 +72,8 @@ export interface NewsAreaView {
 export interface AlertsView {
   visible: boolean;
   ceilingPrices: PriceAlertModalProps['ceilingPriceArray'];
+  ceilingsLoad: PriceAlertModalProps['ceilingsLoad'];
+  onRetryCeilings: PriceAlertModalProps['onRetryCeilings'];
   onSubmit: PriceAlertModalProps['onSubmit'];
   onClose: () => void;
 }
@@ -130,6 +132,8 @@ export function HomeContent({ email, overview, choice, news, alerts, subscriptio
         email={email}
         onSubmit={alerts.onSubmit}
         ceilingPriceArray={alerts.ceilingPrices}
+        ceilingsLoad={alerts.ceilingsLoad}
+        onRetryCeilings={alerts.onRetryCeilings}
         onClose={alerts.onClose}
         currency={currency}
         channelName={channelName}

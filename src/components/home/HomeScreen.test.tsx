@@ -347,10 +347,12 @@ describe('reactions to the store and to the screen’s own requests', () => {
     },
     {
       change: 'a set alert is confirmed once and cleared',
-      act: (store) => {
+      act: async (store) => {
         kit.peers.backend.on('POST', `${API}priceNotificationPreferences`, { json: { message: 'Saved' } });
         store.subscribe(() => submittedFlags.push(store.getState().commodities.forecastValuesSubmitted));
         fireEvent.press(screen.getByTestId('home-bell'));
+        // Nothing is sent before the ceilings the alerts update have been read.
+        await waitFor(() => expect(store.getState().commodities.ceilingPriceLoad).toBe('loaded'));
         fireEvent.changeText(screen.getByTestId('price-alert-ZLH25-alert'), '452,5');
         fireEvent.changeText(screen.getByTestId('price-alert-ZLH25-ceiling'), '480');
         fireEvent.press(screen.getByTestId('price-alert-submit'));

@@ -100,6 +100,8 @@ export function HomeScreen({ navigation }: Props) {
         alerts={{
           visible: alerts.visible,
           ceilingPrices: alerts.ceilingPrices,
+          ceilingsLoad: alerts.ceilingsLoad,
+          onRetryCeilings: alerts.retryCeilings,
           onSubmit: alerts.submit,
           onClose: alerts.close,
         }}

@@ -83,6 +83,7 @@ function Home() {
   const [visible, setVisible] = useState(false);
   const dispatch = store.useAppDispatch();
   const ceilings = store.useAppSelector((s) => s.commodities.ceilingPriceArray);
+  const ceilingsLoad = store.useAppSelector((s) => s.commodities.ceilingPriceLoad);
   return (
     <>
       <Pressable
@@ -98,6 +99,8 @@ function Home() {
         sections={SECTIONS}
         email={EMAIL}
         ceilingPriceArray={ceilings}
+        ceilingsLoad={ceilingsLoad}
+        onRetryCeilings={() => void dispatch(actions.getCeilingPrice(EMAIL))}
         onClose={() => setVisible(false)}
         onSubmit={(preferences, email) => {
           const sent = dispatch(actions.submitForecastValues(preferences, email));
@@ -133,6 +136,24 @@ async function openWithCeilings() {
   await waitFor(() => expect(value('price-alert-ZCH25-ceiling')).toBe('470'));
   return view;
 }
+
+describe('the price alert modal over a ceiling list it could not read', () => {
+  it('says so, offers no row and no Submit, and shows the rows once Try again has read the list', async () => {
+    answer({ status: 503, json: { message: 'down' } });
+    renderHome();
+    press('bell');
+    await screen.findByText(Alerts.ALERTS_NOT_LOADED);
+    expect(screen.queryAllByTestId(/^price-alert-.*-row$/)).toHaveLength(0);
+    expect(isDisabled('price-alert-submit')).toBe(true);
+
+    kit.peers.backend.on('GET', CEILINGS_PATH, { json: CEILINGS });
+    press('price-alert-retry');
+    await waitFor(() => expect(value('price-alert-ZCH25-ceiling')).toBe('470'));
+    expect(screen.queryByText(Alerts.ALERTS_NOT_LOADED)).toBeNull();
+    type('price-alert-ZCH25-alert', '460');
+    expect(isDisabled('price-alert-submit')).toBe(false);
+  });
+});
 
 describe('the price alert modal', () => {
   it('lists each section’s first record with its month, last price and known ceiling', async () => {

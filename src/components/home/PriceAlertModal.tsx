@@ -23,11 +23,20 @@ import { OWN_CURRENCY_NOTE } from '../../services/market/alertPrices';
 import { deliveryLabel } from '../../services/market/delivery';
 import type { PriceMarket, PriceQuote } from '../../services/market/priceText';
 import { useAppSelector } from '../../store';
-import type { CeilingPrice, EmptyRecord, PricePreferences, PriceSection, QuoteRecord } from '../../store/types';
+import type {
+  CeilingPrice,
+  EmptyRecord,
+  LoadStatus,
+  PricePreferences,
+  PriceSection,
+  QuoteRecord,
+} from '../../store/types';
+import { RetryButton } from '../../app/RetryButton';
 import { PriceAlertRow, type RowIdentity } from './PriceAlertRow';
 import { Pressable } from '../../app/Pressable';
 
 export const ALERT_NOT_SET = 'The alert could not be set. Please try again.';
+export const ALERTS_NOT_LOADED = 'Your price alerts could not be loaded.';
 
 /**
  * The caller shows the modal while `visible` and hides it on `onClose` and after `onSubmit`.
@@ -48,6 +57,12 @@ export interface PriceAlertModalProps {
   onSubmit: (preferences: PricePreferences, email: string) => Promise<RemoteResult> | void;
   /** The user's known ceiling prices, as the store holds them (an empty record before the first load). */
   ceilingPriceArray: readonly CeilingPrice[] | EmptyRecord;
+  /**
+   * Whether that list was read in this session. Until it was, nothing is sent: an entry would go
+   * out without the preference it updates, and a failed read says so with Try again.
+   */
+  ceilingsLoad?: LoadStatus;
+  onRetryCeilings?: () => void;
   /** Cancel, and the platform's back button. */
   onClose: () => void;
   /** The currency chosen on Home, for the equivalents of typed prices. */
@@ -84,6 +99,8 @@ export function PriceAlertModal({
   email,
   onSubmit,
   ceilingPriceArray,
+  ceilingsLoad = 'loaded',
+  onRetryCeilings,
   onClose,
   currency = 'USD',
   channelName,
@@ -132,6 +149,7 @@ export function PriceAlertModal({
 
   const sending = useSendOnce();
   const submit = async () => {
+    if (ceilingsLoad !== 'loaded') return;
     const typed = drafts;
     const checked = typed.map((draft) => checkDraft(draft, ceilings));
     const refused = checked.filter((c) => c.problem !== undefined);
@@ -177,6 +195,7 @@ export function PriceAlertModal({
       <PriceAlertRow
         name={record.name}
         symbol={record.symbol}
+        exchange={record.exchange}
         lastPrice={record.lastPrice}
         isCThreeCommodity={record.isCThreeCommodity === true}
         isCraCommodity={record.isCraCommodity === true}
@@ -191,7 +210,7 @@ export function PriceAlertModal({
     );
   };
 
-  const canSubmit = drafts.length > 0;
+  const canSubmit = drafts.length > 0 && ceilingsLoad === 'loaded';
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -206,8 +225,14 @@ export function PriceAlertModal({
           <Text style={styles.note} testID="price-alert-currency-note">
             {OWN_CURRENCY_NOTE}
           </Text>
+          {ceilingsLoad === 'failed' ? (
+            <View style={styles.notLoaded} testID="price-alert-not-loaded">
+              <Text style={styles.note}>{ALERTS_NOT_LOADED}</Text>
+              {onRetryCeilings ? <RetryButton onPress={onRetryCeilings} testID="price-alert-retry" /> : null}
+            </View>
+          ) : null}
           <FlatList
-            data={sections}
+            data={ceilingsLoad === 'failed' ? [] : sections}
             keyExtractor={sectionKey}
             renderItem={renderItem}
             extraData={[draftsByKey, problems, ceilings]}
@@ -273,6 +298,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   list: { flex: 1 },
+  notLoaded: { alignItems: 'center', gap: spacing.sm, padding: spacing.lg },
   spacer: { height: SPACER_HEIGHT },
   // Room below the last row, so its inputs can scroll above the keyboard.
   footer: { height: SPACER_HEIGHT * TRAILING_SPACERS },

@@ -16,6 +16,7 @@ import {
 import { displayName } from '../../services/market/priceRow';
 import {
   ALERT_PRICE,
+  alertName,
   CEILING_PRICE,
   ceilingText,
   ALERT_PRICE_PROBLEM,
@@ -40,9 +41,11 @@ const lastPriceText = (price: number | null | undefined) =>
  * ceiling input shows the user's known ceiling from `ceilingPriceArray`, or "0".
  */
 export interface PriceAlertRowProps {
-  /** The quote record's vendor name; entries are sent under it. */
+  /** The quote record's vendor name. */
   name: string;
   symbol: string;
+  /** The quote's exchange: with the symbol it tells two contracts of one vendor name apart. */
+  exchange?: string | null;
   lastPrice: number | null | undefined;
   /** A cash (C3) series, named by its series code. */
   isCThreeCommodity?: boolean;
@@ -65,6 +68,7 @@ export interface PriceAlertRowProps {
 /** What the modal needs to know of the row a change came from. */
 export interface RowIdentity {
   key: string;
+  /** The name the contract's preference is kept under. */
   name: string;
   displayName: string;
   lastPrice: number | null | undefined;
@@ -73,6 +77,7 @@ export interface RowIdentity {
 function PriceAlertRowView({
   name,
   symbol,
+  exchange,
   lastPrice,
   isCThreeCommodity,
   isCraCommodity,
@@ -85,9 +90,10 @@ function PriceAlertRowView({
   market,
 }: PriceAlertRowProps) {
   const shownName = displayName({ name, symbol, isCThreeCommodity, isCraCommodity });
-  const row: RowIdentity = { key: symbol, name, displayName: shownName, lastPrice };
+  const keptUnder = alertName({ name, symbol, exchange, isCThreeCommodity, isCraCommodity }, shownName);
+  const row: RowIdentity = { key: symbol, name: keptUnder, displayName: shownName, lastPrice };
   const change = (field: AlertField) => (text: string) => onChangeField(text, row, field);
-  const ceiling = draft?.ceiling ?? ceilingText(ceilingPriceArray, shownName, name);
+  const ceiling = draft?.ceiling ?? ceilingText(ceilingPriceArray, shownName, keptUnder);
   const id = `price-alert-${symbol}`;
   const priced = quote && market ? { quote: { ...quote, close: lastPrice }, market } : null;
   const own = priced ? ownPriceText(priced.quote, priced.market) : lastPriceText(lastPrice);

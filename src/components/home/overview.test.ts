@@ -69,6 +69,13 @@ describe('overviewRequest', () => {
       regionName: 'NA',
     });
   });
+  it('reads lists with blanks around the commas, a trailing comma or a key twice as the plain lists', () => {
+    const loose = {
+      ...OILS,
+      userChannelRegionSubscriptions: [region(1, 'NA', ' ZL, XR ,ZL,', 'C3:SFO0WEM1 , C3:SFO0WEM2,')],
+    };
+    expect(overviewRequest([loose], 1, 1)).toMatchObject({ c3: 'C3:SFO0WEM1,C3:SFO0WEM2', futures: ['ZL', 'XR'] });
+  });
   it.each([
     ['an unknown channel', 9, 1],
     ['a region the channel lacks', 1, 2],

@@ -1,6 +1,7 @@
 // What the home screen derives from the channel list and the price lists, kept apart from the
 // screen so each rule can be read and tested on its own.
 import { appColor } from '../../app/config';
+import { keysOfList } from '../../services/market/symbols';
 import type {
   ChannelList,
   CraItem,
@@ -97,8 +98,8 @@ export function overviewRequest(
   if (!entry) return null;
   return {
     cra: entry.cocoaCraCommodityResponseDTOS ?? [],
-    c3: entry.c3Commodities ?? '',
-    futures: (entry.futureCommodities ?? '').split(','),
+    c3: keysOfList(entry.c3Commodities).join(','),
+    futures: keysOfList(entry.futureCommodities),
     regionName: entry.region,
   };
 }

@@ -16,6 +16,7 @@ export const NO_CHANNEL_FOR_ALERTS = 'Subscribe to a channel to set price alerts
 export function usePriceAlerts(email: string, isSubscribed: boolean | undefined) {
   const dispatch = useAppDispatch();
   const ceilingPrices = useAppSelector((s) => s.commodities.ceilingPriceArray);
+  const ceilingsLoad = useAppSelector((s) => s.commodities.ceilingPriceLoad);
   const [visible, setVisible] = useState(false);
   const latest = useRef({ email, isSubscribed });
   useEffect(() => {
@@ -34,6 +35,10 @@ export function usePriceAlerts(email: string, isSubscribed: boolean | undefined)
   }, [dispatch]);
 
   const close = useCallback(() => setVisible(false), []);
+  const retryCeilings = useCallback(() => {
+    const who = latest.current.email;
+    if (who) void dispatch(getCeilingPrice(who));
+  }, [dispatch]);
 
   const submit = useCallback(
     (preferences: PricePreferences, who: string) => {
@@ -50,5 +55,5 @@ export function usePriceAlerts(email: string, isSubscribed: boolean | undefined)
     [dispatch],
   );
 
-  return { visible, open, close, submit, ceilingPrices };
+  return { visible, open, close, submit, ceilingPrices, ceilingsLoad, retryCeilings };
 }

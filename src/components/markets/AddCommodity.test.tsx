@@ -45,7 +45,7 @@ function show(keys: string[]) {
     route: { name: 'AddCommodity' },
     routes: ['Watchlist'],
     // No prices loaded: the keys alone say what the watch list holds.
-    state: { commodities: { getAllCommoditiesSymbol: keys, futureCommodities: [] } },
+    state: { commodities: { getAllCommoditiesSymbol: keys, watchListLoad: 'loaded', futureCommodities: [] } },
   });
 }
 
@@ -195,5 +195,33 @@ describe('the add-commodity screen', () => {
     type('zz');
     expect(await screen.findByTestId('lookup-message')).toHaveTextContent(message());
     expect(results()).toEqual([]);
+  });
+});
+
+describe('over a watch list that could not be loaded', () => {
+  const EMAIL = 'ann@halvern.example';
+
+  it('offers nothing to add, says so, and loads the list on Try again', async () => {
+    answerLookUp();
+    answerPrices();
+    kit.peers.backend.on('GET', `${API}getCommodityWatchList/${EMAIL}`, { text: 'ZC,KC' });
+    const { store } = kit.renderScreen(AddCommodity, {
+      route: { name: 'AddCommodity' },
+      routes: ['Watchlist'],
+      state: {
+        auth: { user: { email: EMAIL } },
+        commodities: { getAllCommoditiesSymbol: [], watchListLoad: 'failed', futureCommodities: [] },
+      },
+    });
+    await screen.findByText('Your watch list could not be loaded.');
+    expect(results()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('add-commodity-not-loaded-retry'));
+    await waitFor(() => expect(results().length).toBeGreaterThan(0));
+    expect(store.getState().commodities.getAllCommoditiesSymbol).toEqual(['ZC', 'KC']);
+    // The loaded list is what an add goes over: Corn is in it already.
+    fireEvent.press(screen.getByTestId('lookup-result-ZCH25'));
+    await waitFor(() => expect(kit.alerts()).toContainEqual(['', TEXT.ALREADY_ADDED_TEXT]));
+    expect(saves()).toEqual([]);
   });
 });

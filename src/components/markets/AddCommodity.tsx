@@ -14,7 +14,7 @@ import { getWatchlistKey } from '../../services/market';
 import { lookUpSymbols, type LookupResult, type SymbolLookup } from '../../services/symbolLookup';
 import { useAppSelector } from '../../store';
 import { SearchBar } from './SearchBar';
-import { useSaveWatchList, useWatchListKeys } from './WatchlistScreen';
+import { useSaveWatchList, useWatchListKeys, useWatchListLoad, WatchListNotLoaded } from './WatchlistScreen';
 import { Pressable } from '../../app/Pressable';
 
 export const ALREADY_ADDED_TEXT = 'Already added in your watchlist';
@@ -66,6 +66,7 @@ export function AddCommodity({ navigation }: Props) {
   const keys = useWatchListKeys();
   const saving = useAppSelector((s) => s.commodities.isLoading);
   const save = useSaveWatchList();
+  const watchList = useWatchListLoad();
 
   const [text, setText] = useState('');
   const [shown, setShown] = useState<Shown>(NOTHING);
@@ -75,8 +76,10 @@ export function AddCommodity({ navigation }: Props) {
   // Each search takes a number; an answer is shown only while its number is the latest.
   const latestSearch = useRef(0);
   const latestKeys = useRef(keys);
+  const latestLoaded = useRef(watchList.loaded);
   useEffect(() => {
     latestKeys.current = keys;
+    latestLoaded.current = watchList.loaded;
   });
 
   const showAnswer = useCallback((search: number, answer: SymbolLookup) => {
@@ -144,6 +147,8 @@ export function AddCommodity({ navigation }: Props) {
   const onChoose = useCallback(
     (result: LookupResult) =>
       send(async () => {
+        // Appending to a list never read would save the new entry alone.
+        if (!latestLoaded.current) return;
         const key = getWatchlistKey(result.symbol);
         const current = latestKeys.current;
         if (current.includes(key)) {
@@ -169,6 +174,16 @@ export function AddCommodity({ navigation }: Props) {
     ({ item }: { item: LookupResult }) => <ResultRow result={item} busy={adding} onChoose={onChoose} />,
     [onChoose, adding],
   );
+
+  if (!watchList.loaded) {
+    return (
+      <LoadingView isLoading={saving || watchList.status === 'loading'} testID="add-commodity-screen">
+        {watchList.status === 'failed' ? (
+          <WatchListNotLoaded onRetry={watchList.retry} testID="add-commodity-not-loaded" />
+        ) : null}
+      </LoadingView>
+    );
+  }
 
   return (
     <LoadingView isLoading={saving} testID="add-commodity-screen">

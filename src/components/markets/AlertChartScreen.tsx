@@ -40,6 +40,7 @@ function regionOf(record: QuoteRecord): { region: string; regionId: Id } {
 }
 
 type Shown = { kind: 'loading' } | { kind: 'found'; record: QuoteRecord } | { kind: 'failed' };
+const LOADING: Shown = { kind: 'loading' };
 
 export function AlertChartScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
@@ -47,7 +48,9 @@ export function AlertChartScreen({ navigation, route }: Props) {
   const symbol = typeof params.symbol === 'string' ? params.symbol : '';
   const name = typeof params.name === 'string' ? params.name : '';
   const currencyUnit = useAppSelector((s) => s.commodities.CurrencyUnit);
-  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
+  // What was answered, and for which symbol: an answer for another symbol is not this contract's.
+  const [answered, setAnswered] = useState<{ symbol: string; shown: Shown }>({ symbol, shown: LOADING });
+  const shown = answered.symbol === symbol ? answered.shown : LOADING;
   const [currency, setCurrency] = useState('USD');
   const live = useRef(true);
   useEffect(
@@ -77,13 +80,18 @@ export function AlertChartScreen({ navigation, route }: Props) {
     else if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
 
+  // A second notification opens this screen with another symbol while the first one's quote may
+  // still be on its way: only the answer to the latest request is shown.
+  const latestLoad = useRef(0);
   const load = useCallback(() => {
+    latestLoad.current += 1;
+    const mine = latestLoad.current;
     void dispatch(getAlertQuote(symbol)).then((result) => {
-      if (!live.current) return;
+      if (!live.current || mine !== latestLoad.current) return;
       if (!result.ok) {
-        setShown({ kind: 'failed' });
+        setAnswered({ symbol, shown: { kind: 'failed' } });
       } else if (result.record) {
-        setShown({ kind: 'found', record: result.record });
+        setAnswered({ symbol, shown: { kind: 'found', record: result.record } });
       } else {
         leave();
         showAlert('', notFoundSentence(name), [{ text: 'OK' }]);
@@ -102,7 +110,7 @@ export function AlertChartScreen({ navigation, route }: Props) {
           <Text style={styles.failedText}>{LOAD_FAILED}</Text>
           <RetryButton
             onPress={() => {
-              setShown({ kind: 'loading' });
+              setAnswered({ symbol, shown: LOADING });
               load();
             }}
             testID="alert-chart-retry"

@@ -15,6 +15,7 @@ import { listFreshness } from '../../services/market/freshness';
 import { readChosenCurrency } from '../../services/preferences';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { FuturesPriceList } from './FuturesPriceList';
+import { useWatchListLoad, WatchListNotLoaded } from './WatchlistScreen';
 import { Pressable } from '../../app/Pressable';
 
 type Props = StackScreenProps<MarketsStackParamList, 'Commodities'>;
@@ -27,6 +28,8 @@ export function CommoditiesScreen({ navigation }: Props) {
   const currencyUnit = useAppSelector((s) => s.commodities.CurrencyUnit);
   const status = useAppSelector((s) => s.commodities.priceLists.markets);
   const [currency, setCurrency] = useState('USD');
+  // A watch list that could not be read is no empty one.
+  const watchList = useWatchListLoad();
   const freshness = useMemo(() => listFreshness([status]), [status]);
 
   // Read by the focus handler and the pull, which are made once.
@@ -89,6 +92,14 @@ export function CommoditiesScreen({ navigation }: Props) {
       live = false;
     };
   }, [currencyUnit]);
+
+  if (watchList.status === 'failed') {
+    return (
+      <LoadingView isLoading={isLoading} testID="commodities-screen">
+        <WatchListNotLoaded onRetry={watchList.retry} testID="commodities-not-loaded" />
+      </LoadingView>
+    );
+  }
 
   return (
     <LoadingView isLoading={isLoading} testID="commodities-screen">

@@ -44,7 +44,7 @@ function show(keys: string[], futureCommodities: PriceSection[] = []) {
   return kit.renderScreen(WatchlistScreen, {
     route: { name: 'Watchlist' },
     routes: ['AddCommodity', 'Commodities'],
-    state: { commodities: { getAllCommoditiesSymbol: keys, futureCommodities } },
+    state: { commodities: { getAllCommoditiesSymbol: keys, watchListLoad: 'loaded', futureCommodities } },
   });
 }
 

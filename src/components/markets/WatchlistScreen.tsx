@@ -16,7 +16,12 @@ import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../ap
 import { useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
-import { getAllCommodities, postWatchlistCommodities, type RemoteResult } from '../../services/actions';
+import {
+  getAllCommodities,
+  getWatchlistCommodities,
+  postWatchlistCommodities,
+  type RemoteResult,
+} from '../../services/actions';
 import { getName } from '../../services/market/names';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { moveItem, SortableList, type SortableRowInfo } from './SortableList';
@@ -26,6 +31,7 @@ import { Pressable } from '../../app/Pressable';
 export const SAVE_FAILED_TEXT = 'The watch list could not be saved. Please try again.';
 export const EMPTY_TEXT = 'Your watch list is empty. Add a commodity with the plus above.';
 export const NAMES_FAILED_TEXT = 'The names of these entries could not be loaded.';
+export const NOT_LOADED_TEXT = 'Your watch list could not be loaded.';
 /** How long a removal can be undone before it is saved. */
 export const UNDO_MS = 5000;
 export const removedText = (names: readonly string[]) => `Removed ${names.join(', ')}.`;
@@ -48,6 +54,37 @@ type Props = StackScreenProps<MarketsStackParamList, 'Watchlist'>;
 export function useWatchListKeys(): readonly string[] {
   const stored = useAppSelector((s) => s.commodities.getAllCommoditiesSymbol);
   return useMemo(() => [...new Set(stored.filter((key) => key !== ''))], [stored]);
+}
+
+/**
+ * Whether the watch list was read from the backend in this session. The editors offer no edit until
+ * it was: an edit saves the whole list, and over a list never read it would replace the user's.
+ * A screen opened before anything asked for the list asks for it.
+ */
+export function useWatchListLoad() {
+  const dispatch = useAppDispatch();
+  const status = useAppSelector((s) => s.commodities.watchListLoad);
+  const email = useAppSelector((s) => s.auth.user?.email);
+  const retry = useCallback(() => {
+    if (email) void dispatch(getWatchlistCommodities(email));
+  }, [dispatch, email]);
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current || status !== 'loading' || !email) return;
+    asked.current = true;
+    retry();
+  }, [status, email, retry]);
+  return { status, loaded: status === 'loaded', retry };
+}
+
+/** What an editor shows in place of its list while the watch list could not be loaded. */
+export function WatchListNotLoaded({ onRetry, testID }: { onRetry: () => void; testID: string }) {
+  return (
+    <View style={styles.footer} testID={testID}>
+      <Text style={styles.message}>{NOT_LOADED_TEXT}</Text>
+      <RetryButton onPress={onRetry} testID={`${testID}-retry`} />
+    </View>
+  );
 }
 
 /**
@@ -115,6 +152,8 @@ export function WatchlistScreen({ navigation, route }: Props) {
   const sections = useAppSelector((s) => s.commodities.futureCommodities);
   const isLoading = useAppSelector((s) => s.commodities.isLoading);
   const editing = route.params?.editing === true;
+  const watchList = useWatchListLoad();
+  const { loaded } = watchList;
 
   const [namesFailed, setNamesFailed] = useState(false);
   const onReloaded = useCallback((result: RemoteResult) => setNamesFailed(!result.ok), []);
@@ -132,9 +171,9 @@ export function WatchlistScreen({ navigation, route }: Props) {
     for (const section of sections) if (!byKey.has(section.symbol)) byKey.set(section.symbol, section.title);
     return byKey;
   }, [sections]);
-  const latest = useRef({ shown, keys, sections, titles });
+  const latest = useRef({ shown, keys, sections, titles, loaded });
   useEffect(() => {
-    latest.current = { shown, keys, sections, titles };
+    latest.current = { shown, keys, sections, titles, loaded };
   });
 
   const { send } = sending;
@@ -142,6 +181,7 @@ export function WatchlistScreen({ navigation, route }: Props) {
     // One save at a time: the next edit starts from the list the backend answered for.
     (next: readonly string[]) =>
       send(async () => {
+        if (!latest.current.loaded) return;
         setPending(next);
         try {
           await save(next);
@@ -208,8 +248,8 @@ export function WatchlistScreen({ navigation, route }: Props) {
   }, [dispatch, onReloaded]);
 
   useEffect(() => {
-    if (latest.current.sections.length === 0) void loadNames();
-  }, [loadNames]);
+    if (loaded && latest.current.sections.length === 0) void loadNames();
+  }, [loaded, loadNames]);
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -221,25 +261,27 @@ export function WatchlistScreen({ navigation, route }: Props) {
       title: 'Customise List',
       headerTitle: () => <Text style={styles.title}>Customise List</Text>,
       headerLeft: () => <HeaderBack onPress={goBack} testID="watchlist-back" />,
-      headerRight: () => (
-        <View style={styles.headerRight}>
-          <HeaderIcon
-            name="plus"
-            label="Add Commodity"
-            onPress={() => navigation.navigate('AddCommodity')}
-            testID="watchlist-add"
-          />
-          <HeaderIcon
-            name={editing ? 'check' : 'pencil'}
-            label={editing ? 'Finish reordering' : 'Reorder the list'}
-            selected={editing}
-            onPress={() => navigation.setParams({ editing: !editing })}
-            testID="watchlist-edit"
-          />
-        </View>
-      ),
+      // No edit is offered over a list that was not read.
+      headerRight: () =>
+        loaded ? (
+          <View style={styles.headerRight}>
+            <HeaderIcon
+              name="plus"
+              label="Add Commodity"
+              onPress={() => navigation.navigate('AddCommodity')}
+              testID="watchlist-add"
+            />
+            <HeaderIcon
+              name={editing ? 'check' : 'pencil'}
+              label={editing ? 'Finish reordering' : 'Reorder the list'}
+              selected={editing}
+              onPress={() => navigation.setParams({ editing: !editing })}
+              testID="watchlist-edit"
+            />
+          </View>
+        ) : null,
     });
-  }, [navigation, editing, goBack]);
+  }, [navigation, editing, goBack, loaded]);
 
   const rows = useMemo(() => shown.map((symbol): Row => ({ symbol, title: titles.get(symbol) })), [shown, titles]);
 
@@ -266,6 +308,16 @@ export function WatchlistScreen({ navigation, route }: Props) {
         <RetryButton onPress={() => void loadNames()} testID="watchlist-retry" />
       </View>
     ) : null;
+
+  if (!loaded) {
+    return (
+      <LoadingView isLoading={isLoading || watchList.status === 'loading'} testID="watchlist-screen">
+        {watchList.status === 'failed' ? (
+          <WatchListNotLoaded onRetry={watchList.retry} testID="watchlist-not-loaded" />
+        ) : null}
+      </LoadingView>
+    );
+  }
 
   return (
     <LoadingView isLoading={isLoading} testID="watchlist-screen">

@@ -8,7 +8,7 @@ import {
   type TokenResponse,
 } from 'expo-auth-session';
 import { getRandomValues } from 'expo-crypto';
-import { decodeJwtClaims } from '../jwt';
+import { CLOCK_SKEW_S, decodeJwtClaims } from '../jwt';
 
 import { settings, type EnvName } from '../../app/settings';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../secureStore';
@@ -19,8 +19,6 @@ import type { IdentityConfig, TokenResult } from './types';
 const TOKENS_KEY = 'identity.tokens';
 // Refresh a little before the provider would refuse the token.
 const EXPIRY_MARGIN_S = 30;
-// A phone's clock may run a little behind or ahead of the provider's.
-const CLOCK_SKEW_S = 60;
 
 export interface StoredTokens {
   accessToken: string;

@@ -13,6 +13,7 @@ import {
   setUpPeers,
   TOKEN_DENIED,
   UNAUTHORIZED,
+  WATCH_LIST_READ,
   type Actions,
   type Reply,
   type Step,
@@ -27,6 +28,8 @@ const EMAIL = 'jo+e&x=1/?#@halvern.example';
 
 const HTML = htmlPage('<!DOCTYPE html><html><body>Gateway</body></html>');
 const DOWN: Reply = { status: 500, json: { message: 'boom' } };
+const LIST_LOADING: Step = ['WATCH_LIST_LOAD', 'loading'];
+const LIST_FAILED: Step = ['WATCH_LIST_LOAD', 'failed'];
 
 interface Case {
   name: string;
@@ -34,6 +37,8 @@ interface Case {
   request?: { method: string; path: string; query?: Record<string, string>; body?: unknown };
   reply?: Reply;
   steps: Step[];
+  /** The store before the creator runs, when not the initial one. */
+  state?: typeof WATCH_LIST_READ;
 }
 
 const channelRequest = {
@@ -233,28 +238,28 @@ const cases: Case[] = [
     run: (a) => a.getWatchlistCommodities(EMAIL),
     request: { method: 'GET', path: `getCommodityWatchList/${EMAIL}` },
     reply: { text: 'ZC,^EURUSD' },
-    steps: [['GET_ALL_COMMODITIES_SYMBOL', ['ZC', '^EURUSD']]],
+    steps: [LIST_LOADING, ['GET_ALL_COMMODITIES_SYMBOL', ['ZC', '^EURUSD']]],
   },
   {
     name: 'getWatchlistCommodities with an empty body',
     run: (a) => a.getWatchlistCommodities(EMAIL),
     request: { method: 'GET', path: `getCommodityWatchList/${EMAIL}` },
     reply: { text: '' },
-    steps: [['GET_ALL_COMMODITIES_SYMBOL', []]],
+    steps: [LIST_LOADING, ['GET_ALL_COMMODITIES_SYMBOL', []]],
   },
   {
     name: 'getWatchlistCommodities given an error text',
     run: (a) => a.getWatchlistCommodities(EMAIL),
     request: { method: 'GET', path: `getCommodityWatchList/${EMAIL}` },
     reply: { text: 'Internal error, try later' },
-    steps: [],
+    steps: [LIST_LOADING, LIST_FAILED],
   },
   {
     name: 'getWatchlistCommodities given a cut-off JSON text',
     run: (a) => a.getWatchlistCommodities(EMAIL),
     request: { method: 'GET', path: `getCommodityWatchList/${EMAIL}` },
     reply: { text: '{"commoditySymbols":"ZC' },
-    steps: [],
+    steps: [LIST_LOADING, LIST_FAILED],
   },
   // The sandbox's cut-off answer of "ZC,ZS,^EURUSD": no empty key reaches the store.
   {
@@ -262,31 +267,32 @@ const cases: Case[] = [
     run: (a) => a.getWatchlistCommodities(EMAIL),
     request: { method: 'GET', path: `getCommodityWatchList/${EMAIL}` },
     reply: { text: 'ZC,ZS,' },
-    steps: [['GET_ALL_COMMODITIES_SYMBOL', ['ZC', 'ZS']]],
+    steps: [LIST_LOADING, ['GET_ALL_COMMODITIES_SYMBOL', ['ZC', 'ZS']]],
   },
   {
     name: 'getWatchlistCommodities given a text with a part that is no key',
     run: (a) => a.getWatchlistCommodities(EMAIL),
     request: { method: 'GET', path: `getCommodityWatchList/${EMAIL}` },
-    reply: { text: 'ZC,ZS\n' },
-    steps: [['GET_ALL_COMMODITIES_SYMBOL', ['ZC']]],
+    reply: { text: 'ZC,Z#S' },
+    steps: [LIST_LOADING, ['GET_ALL_COMMODITIES_SYMBOL', ['ZC']]],
   },
   {
     name: 'getWatchlistCommodities given an HTML page',
     run: (a) => a.getWatchlistCommodities(EMAIL),
     request: { method: 'GET', path: `getCommodityWatchList/${EMAIL}` },
     reply: HTML,
-    steps: [],
+    steps: [LIST_LOADING, LIST_FAILED],
   },
   {
     name: 'getWatchlistCommodities failing',
     run: (a) => a.getWatchlistCommodities(EMAIL),
     request: { method: 'GET', path: `getCommodityWatchList/${EMAIL}` },
     reply: DOWN,
-    steps: [],
+    steps: [LIST_LOADING, LIST_FAILED],
   },
   {
     name: 'postWatchlistCommodities with "" stores [""]',
+    state: WATCH_LIST_READ,
     run: (a) => a.postWatchlistCommodities(''),
     request: { method: 'POST', path: 'commodityWatchList', body: { commoditySymbols: '' } },
     reply: { json: { commoditySymbols: '' } },
@@ -294,6 +300,7 @@ const cases: Case[] = [
   },
   {
     name: 'postWatchlistCommodities given another record',
+    state: WATCH_LIST_READ,
     run: (a) => a.postWatchlistCommodities('ZC,ZS'),
     request: { method: 'POST', path: 'commodityWatchList' },
     reply: { json: { status: 503, message: 'Service temporarily unavailable' } },
@@ -301,24 +308,30 @@ const cases: Case[] = [
   },
   {
     name: 'postWatchlistCommodities failing',
+    state: WATCH_LIST_READ,
     run: (a) => a.postWatchlistCommodities('ZC,ZS'),
     request: { method: 'POST', path: 'commodityWatchList' },
     reply: DOWN,
     steps: [LOADER_ON, LOADER_OFF],
   },
   {
+    name: 'postWatchlistCommodities over a list never loaded in this session',
+    run: (a) => a.postWatchlistCommodities('GC'),
+    steps: [],
+  },
+  {
     name: 'getCeilingPrice',
     run: (a) => a.getCeilingPrice(EMAIL),
     request: { method: 'GET', path: `getCeilingPrice/${EMAIL}` },
     reply: { json: [{ commodity: 'Corn', price: 3 }] },
-    steps: [LOADER_OFF, ['CEILING_PRICE', [{ commodity: 'Corn', price: 3 }]]],
+    steps: [['CEILING_PRICE_LOAD', 'loading'], LOADER_OFF, ['CEILING_PRICE', [{ commodity: 'Corn', price: 3 }]]],
   },
   {
     name: 'getCeilingPrice failing',
     run: (a) => a.getCeilingPrice(EMAIL),
     request: { method: 'GET', path: `getCeilingPrice/${EMAIL}` },
     reply: DOWN,
-    steps: [LOADER_OFF],
+    steps: [['CEILING_PRICE_LOAD', 'loading'], LOADER_OFF, ['CEILING_PRICE_LOAD', 'failed']],
   },
   {
     name: 'submitForecastValues',
@@ -452,9 +465,9 @@ const cases: Case[] = [
 ];
 
 describe('backend creators', () => {
-  it.each(cases)('$name', async ({ run, request, reply, steps }) => {
+  it.each(cases)('$name', async ({ run, request, reply, steps, state }) => {
     if (request) ctx.peers.backend.on(request.method, API + request.path, reply ?? { json: {} });
-    const r = recorder(ctx.app.createStore);
+    const r = recorder(() => ctx.app.createStore(state));
     await r.run(run(ctx.app.actions));
     expect(r.sequence()).toEqual(steps);
 
@@ -483,7 +496,11 @@ describe('readSymbolList', () => {
       ['ZC', 'ZSK25', 'ZCN5', 'C3:SFO0WEM1', '^EURUSD', 'ZC*1', 'BTC.X', 'A_B-C'],
     ],
     ['20 characters at most', `ZC,${'A'.repeat(20)},${'B'.repeat(21)}`, ['ZC', 'A'.repeat(20)]],
-    ['an empty part and a part with a blank', 'ZC,,ZS, ZW', ['ZC', 'ZS']],
+    ['an empty part and a part with a blank', 'ZC,,ZS, ZW', ['ZC', 'ZS', 'ZW']],
+    ['blanks around every comma', 'ZC, ZL ,XR ,  KO', ['ZC', 'ZL', 'XR', 'KO']],
+    ['blanks and a line end around the text', ' ZC,ZL\n', ['ZC', 'ZL']],
+    ['a trailing comma', 'ZC,ZL,', ['ZC', 'ZL']],
+    ['a key twice, kept once where it first stands', 'ZC,ZL,ZC, ZL,XR', ['ZC', 'ZL', 'XR']],
     ['a cut-off JSON text', '{"commoditySymbols":"ZC', 'unusable'],
     ['an error text', 'Service temporarily unavailable', 'unusable'],
     ['a list instead of text', ['ZC'], 'unusable'],

@@ -12,7 +12,7 @@ import type {
 import { registrationPushDevice } from '../pushToken';
 import { multiSet, StorageKey } from '../storage';
 import { buildUrl, path } from '../url';
-import { act, loaderOff, loaderOn, unauthorized, type RemoteThunk, type Thunk } from './common';
+import { act, loaderOff, loaderOn, unauthorized, type RemoteResult, type RemoteThunk, type Thunk } from './common';
 import { backend, recordBody, recordsOf, resultOf, savedAnswer, serverMessage, UnusableAnswer } from './peer';
 import {
   answerOf,
@@ -149,24 +149,39 @@ export function readSymbolList({ data }: { data: unknown }): string[] {
   if (typeof data !== 'string') throw new UnusableAnswer('Expected a symbol list');
   // JSON that failed to parse arrives as its raw text: a cut-off answer, whose pieces are no list.
   if (/^\s*["{[]/.test(data)) throw new UnusableAnswer('Expected a symbol list, got JSON cut short');
-  const pieces = data.split(',');
+  // Another writer may have put blanks around the commas, left a trailing one or a key twice.
+  const pieces = data.split(',').map((piece) => piece.trim());
   // Words inside a piece make the text a message, even where the word before a comma could pass for a key.
   if (pieces.some((piece) => /\S\s+\S/.test(piece))) throw new UnusableAnswer('Expected a symbol list, got a message');
-  const keys = pieces.filter((key) => WATCH_LIST_KEY.test(key));
+  const keys = [...new Set(pieces.filter((key) => WATCH_LIST_KEY.test(key)))];
   if (keys.length === 0) throw new UnusableAnswer('The answer holds no watch-list key');
   return keys;
 }
 
+/**
+ * Loads the watch list. A list already read in this session stays usable when a later reload fails;
+ * until a first read succeeds the list is 'loading' or 'failed', never an empty list.
+ */
 export function getWatchlistCommodities(email: string): RemoteThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const loaded = () => getState().commodities.watchListLoad === 'loaded';
+    if (!loaded()) dispatch(act(T.WATCH_LIST_LOAD, 'loading'));
     const outcome = await backend('GET', () => path`getCommodityWatchList/${email}`, readSymbolList);
     if (outcome.ok) dispatch(act(T.GET_ALL_COMMODITIES_SYMBOL, outcome.value));
+    else if (!loaded()) dispatch(act(T.WATCH_LIST_LOAD, 'failed'));
     return resultOf(outcome);
   };
 }
 
+export const WATCH_LIST_NOT_LOADED: RemoteResult = Object.freeze({
+  ok: false,
+  error: { message: 'The watch list has not been loaded', unauthorized: false },
+});
+
+/** Saves the whole list; only over a list loaded in this session, which it replaces on the backend. */
 export function postWatchlistCommodities(symbols: string): RemoteThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    if (getState().commodities.watchListLoad !== 'loaded') return WATCH_LIST_NOT_LOADED;
     dispatch(loaderOn());
     const outcome = await backend('POST', 'commodityWatchList', savedAnswer, { commoditySymbols: symbols });
     dispatch(loaderOff());
@@ -175,12 +190,16 @@ export function postWatchlistCommodities(symbols: string): RemoteThunk {
   };
 }
 
+/** Loads the ceiling list; like the watch list, a list read in this session outlives a failed reload. */
 export function getCeilingPrice(email: string): RemoteThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const loaded = () => getState().commodities.ceilingPriceLoad === 'loaded';
+    if (!loaded()) dispatch(act(T.CEILING_PRICE_LOAD, 'loading'));
     const read = answerOf(listOf(ceilingPrice), 'a ceiling price list');
     const outcome = await backend('GET', () => path`getCeilingPrice/${email}`, read);
     dispatch(loaderOff());
     if (outcome.ok) dispatch(act(T.CEILING_PRICE, outcome.value));
+    else if (!loaded()) dispatch(act(T.CEILING_PRICE_LOAD, 'failed'));
     return resultOf(outcome);
   };
 }

@@ -5,7 +5,7 @@
 // success bodies that echo nothing. None of them may be dropped as if the request had failed.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { API, recorder, setUpPeers, type Actions, type Reply } from './testing/peers';
+import { API, recorder, setUpPeers, WATCH_LIST_READ, type Actions, type Reply } from './testing/peers';
 
 jest.mock('../../platform/secureStore');
 
@@ -121,6 +121,7 @@ const WRITES: {
   path: string;
   saved: (s: State) => unknown;
   expected: unknown;
+  state?: typeof WATCH_LIST_READ;
 }[] = [
   {
     name: 'updateUserDetails',
@@ -148,6 +149,7 @@ const WRITES: {
   {
     name: 'postWatchlistCommodities',
     run: (a) => a.postWatchlistCommodities('ZC,ZS'),
+    state: WATCH_LIST_READ,
     method: 'POST',
     path: 'commodityWatchList',
     saved: (s) => s.commodities.getAllCommoditiesSymbol,
@@ -208,7 +210,7 @@ const ACKNOWLEDGEMENTS: [string, Reply][] = [
 describe.each(WRITES)('$name counts a 2xx answer as saved', (write) => {
   it.each(ACKNOWLEDGEMENTS)('given %s', async (_, reply) => {
     ctx.peers.backend.on(write.method, API + write.path, reply);
-    const r = recorder(ctx.app.createStore);
+    const r = recorder(ctx.app.createStore, write.state);
 
     const result = await r.run(write.run(ctx.app.actions));
 

@@ -12,6 +12,7 @@ import type {
   SpecificationEntry,
 } from '../../store/types';
 import {
+  CASH_PREFIX,
   findMonthByCommodity,
   getDrillDownDates,
   getExchangeName,
@@ -19,6 +20,7 @@ import {
   getWatchlistKey,
   getWatchlistSymbolArray,
   getYDomain,
+  isCashSeries,
   NO_DATA_MESSAGE,
 } from '../market';
 import { withValue } from '../url';
@@ -70,15 +72,33 @@ function newSection(record: QuoteRecord, symbol: string, count: number): PriceSe
   return { title: record.name, data: [record], isExpanded: false, symbol, sectionIndex: count + 1 };
 }
 
-/** Futures quotes grouped by watch-list key, in answer order; a result without a symbol is left out. */
+/** A cash series of the watch list, as the cash price lists hold it: by its code, named like them. */
+function cashRecord(result: VendorQuote, id: number): QuoteRecord {
+  const code = result.symbol.slice(CASH_PREFIX.length);
+  const vendorName = result.name ?? '';
+  return {
+    ...result,
+    symbol: code,
+    name: vendorName.split(',')[0],
+    month: getSymbolMonth(code.slice(-2)),
+    exchangeName: getExchangeName(vendorName, code),
+    id,
+    change: result.lastPrice,
+    color: 'black',
+    isCThreeCommodity: true,
+  };
+}
+
+/**
+ * Watch-list quotes grouped by watch-list key, in answer order; a result without a symbol is left
+ * out. A cash series is a section of its own, its record read as the cash lists read it.
+ */
 export function futuresSections(results: readonly Json[]): PriceSection[] {
   const sections: PriceSection[] = [];
-  for (const result of quotesOf(results)) {
-    const record: QuoteRecord = {
-      ...result,
-      name: result.name ?? '',
-      commodityMonth: findMonthByCommodity(result.symbol),
-    };
+  for (const [index, result] of quotesOf(results).entries()) {
+    const record: QuoteRecord = isCashSeries(result.symbol)
+      ? cashRecord(result, index)
+      : { ...result, name: result.name ?? '', commodityMonth: findMonthByCommodity(result.symbol) };
     const key = getWatchlistKey(result.symbol);
     const section = sections.find((s) => s.symbol === key);
     if (section) {
@@ -152,7 +172,11 @@ export function getAllCommodities(
         return SUCCEEDED;
       }
       if (!quiet) dispatch(loaderOn());
-      const quotes = await external(withValue(GET_COMMODITIES_ENDPOINT(), symbols), vendorBody);
+      // A cash series' row shows its currency and delivery, which the vendor gives only when asked.
+      const cashFields = keys.some(isCashSeries)
+        ? { fields: 'commodityDataCurrency,commodityDataDelivery' }
+        : undefined;
+      const quotes = await external(withValue(GET_COMMODITIES_ENDPOINT(), symbols, cashFields), vendorBody);
       if (!latest()) {
         if (!quiet) dispatch(loaderOff());
         return resultOf(quotes);

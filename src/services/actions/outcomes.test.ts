@@ -14,6 +14,7 @@ import {
   type Peers,
   type Recorded,
   type Reply,
+  WATCH_LIST_READ,
 } from './testing/peers';
 
 jest.mock('../../platform/secureStore');
@@ -34,6 +35,8 @@ interface Case {
   /** Writes: whether the store holds the success (a write that failed must not look saved). */
   saved?: (state: RootState) => boolean;
   before?: () => Promise<unknown>;
+  /** The store the creator starts from, when not the initial one. */
+  state?: typeof WATCH_LIST_READ;
 }
 
 const envelope = (results: unknown): Reply => ({ json: { status: { code: 200, message: 'Success.' }, results } });
@@ -118,6 +121,7 @@ const cases: Case[] = [
   {
     name: 'postWatchlistCommodities',
     run: (a) => a.postWatchlistCommodities('ZC,ZS'),
+    state: WATCH_LIST_READ,
     routes: [['backend', 'POST', 'commodityWatchList']],
     ok: { json: { commoditySymbols: 'ZC,ZS' } },
     saved: (s) => s.commodities.getAllCommoditiesSymbol.length === 2,
@@ -311,7 +315,7 @@ describe('what a remote creator resolves to', () => {
     for (const [peer, method, path] of row.routes) {
       ctx.peers[peer].on(method, peer === 'backend' ? API + path : path, row.reply(row));
     }
-    const r = recorder(ctx.app.createStore);
+    const r = recorder(ctx.app.createStore, row.state);
     await expect(r.run(row.run(ctx.app.actions))).resolves.toEqual(row.result);
     expect(ctx.peers.all.flatMap((p) => p.requests).length).toBeGreaterThan(0);
     if (row.saved) expect(row.saved(r.store.getState())).toBe(row.result === answers[0].result);
@@ -333,7 +337,7 @@ describe('a peer that never answers', () => {
     for (const [peer, method, path] of row.routes) {
       ctx.peers[peer].on(method, peer === 'backend' ? API + path : path, { json: {}, delayMs: 2000 });
     }
-    const r = recorder(ctx.app.createStore);
+    const r = recorder(ctx.app.createStore, row.state);
     await expect(r.run(row.run(ctx.app.actions))).resolves.toEqual({
       ok: false,
       error: { message: expect.stringMatching(/^timeout of 100ms exceeded$/), unauthorized: false },

@@ -5,7 +5,7 @@ import axios, { type AxiosRequestConfig } from 'axios';
 import { GET_ENDPOINT } from './endpoints';
 import { httpClient } from '../http';
 import type { RemoteResult, RequestError } from './common';
-import { getAccessTokenOkta, reportTokenRefused, tokenAfterRefusal } from './token';
+import { getAccessTokenOkta, reportTokenRefused, tokenAfterRefusal, tokenSession } from './token';
 
 export type Json = Record<string, unknown>;
 
@@ -108,12 +108,14 @@ export async function backend<T>(
     }, read);
   // The token is read when the request leaves, so a renewed one is used at once.
   const token = getAccessTokenOkta();
+  const sentIn = tokenSession();
   const outcome = await send(token);
   if (outcome.ok || outcome.status !== 401) return outcome;
   // Refused: the token has expired, perhaps while many requests were out. One renewal serves them
   // all, and each refused request goes once more with the fresh token; a second refusal stands.
+  // A request of a session that has ended meanwhile never goes out with the next one's token.
   reportTokenRefused(token);
-  const renewed = await tokenAfterRefusal(token);
+  const renewed = await tokenAfterRefusal(token, sentIn);
   if (renewed === undefined) return outcome;
   const again = await send(renewed);
   if (!again.ok && again.status === 401) reportTokenRefused(renewed);

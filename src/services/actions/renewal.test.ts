@@ -8,7 +8,8 @@ import * as tokenModule from './token';
 const kit = setUpScreens({ token: 'old-token' });
 const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 /** A token the backend would still accept by its expiry: refused for another reason. */
-const validFor = (sub: string) => `${b64({ alg: 'RS256' })}.${b64({ sub, exp: Date.now() / 1000 + 3600 })}.sig`;
+const validFor = (sub: string, seconds = 3600) =>
+  `${b64({ alg: 'RS256' })}.${b64({ sub, exp: Date.now() / 1000 + seconds })}.sig`;
 
 const token = () => tokenModule;
 
@@ -45,6 +46,34 @@ describe('renewing a refused token', () => {
     expect(await store.dispatch(kit.app.actions.renewRefusedToken('old-token'))).toBe('ignored');
     expect(await store.dispatch(kit.app.actions.renewRefusedToken(fresh))).toBe('ended');
     expect(identityMock().identity.refreshTokens).toHaveBeenCalledTimes(1);
+  });
+
+  // A phone clock a little behind the backend's sees a token as valid that the backend has let lapse.
+  it.each([
+    ['in its last seconds', 'renewed', 20, 2],
+    ['just inside the clock margin', 'renewed', 55, 2],
+    ['well before its expiry', 'ended', 300, 1],
+  ] as const)('a fresh token refused %s is %s', async (_, outcome, seconds, refreshes) => {
+    const fresh = validFor('dana@halvern.example', seconds);
+    identityMock().identity.refreshTokens.mockResolvedValueOnce({ access_token: fresh });
+    identityMock().identity.refreshTokens.mockResolvedValueOnce({ access_token: validFor('dana@halvern.example') });
+    const store = kit.app.createStore();
+    expect(await store.dispatch(kit.app.actions.renewRefusedToken('old-token'))).toBe('renewed');
+    expect(await store.dispatch(kit.app.actions.renewRefusedToken(fresh))).toBe(outcome);
+    expect(identityMock().identity.refreshTokens).toHaveBeenCalledTimes(refreshes);
+  });
+});
+
+describe('a request refused after its session ended', () => {
+  it('is not sent again with the token of the session that followed', async () => {
+    kit.peers.backend.on('GET', `${API}user/ann`, { ...TOKEN_DENIED, delayMs: 200 });
+    const asked = kit.run((a) => a.getUserDetails('ann'));
+    await waitFor(() => expect(kit.peers.backend.requests).toHaveLength(1));
+    // Signed out and another user signed in while the refusal was on its way.
+    token().setAccessToken('');
+    token().setAccessToken('nina-token');
+    await asked;
+    expect(kit.peers.backend.requests.map((r) => r.headers.authorization)).toEqual(['Bearer old-token']);
   });
 });
 

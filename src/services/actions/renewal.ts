@@ -1,12 +1,12 @@
 // Renewal of an access token the backend refused: once through the refresh token, and the session
 // ends when that fails or the fresh token is refused too.
 import { identity } from '../../platform/identity';
-import { decodeJwtClaims } from '../../platform/jwt';
+import { CLOCK_SKEW_S, decodeJwtClaims } from '../../platform/jwt';
 import { UNAUTHORIZED } from '../../store/actionTypes';
 import { setAuthToken } from '../http';
 import { StorageKey, storeSession } from '../storage';
 import { act, type Thunk } from './common';
-import { getAccessTokenOkta, setAccessToken, setRenewal } from './token';
+import { getAccessTokenOkta, setRenewal, setRenewedToken } from './token';
 
 export { onTokenRefused } from './token';
 
@@ -28,13 +28,15 @@ function expiresAt(token: string): number {
 /**
  * Renews the session after the backend refused `sentToken`. A refusal of an older token (a request
  * that left before the renewal) or one that arrives while a renewal runs changes nothing; a fresh
- * token that the backend refuses while it is still valid ends the session instead of renewing again.
+ * token that the backend refuses while it is still valid, by more than the clock margin, ends the
+ * session instead of renewing again.
  */
 export function renewRefusedToken(sentToken: string): Thunk<RenewalOutcome> {
   return async (dispatch) => {
     const current = getAccessTokenOkta();
     if (current === '' || sentToken !== current || renewing) return 'ignored';
-    if (sentToken === renewedToken && expiresAt(sentToken) > Date.now()) return 'ended';
+    // Within the clock margin of its expiry the backend may rightly have let it lapse: renew again.
+    if (sentToken === renewedToken && expiresAt(sentToken) - CLOCK_SKEW_S * 1000 > Date.now()) return 'ended';
     renewing = (async (): Promise<RenewalOutcome> => {
       try {
         const { access_token: fresh } = await identity.refreshTokens();
@@ -42,7 +44,7 @@ export function renewRefusedToken(sentToken: string): Thunk<RenewalOutcome> {
         if (getAccessTokenOkta() !== sentToken) return 'ignored';
         if (!fresh) return 'ended';
         renewedToken = fresh;
-        setAccessToken(fresh);
+        setRenewedToken(fresh);
         setAuthToken(fresh);
         storeSession(StorageKey.TOKEN_ID, JSON.stringify(fresh));
         dispatch(act(UNAUTHORIZED, false));

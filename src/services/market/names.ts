@@ -25,6 +25,20 @@ const CASH_NAMES: Readonly<Record<string, string>> = {
   SBO0UR: 'Soybean Oil FOB Argentina',
 };
 
+/**
+ * Vendor names that more than one contract goes by, with the root the bare name stands for: the
+ * backend's own look-up takes a bare "Corn" for CBOT's, and a bare "Soybean Oil" for the future.
+ */
+const SHARED_VENDOR_NAMES: Readonly<Record<string, string>> = {
+  Corn: 'ZC',
+  'Soybean Oil': 'ZL',
+};
+
+/** The futures root a vendor name shared by several contracts stands for on its own; else undefined. */
+export function rootOfSharedName(name: string): string | undefined {
+  return lookUp(SHARED_VENDOR_NAMES, name.trim());
+}
+
 const EXCHANGES: Readonly<Record<string, string>> = {
   Corn: 'CBOT',
   'Soybean Oil': 'CBOT',

@@ -4,12 +4,12 @@ import type { CeilingPrice } from '../../store/types';
 import {
   ALERT_PRICE,
   alertDevice,
+  alertName,
   CEILING_PRICE,
   ceilingText,
   checkDraft,
   DAYS,
   daysValue,
-  preferenceIdFor,
   priceValue,
   withChange,
   type AlertDraft,
@@ -28,6 +28,7 @@ const CEILINGS: CeilingPrice[] = [
   { commodity: 'Corn', price: 455, pricePreferenceId: 13 },
   { commodity: 'Palm Oil', price: 3900 },
   { commodity: 'Wheat', price: 0, pricePreferenceId: 21 },
+  { commodity: 'MATIF Rapeseed', price: 540, pricePreferenceId: 30 },
 ];
 
 const corn: Omit<FieldChange, 'text' | 'field'> = {
@@ -65,27 +66,61 @@ describe('withChange', () => {
   });
 });
 
+describe('alertName', () => {
+  const quote = (name: string, symbol: string, exchange: string | null, kind: 'cash' | 'cra' | '' = '') => ({
+    name,
+    symbol,
+    exchange,
+    isCThreeCommodity: kind === 'cash',
+    isCraCommodity: kind === 'cra',
+  });
+  it.each([
+    ['the vendor name on the exchange it stands for', quote('Corn', 'ZCH27', 'CBOT'), 'CBOT Corn', 'Corn'],
+    ['the shown name on another exchange', quote('Corn', 'XBH27', 'MATIF'), 'MATIF Corn', 'MATIF Corn'],
+    ['the shown name when the quote names no exchange', quote('Corn', 'XBH27', null), 'MATIF Corn', 'MATIF Corn'],
+    ['the vendor name by its root alone', quote('Corn', 'ZCH27', null), 'CBOT Corn', 'Corn'],
+    ['exchange and name when nothing names the contract', quote('Corn', 'QQH27', 'EUREX'), 'Corn', 'EUREX Corn'],
+    ['the vendor name no other contract goes by', quote('Rapeseed', 'XRK27', 'MATIF'), 'MATIF Rapeseed', 'Rapeseed'],
+    [
+      'the vendor name of a future of a shared name',
+      quote('Soybean Oil', 'ZLK27', 'CBOT'),
+      'CBOT Soybean Oil',
+      'Soybean Oil',
+    ],
+    [
+      'the shown name for a cash series named like a future',
+      quote('Soybean Oil', 'SBO0URF1', null, 'cash'),
+      'Soybean Oil FOB Argentina',
+      'Soybean Oil FOB Argentina',
+    ],
+    [
+      'the vendor name of another cash series',
+      quote('Sunflower oil', 'SFO0WEM1', null, 'cash'),
+      '6 Port Sunoil',
+      'Sunflower oil',
+    ],
+    [
+      'the name of a CRA series',
+      quote('Cocoa Butter Ratio Europe', 'CRA-CBR-EU', null, 'cra'),
+      'x',
+      'Cocoa Butter Ratio Europe',
+    ],
+  ])('%s', (_, row, shownName, expected) => {
+    expect(alertName(row, shownName)).toBe(expected);
+  });
+});
+
 describe('ceilingText', () => {
   it.each([
-    ['the display name, ignoring case', 'cbot soybean oil', 'Soybean Oil', '48.5'],
-    ['the vendor name when the display name is not listed', 'CBOT Corn', 'Corn', '470'],
-    ['the display name before the vendor name', 'Palm Oil', 'CBOT Soybean Oil', '3900'],
+    ['the kept name, ignoring case', 'CBOT Corn', 'CORN', '470'],
+    ['the shown name when nothing is kept under the other', 'cbot soybean oil', 'Soybean Oil', '48.5'],
+    ['the kept name before the shown name', 'Palm Oil', 'CBOT Soybean Oil', '48.5'],
+    // MATIF Corn's preferences are kept under its own name: "Corn" is CBOT's.
+    ['nothing of another contract of the same vendor name', 'MATIF Corn', 'MATIF Corn', ''],
     ['nothing for a commodity without a ceiling, so the placeholder shows', 'ICE Cocoa London', 'Cocoa #7', ''],
     ['nothing for a known ceiling of 0', 'CBOT Wheat', 'Wheat', ''],
   ])('%s', (_, displayName, name, expected) => {
     expect(ceilingText(CEILINGS, displayName, name)).toBe(expected);
-  });
-});
-
-describe('preferenceIdFor', () => {
-  it.each([
-    ['the first listed entry with an id, ignoring case', 'CORN', 12],
-    ['an entry with an id even when its ceiling is 0', 'Wheat', 21],
-    ['"" when the listed entry has no id', 'Palm Oil', ''],
-    ['"" when the display name matches but not the vendor name', 'CBOT Soybean Oil', ''],
-    ['"" for an unlisted commodity', 'Cocoa', ''],
-  ])('%s', (_, name, expected) => {
-    expect(preferenceIdFor(CEILINGS, name)).toBe(expected);
   });
 });
 
@@ -157,17 +192,39 @@ describe('checkDraft', () => {
     [
       'an untouched ceiling carries the one listed under the vendor name, with its id',
       draft({ alert: '460' }),
-      { forecastPrice: '460', ceilingPrice: 470, daysOfExpiry: 15, pricePreferenceId: 12 },
+      { commodityName: 'corn', forecastPrice: '460', ceilingPrice: 470, daysOfExpiry: 15, pricePreferenceId: 12 },
     ],
     [
-      'an untouched ceiling carries the one listed under the display name only',
+      'an untouched ceiling carries the one listed under the display name only, under that name',
       draft({ alert: '46' }, soyOil),
-      { forecastPrice: '46', ceilingPrice: 48.5, daysOfExpiry: 15, pricePreferenceId: '' },
+      {
+        commodityName: 'CBOT Soybean Oil',
+        forecastPrice: '46',
+        ceilingPrice: 48.5,
+        daysOfExpiry: 15,
+        pricePreferenceId: '',
+      },
+    ],
+    [
+      'the ceiling and the id of one record: the listed one of this contract',
+      draft({ alert: '520' }, { key: 'XRK27', commodityName: 'Rapeseed', displayName: 'MATIF Rapeseed' }),
+      {
+        commodityName: 'MATIF Rapeseed',
+        forecastPrice: '520',
+        ceilingPrice: 540,
+        daysOfExpiry: 15,
+        pricePreferenceId: 30,
+      },
+    ],
+    [
+      "a contract whose vendor name is another one's: a new preference under its own name",
+      draft({ alert: '190', ceiling: '230' }, { key: 'XBH27', commodityName: 'MATIF Corn', displayName: 'MATIF Corn' }),
+      { forecastPrice: '190', ceilingPrice: '230', daysOfExpiry: 15, pricePreferenceId: '' },
     ],
     [
       'a typed ceiling replaces the listed one, and the existing preference is updated',
       draft({ alert: '460', ceiling: '500' }),
-      { forecastPrice: '460', ceilingPrice: '500', daysOfExpiry: 15, pricePreferenceId: 12 },
+      { commodityName: 'corn', forecastPrice: '460', ceilingPrice: '500', daysOfExpiry: 15, pricePreferenceId: 12 },
     ],
   ])('%s', (_, typed, expected) => {
     expect(checkDraft(typed, CEILINGS)).toEqual({

@@ -2,6 +2,7 @@
 // entries may be sent, and the device the backend is to notify.
 import type { CeilingPrice, Id, PricePreference, PricePreferences } from '../../store/types';
 import { keptPushDevice, type PushDevice } from '../pushToken';
+import { rootOfSharedName } from './names';
 
 export const ALERT_PRICE = 0;
 export const CEILING_PRICE = 1;
@@ -16,7 +17,7 @@ export const DEFAULT_DAYS = 15;
 export interface AlertDraft {
   /** Which row the texts belong to: two rows may share a vendor name (CBOT and MATIF "Corn"). */
   key: string;
-  /** The quote record's `name`, which the backend keys the preference by. */
+  /** The name the backend keeps this contract's preference under (see `alertName`). */
   commodityName: string;
   /** The name the row shows, under which the ceiling list may also know the commodity. */
   displayName: string;
@@ -57,9 +58,36 @@ export function withChange(drafts: readonly AlertDraft[], change: FieldChange): 
 
 const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
+/** What the alert rules read of a row's quote record. */
+export interface AlertQuote {
+  name: string;
+  symbol: string;
+  exchange?: string | null;
+  isCThreeCommodity?: boolean;
+  isCraCommodity?: boolean;
+}
+
 /**
- * The user's existing ceiling for a commodity: listed under the name the row shows, else under its
- * vendor name (which is what earlier submissions sent).
+ * The name the backend keeps a contract's preference under. Its records carry a name, a price and
+ * an id, no symbol and no exchange, and the vendor gives contracts of two exchanges one name (CBOT
+ * and MATIF "Corn"). A shared vendor name is kept for the contract whose root it stands for; any
+ * other contract of that name goes under the name the row shows, which names its exchange or place
+ * from the symbol.
+ */
+export function alertName(quote: AlertQuote, shownName: string): string {
+  if (quote.isCraCommodity) return quote.name;
+  const standsFor = rootOfSharedName(quote.name);
+  if (standsFor === undefined) return quote.name;
+  if (!quote.isCThreeCommodity && quote.symbol.slice(0, 2) === standsFor) return quote.name;
+  if (!sameName(shownName, quote.name)) return shownName;
+  // No name of its own in the tables: the exchange (or the root) tells it from the other.
+  return `${quote.exchange || quote.symbol.slice(0, 2)} ${quote.name}`;
+}
+
+/**
+ * The user's existing preference for a contract, as the ceiling list has it: listed under the name
+ * its preferences are kept under, else under the name the row shows (both name this contract only).
+ * A record under a name that another contract also goes by is never taken.
  */
 export function knownCeiling(
   ceilings: readonly CeilingPrice[],
@@ -67,8 +95,8 @@ export function knownCeiling(
   commodityName: string,
 ): CeilingPrice | undefined {
   return (
-    ceilings.find((c) => sameName(c.commodity, displayName)) ??
-    ceilings.find((c) => sameName(c.commodity, commodityName))
+    ceilings.find((c) => sameName(c.commodity, commodityName)) ??
+    ceilings.find((c) => sameName(c.commodity, displayName))
   );
 }
 
@@ -78,12 +106,9 @@ export function ceilingText(ceilings: readonly CeilingPrice[], displayName: stri
   return known && Number.isFinite(known.price) && known.price > 0 ? String(known.price) : '';
 }
 
-/** The id of the user's existing preference for the commodity, so the backend updates it; else "". */
-export function preferenceIdFor(ceilings: readonly CeilingPrice[], commodityName: string): Id {
-  const entry = ceilings.find(
-    (c) => sameName(c.commodity, commodityName) && c.pricePreferenceId !== undefined && c.pricePreferenceId !== '',
-  );
-  return entry?.pricePreferenceId ?? '';
+/** The id of the preference, so the backend updates that one; "" asks for a new one. */
+function preferenceIdOf(known: CeilingPrice | undefined): Id {
+  return known?.pricePreferenceId ?? '';
 }
 
 const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
@@ -138,7 +163,8 @@ export interface CheckedDraft {
 
 /**
  * Checks one draft against the ceiling list as it stands. An untouched ceiling input carries the
- * value it shows; both prices must read as positive numbers and the days as a whole number.
+ * value it shows; the ceiling shown and the id sent come from the one record of this contract.
+ * Both prices must read as positive numbers and the days as a whole number.
  */
 export function checkDraft(draft: AlertDraft, ceilings: readonly CeilingPrice[]): CheckedDraft {
   const forecastPrice = priceValue(draft.alert);
@@ -155,12 +181,13 @@ export function checkDraft(draft: AlertDraft, ceilings: readonly CeilingPrice[])
   return {
     draft,
     entry: {
-      commodityName: draft.commodityName,
+      // The listed record's own name: an update by id keeps the name it is kept under.
+      commodityName: known ? known.commodity : draft.commodityName,
       forecastPrice,
       currentCommodityPrice: draft.lastPrice,
       ceilingPrice,
       daysOfExpiry,
-      pricePreferenceId: preferenceIdFor(ceilings, draft.commodityName),
+      pricePreferenceId: preferenceIdOf(known),
     },
   };
 }

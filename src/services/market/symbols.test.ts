@@ -1,4 +1,4 @@
-import { getSymbolArray, getWatchlistKey, getWatchlistSymbolArray } from './symbols';
+import { getSymbolArray, getWatchlistKey, getWatchlistSymbolArray, keysOfList } from './symbols';
 
 describe('getWatchlistSymbolArray', () => {
   it.each<[string[], string]>([
@@ -14,6 +14,7 @@ describe('getWatchlistSymbolArray', () => {
     // an empty key (an empty backend answer split at commas) asks for nothing
     [[''], ''],
     [['', 'CH25'], 'CH25'],
+    [['ZC', 'C3:SFO0WEM1'], 'ZC*1,ZC*2,ZC*3,ZC*4,ZC*5,ZC*6,C3:SFO0WEM1'],
   ])('getWatchlistSymbolArray(%j) is %j', (keys, expected) => {
     expect(getWatchlistSymbolArray(keys)).toBe(expected);
   });
@@ -27,6 +28,8 @@ describe('getWatchlistKey', () => {
     ['^EUR', '^EUR'],
     ['KOU2', 'KOU2'],
     ['ZLK2025', 'ZL'],
+    ['C3:SFO0WEM1', 'C3:SFO0WEM1'],
+    ['C3:RPM0LRQ1', 'C3:RPM0LRQ1'],
   ])('getWatchlistKey(%j) is %j', (symbol, expected) => {
     expect(getWatchlistKey(symbol)).toBe(expected);
   });
@@ -41,5 +44,20 @@ describe('getSymbolArray', () => {
     ],
   ])('getSymbolArray(%j) is %j', (records, expected) => {
     expect(getSymbolArray(records)).toEqual(expected);
+  });
+});
+
+describe('keysOfList', () => {
+  it.each<[string | null | undefined, string[]]>([
+    ['ZL,XR', ['ZL', 'XR']],
+    ['ZL, XR ,KO', ['ZL', 'XR', 'KO']],
+    ['ZL,XR,', ['ZL', 'XR']],
+    ['ZL,,XR', ['ZL', 'XR']],
+    ['ZL,XR,ZL', ['ZL', 'XR']],
+    ['C3:SFO0WEM1, C3:SFO0WEM2', ['C3:SFO0WEM1', 'C3:SFO0WEM2']],
+    ['', []],
+    [null, []],
+  ])('keysOfList(%j) is %j', (text, expected) => {
+    expect(keysOfList(text)).toEqual(expected);
   });
 });

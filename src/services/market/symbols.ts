@@ -3,13 +3,20 @@
 /** How many nearby contracts a contract root expands into. */
 const NEARBY_CONTRACTS = 6;
 
+/** The vendor's prefix of a cash series ("C3:SFO0WEM1"). */
+export const CASH_PREFIX = 'C3:';
+
+export function isCashSeries(symbol: string): boolean {
+  return symbol.toUpperCase().startsWith(CASH_PREFIX);
+}
+
 function isOwnKey(symbol: string): boolean {
-  return symbol.includes('^');
+  return symbol.includes('^') || isCashSeries(symbol);
 }
 
 /**
- * Watch-list key of a vendor symbol: currency pairs and four-character contracts are their own
- * key, anything else is keyed by its two-character contract root.
+ * Watch-list key of a vendor symbol: currency pairs, cash series and four-character contracts are
+ * their own key, anything else is keyed by its two-character contract root.
  */
 export function getWatchlistKey(symbol: string): string {
   return isOwnKey(symbol) || symbol.length === 4 ? symbol : symbol.slice(0, 2);
@@ -31,6 +38,15 @@ export function getWatchlistSymbolArray(keys: readonly string[]): string {
     }
   }
   return symbols.join(',');
+}
+
+/**
+ * The keys of a comma-separated list as another writer may have left it: blanks around the commas,
+ * empty pieces and a key given twice (kept where it first stands) are read as the plain list.
+ */
+export function keysOfList(text: string | null | undefined): string[] {
+  const keys = (text ?? '').split(',').map((key) => key.trim());
+  return [...new Set(keys.filter((key) => key !== ''))];
 }
 
 /** The `symbol` of each record, in order. */

@@ -9,6 +9,7 @@ import type {
   EmptyRecord,
   HistoryEntry,
   InsightRecord,
+  LoadStatus,
   PriceListAnswer,
   PriceListName,
   PriceListStatus,
@@ -47,12 +48,16 @@ export interface CommoditiesState {
   forecastValuesSubmitted: boolean;
   advDetails: { url: string; imageUrl: string };
   getAllCommoditiesSymbol: string[];
+  /** Whether `getAllCommoditiesSymbol` is the backend's list as read in this session. */
+  watchListLoad: LoadStatus;
   /** The forecast poll's rows with their entered prices. */
   commoditiesArray: QuoteRecord[];
   CurrencyUnit: CurrencyCode;
   currencyRate: number;
   currencyRateFutureCommodity: number;
   ceilingPriceArray: CeilingPrice[] | EmptyRecord;
+  /** Whether `ceilingPriceArray` is the backend's list as read in this session. */
+  ceilingPriceLoad: LoadStatus;
   allChannels: ChannelList | Unloaded<ChannelList>;
   subscriptionRequestResponse: SubscriptionOutcome;
   futureCommodities: PriceSection[];
@@ -86,11 +91,13 @@ export const initialState: CommoditiesState = {
   forecastValuesSubmitted: false,
   advDetails: { url: '', imageUrl: '' },
   getAllCommoditiesSymbol: [],
+  watchListLoad: 'loading',
   commoditiesArray: [],
   CurrencyUnit: 'USD',
   currencyRate: 1,
   currencyRateFutureCommodity: 1,
   ceilingPriceArray: {},
+  ceilingPriceLoad: 'loading',
   allChannels: {},
   subscriptionRequestResponse: 0,
   futureCommodities: [],
@@ -173,7 +180,9 @@ export default sliceReducer<S>(initialState, {
   [T.UNAUTHORIZED]: set('unauthorized'),
   [T.SUBMIT_FORECAST_SUCCESS]: set('forecastValuesSubmitted'),
   [T.ADVERTISEMENT_DETAILS]: set('advDetails'),
-  [T.GET_ALL_COMMODITIES_SYMBOL]: set('getAllCommoditiesSymbol'),
+  // The backend's list, read or just saved: in full, so edits may start from it.
+  [T.GET_ALL_COMMODITIES_SYMBOL]: (_, payload) => ({ getAllCommoditiesSymbol: payload, watchListLoad: 'loaded' }),
+  [T.WATCH_LIST_LOAD]: set('watchListLoad'),
   [T.SELECTED_COMMODITIES_MY_VIEW]: set('commoditiesArray'),
   [T.CURRENCY_UNIT]: set('CurrencyUnit'),
   [T.CURRENCY_RATE_USD]: set('currencyRateUSD'),
@@ -181,7 +190,8 @@ export default sliceReducer<S>(initialState, {
   [T.CURRENCY_RATE_GBP]: set('currencyRateGBP'),
   [T.CURRENCY_RATE_C3_COMMODITY]: set('c3CommodityCurrency'),
   [T.CURRENCY_RATE_FUTURE_COMMODITY]: set('currencyRateFutureCommodity'),
-  [T.CEILING_PRICE]: set('ceilingPriceArray'),
+  [T.CEILING_PRICE]: (_, payload) => ({ ceilingPriceArray: payload, ceilingPriceLoad: 'loaded' }),
+  [T.CEILING_PRICE_LOAD]: set('ceilingPriceLoad'),
   [T.GET_CHANNEL]: set('allChannels'),
   [T.CHANNEL_SUBSCRIPTION_REQUEST]: set('subscriptionRequestResponse'),
   [T.GET_ALL_COMMODITIES_FUTURE]: (state, payload) => ({

@@ -3,6 +3,7 @@
 // the servers once they listen is enough.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { initialState as commoditiesStart } from '../../../store/reducers/commodities';
 
 import type { UnknownAction } from '@reduxjs/toolkit';
 
@@ -138,9 +139,12 @@ export function loadApp(): { actions: Actions; createStore: StoreModule['createS
 // The charts' own history entries are held by their own tests, through the store they build.
 const CHART_HISTORY = 'CHART_HISTORY';
 
+/** A store whose watch list was read in this session: the only one over which a save may go out. */
+export const WATCH_LIST_READ = { commodities: { ...commoditiesStart, watchListLoad: 'loaded' as const } };
+
 /** A real store whose dispatch also records every plain action of the catalogue in order. */
-export function recorder(createStore: StoreModule['createStore']) {
-  const store = createStore();
+export function recorder(createStore: StoreModule['createStore'], state?: Parameters<StoreModule['createStore']>[0]) {
+  const store = createStore(state);
   const actions: UnknownAction[] = [];
   const dispatch = (action: unknown): unknown => {
     if (typeof action === 'function') return action(dispatch, store.getState, undefined);
