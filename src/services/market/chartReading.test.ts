@@ -8,15 +8,16 @@ import {
 } from './chartReading';
 
 const HOUR = 60 * 60 * 1000;
+// Times without a zone are the device's own, as the labels are: the same text in every time zone.
 const at = (text: string) => Date.parse(text);
 
 describe('pointTimeText', () => {
   it.each<{ name: string; t: string; rangeCode: number | undefined; span: number; text: string }>([
-    { name: '1D within a day', t: '2025-03-05T12:51:00Z', rangeCode: 0, span: 5 * HOUR, text: '12:51' },
-    { name: '1D over more than a day', t: '2025-03-05T12:51:00Z', rangeCode: 0, span: 28 * HOUR, text: '5 Mar 12:51' },
-    { name: 'no range, as intraday', t: '2025-03-05T08:30:00Z', rangeCode: undefined, span: HOUR, text: '08:30' },
-    { name: '1W', t: '2025-03-05T00:00:00Z', rangeCode: 1, span: 7 * 24 * HOUR, text: '5 Mar' },
-    { name: '1Y, with its year', t: '2025-03-05T00:00:00Z', rangeCode: 4, span: 365 * 24 * HOUR, text: '5 Mar 2025' },
+    { name: '1D within a day', t: '2025-03-05T12:51:00', rangeCode: 0, span: 5 * HOUR, text: '12:51' },
+    { name: '1D over more than a day', t: '2025-03-05T12:51:00', rangeCode: 0, span: 28 * HOUR, text: '5 Mar 12:51' },
+    { name: 'no range, as intraday', t: '2025-03-05T08:30:00', rangeCode: undefined, span: HOUR, text: '08:30' },
+    { name: '1W', t: '2025-03-05T00:00:00', rangeCode: 1, span: 7 * 24 * HOUR, text: '5 Mar' },
+    { name: '1Y, with its year', t: '2025-03-05T00:00:00', rangeCode: 4, span: 365 * 24 * HOUR, text: '5 Mar 2025' },
   ])('$name', ({ t, rangeCode, span, text }) => {
     expect(pointTimeText(at(t), rangeCode, span)).toBe(text);
   });
@@ -48,7 +49,7 @@ describe('pointPriceText', () => {
 describe('readingLabel', () => {
   it('gives the time, the price in its unit and the change from the first point', () => {
     expect(
-      readingLabel({ t: at('2025-03-05T10:00:00Z'), value: 418 }, 415.5, {
+      readingLabel({ t: at('2025-03-05T10:00:00'), value: 418 }, 415.5, {
         rangeCode: 0,
         spanMs: HOUR,
         unit: 'USc / bu',
@@ -63,8 +64,8 @@ describe('chartSpokenSummary', () => {
       chartSpokenSummary({
         name: 'CBOT Corn',
         rangeCode: 0,
-        first: { t: at('2025-03-05T08:30:00Z'), value: 415.5 },
-        last: { t: at('2025-03-05T12:51:00Z'), value: 411.3 },
+        first: { t: at('2025-03-05T08:30:00'), value: 415.5 },
+        last: { t: at('2025-03-05T12:51:00'), value: 411.3 },
         unit: 'USc / bu',
         high: 421.5,
         low: 411.3,
