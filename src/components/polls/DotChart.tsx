@@ -27,7 +27,10 @@ const RING_REACH = {
 // A ring that would cross a marker beside it stands this far above the axis, on a stem.
 const LIFT = RING_REACH.apart + 2;
 const AXIS_Y = LIFT + RING_RADIUS + RING_WIDTH;
-const HEIGHT = AXIS_Y + 52;
+// Labels start below the ring's reach, with room for a slanted glyph's top, so a ring on the axis
+// never covers its own figure.
+const LABEL_Y = AXIS_Y + RING_RADIUS + RING_WIDTH + 8;
+const HEIGHT = LABEL_Y + 44;
 // Labels slant down to the right from their tick: room for the longest ("1275.1") past the last one.
 const LABEL_RUN = Math.ceil(7 * chart.labelSize * 0.6 * Math.SQRT1_2);
 // Slanted labels stand apart by their feet's distance times sin 45°: this keeps a line's height
@@ -57,7 +60,7 @@ export const DotChart = memo(function DotChart({ result, testID }: { result: Pol
           {layout.labels.map((label) => (
             <SvgText
               key={`l${label.text}`}
-              transform={`translate(${label.x} ${AXIS_Y + 10}) rotate(45)`}
+              transform={`translate(${label.x} ${LABEL_Y}) rotate(45)`}
               fontSize={chart.labelSize}
               fontFamily="System"
               fill={pollColour.muted}
