@@ -28,6 +28,54 @@ async function answerAlert(page: Page, button: string): Promise<string> {
   return text;
 }
 
+/**
+ * What a reader cannot make out on a result chart at the current width: slanted labels whose lines
+ * lie closer than the type's size, labels past the chart's edge, and the user's ring crossing a
+ * marker (neither wholly inside its hole nor clear of it).
+ */
+async function chartFaults(page: Page, chart: string): Promise<string[]> {
+  // A plain script: the test runner's compiled functions do not survive the trip to the page.
+  return page.evaluate(`(() => {
+    const svg = document.querySelector('[data-testid="${chart}"] svg');
+    if (!svg) return ['no chart'];
+    const faults = [];
+    const width = svg.getBoundingClientRect().width;
+    const labels = [...svg.querySelectorAll('text')].map((t) => ({
+      text: t.textContent,
+      x: t.transform.baseVal.consolidate().matrix.e,
+      size: Number(t.getAttribute('font-size')) || parseFloat(getComputedStyle(t).fontSize),
+      right: t.getBoundingClientRect().right - svg.getBoundingClientRect().left,
+    })).sort((a, b) => a.x - b.x);
+    labels.forEach((l, i) => {
+      if (l.right > width + 0.5) faults.push(l.text + ' runs past the edge');
+      const next = labels[i + 1];
+      if (next && (next.x - l.x) * Math.SQRT1_2 < l.size) faults.push(l.text + ' and ' + next.text + ' collide');
+    });
+    const circles = [...svg.querySelectorAll('circle')].map((c) => ({
+      x: Number(c.getAttribute('cx')), y: Number(c.getAttribute('cy')), r: Number(c.getAttribute('r')),
+      stroke: Number(c.getAttribute('stroke-width')) || 0, ring: c.getAttribute('fill') === 'none',
+    }));
+    // A mark covers a label where its circle reaches the label's own (unslanted) box.
+    for (const t of svg.querySelectorAll('text')) {
+      const box = t.getBBox();
+      const back = t.transform.baseVal.consolidate().matrix.inverse();
+      for (const c of circles) {
+        const p = new DOMPoint(c.x, c.y).matrixTransform(back);
+        const dx = Math.max(box.x - p.x, 0, p.x - box.x - box.width);
+        const dy = Math.max(box.y - p.y, 0, p.y - box.y - box.height);
+        if (Math.hypot(dx, dy) < c.r + c.stroke / 2) faults.push('a mark covers ' + t.textContent);
+      }
+    }
+    const ring = circles.find((c) => c.ring);
+    for (const dot of circles.filter((c) => !c.ring)) {
+      if (!ring) break;
+      const d = Math.hypot(dot.x - ring.x, dot.y - ring.y);
+      if (d > ring.r - ring.stroke / 2 - dot.r && d < ring.r + ring.stroke / 2 + dot.r) faults.push('the ring crosses a marker at ' + dot.x);
+    }
+    return faults;
+  })()`) as Promise<string[]>;
+}
+
 describe('the forecast poll in the browser', () => {
   let h: Harness;
   let symbol = '';
@@ -122,6 +170,23 @@ describe('the forecast poll in the browser', () => {
     await h.page.locator('[data-testid="result-chart-0-dot-user"]').waitFor();
     assert.equal(await h.page.locator('[data-testid^="result-chart-0-dot-"]').count(), 4);
     await h.screenshot('poll-5-results');
+    const size = h.page.viewportSize();
+    try {
+      for (const [width, height] of [
+        [320, 568],
+        [360, 640],
+      ] as const) {
+        await h.page.setViewportSize({ width, height });
+        await h.page.waitForTimeout(300);
+        const charts = await h.page.locator('[data-testid^="result-chart-"][data-testid$="-label"]').count();
+        assert.ok(charts > 0, 'the charts have labels');
+        await h.screenshot(`poll-5-results-${width}`);
+        for (let i = 0; (await h.page.getByTestId(`result-chart-${i}`).count()) > 0; i += 1)
+          assert.deepEqual(await chartFaults(h.page, `result-chart-${i}`), [], `chart ${i} at ${width}`);
+      }
+    } finally {
+      if (size) await h.page.setViewportSize(size);
+    }
 
     await h.page.getByTestId('header-back').click();
     await h.page.getByTestId('poll-submitted').waitFor();

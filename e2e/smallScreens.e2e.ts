@@ -14,6 +14,8 @@ const SIZES = [
 ] as const;
 const TOUCH = 44;
 const NEIGHBOUR_GAP = 8;
+// What Home's header may leave for the prices at the least: about half of a 568-point phone.
+const ROOM_FOR_PRICES = 300;
 
 const idle = (page: Page) =>
   page.getByTestId('loading-overlay').first().waitFor({ state: 'detached', timeout: 15_000 });
@@ -73,6 +75,13 @@ async function offTheEdge(page: Page, width: number, root?: string): Promise<str
   })()`) as Promise<string[]>;
 }
 
+/** The web-site news titles whose text runs past their box (clamped lines or a word too wide). */
+async function cutTitles(page: Page): Promise<string[]> {
+  return page.evaluate(`[...document.querySelectorAll('[data-testid^="website-news-"][data-testid$="-open"] div[dir="auto"]')]
+    .filter((node) => node.scrollHeight > node.clientHeight + 1 || node.scrollWidth > node.clientWidth + 1)
+    .map((node) => node.textContent)`) as Promise<string[]>;
+}
+
 describe('small phones', () => {
   let h: Harness;
 
@@ -101,15 +110,35 @@ describe('small phones', () => {
       it('Home: the plus and the currency are wholly on screen and reachable; deliveries read as month and year', async () => {
         const { page } = h;
         await page.locator('[data-testid^="overview-row-"]').first().waitFor();
+        await shot('1-home');
         await reachable(page, 'add-channel', width);
         await reachable(page, 'currency-picker', width);
+        const list = await page.getByTestId('market-overview-list').boundingBox();
+        assert.ok(list, 'the prices are drawn');
+        const room = height - list.y;
+        assert.ok(room >= ROOM_FOR_PRICES, `the header leaves ${room} of ${height} points for the prices`);
+        // The header's controls: each a whole target, and none within a finger's gap of another.
+        const controls = ['add-channel', 'segment-0', 'segment-1', 'currency-picker'];
+        const firstChannel = await page.locator('[data-testid^="channel-chip-"]').first().getAttribute('data-testid');
+        const firstRegion = await page.locator('[data-testid^="overview-region-"]').first().getAttribute('data-testid');
+        for (const id of [firstChannel, firstRegion]) if (id) controls.push(id);
+        const boxes = [];
+        for (const id of controls) boxes.push({ id, ...(await bigEnough(page.getByTestId(id).first(), id)) });
+        for (const [i, a] of boxes.entries())
+          for (const b of boxes.slice(i + 1)) {
+            const across = Math.max(b.x - (a.x + a.width), a.x - (b.x + b.width));
+            const down = Math.max(b.y - (a.y + a.height), a.y - (b.y + b.height));
+            assert.ok(
+              Math.max(across, down) >= NEIGHBOUR_GAP - 0.5,
+              `${a.id} and ${b.id} are ${Math.max(across, down)} apart`,
+            );
+          }
         const text = await page.getByTestId('market-overview-list').innerText();
         assert.match(text, /\b(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) 20\d\d\b/);
         assert.doesNotMatch(
           text,
           /\bDelivery\s+(January|February|March|April|June|July|August|September|October|November|December)\s/,
         );
-        await shot('1-home');
         await edgeFree('home');
       });
 
@@ -120,8 +149,17 @@ describe('small phones', () => {
         await page.locator('[data-testid^="card-delivery-"]').first().waitFor();
         await shot('2-home-news');
         await edgeFree('home news');
-        await page.getByTestId('segment-0').click();
-        await idle(page);
+        try {
+          // The web-site news tiles: a title wraps onto the lines it needs, none ends in a cut.
+          const tiles = page.locator('[data-testid^="website-news-"][data-testid$="-open"]');
+          await tiles.first().waitFor();
+          await tiles.first().scrollIntoViewIfNeeded();
+          await shot('2b-home-news-tiles');
+          assert.deepEqual(await cutTitles(page), [], 'news tiles with a cut title');
+        } finally {
+          await page.getByTestId('segment-0').click();
+          await idle(page);
+        }
       });
 
       it('the alert modal: an untouched ceiling is empty and the boxes fit', async () => {

@@ -8,6 +8,7 @@ import { minTouchSize, spacing } from '../../app/theme';
 import type { Id, SubscribedChannel } from '../../store/types';
 import { Chip } from './Chip';
 import { Pressable } from '../../app/Pressable';
+import { useCompactHeader } from './useCompactHeader';
 
 export interface ChannelStripProps {
   channels: readonly SubscribedChannel[];
@@ -17,13 +18,14 @@ export interface ChannelStripProps {
 }
 
 export const ChannelStrip = memo(function ChannelStrip({ channels, selected, onSelect, onAdd }: ChannelStripProps) {
+  const compact = useCompactHeader();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, compact && styles.compactRow]}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.strip}
-        contentContainerStyle={styles.chips}
+        contentContainerStyle={[styles.chips, compact && styles.compactChips]}
       >
         {channels.map((channel) => (
           <Chip
@@ -50,8 +52,10 @@ export const ChannelStrip = memo(function ChannelStrip({ channels, selected, onS
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  compactRow: { paddingVertical: spacing.xs },
   strip: { flex: 1 },
   // The last chip scrolls clear of the plus.
   chips: { paddingLeft: spacing.lg, paddingRight: spacing.sm, alignItems: 'center' },
+  compactChips: { paddingLeft: spacing.md },
   add: { minWidth: minTouchSize, minHeight: minTouchSize, alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,16 +13,25 @@ export interface ChipProps {
   onPress: () => void;
   testID: string;
   accessibilityLabel?: string;
+  /** Narrower sides, for rows that must share one line on a small phone. */
+  compact?: boolean;
 }
 
-export const Chip = memo(function Chip({ label, selected, onPress, testID, accessibilityLabel }: ChipProps) {
+export const Chip = memo(function Chip({
+  label,
+  selected,
+  onPress,
+  testID,
+  accessibilityLabel,
+  compact = false,
+}: ChipProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       {...stateProps({ selected })}
-      style={[styles.chip, selected ? styles.on : styles.off]}
+      style={[styles.chip, compact && styles.compact, selected ? styles.on : styles.off]}
       testID={testID}
     >
       <Text style={[styles.label, selected ? styles.onLabel : styles.offLabel]} numberOfLines={1}>
@@ -42,6 +51,7 @@ const styles = StyleSheet.create({
     borderColor: appColor.white,
     marginRight: spacing.sm,
   },
+  compact: { paddingHorizontal: spacing.md },
   on: { backgroundColor: appColor.white },
   off: { backgroundColor: appColor.black },
   label: { fontSize: fontSize.body, lineHeight: lineHeightFor(fontSize.body), fontWeight: 'bold' },

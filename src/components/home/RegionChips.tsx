@@ -6,6 +6,7 @@ import { spacing } from '../../app/theme';
 import type { Id } from '../../store/types';
 import { Chip } from './Chip';
 import type { RegionChoice } from './overview';
+import { useCompactHeader } from './useCompactHeader';
 
 export interface RegionChipsProps {
   regions: readonly RegionChoice[];
@@ -23,12 +24,13 @@ export const RegionChips = memo(function RegionChips({
   labelOf,
   testIDPrefix,
 }: RegionChipsProps) {
+  const compact = useCompactHeader();
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
-      contentContainerStyle={styles.row}
+      contentContainerStyle={[styles.row, compact && styles.compactRow]}
     >
       {regions.map((region) => (
         <Chip
@@ -46,4 +48,5 @@ export const RegionChips = memo(function RegionChips({
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, flexShrink: 0 },
   row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  compactRow: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
 });

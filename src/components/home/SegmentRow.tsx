@@ -10,6 +10,7 @@ import { fontSize, minTouchSize, radius, spacing } from '../../app/theme';
 import type { CurrencyCode } from '../../store/types';
 import { Chip } from './Chip';
 import { Pressable } from '../../app/Pressable';
+import { useCompactHeader } from './useCompactHeader';
 
 export const SEGMENTS = ['Market Overview', 'News'] as const;
 
@@ -42,8 +43,9 @@ export const SegmentRow = memo(function SegmentRow({
   bookmarked,
   onBookmark,
 }: SegmentRowProps) {
+  const compact = useCompactHeader();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, compact && styles.compactRow]}>
       {SEGMENTS.map((label, index) => (
         <Chip
           key={label}
@@ -51,6 +53,7 @@ export const SegmentRow = memo(function SegmentRow({
           selected={index === selectedIndex}
           onPress={() => onSegment(index)}
           testID={`segment-${index}`}
+          compact={compact}
         />
       ))}
       {showCurrency ? (
@@ -60,7 +63,7 @@ export const SegmentRow = memo(function SegmentRow({
             onValueChange={(value) => isCurrency(value) && value !== currency && onCurrency(value)}
             accessibilityLabel="Currency"
             testID="currency-picker"
-            style={styles.picker}
+            style={[styles.picker, compact && styles.compactPicker]}
             dropdownIconColor={appColor.white}
           >
             {CURRENCY_CHOICES.map((choice) => (
@@ -90,7 +93,7 @@ export const SegmentRow = memo(function SegmentRow({
 });
 
 const styles = StyleSheet.create({
-  // At 320 points the currency takes a line of its own rather than run off the screen.
+  // Wraps only where even the compact chips and picker do not fit beside each other.
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -99,6 +102,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xs,
   },
+  // The chips' and picker's narrower form keeps the three on one line at 320 points.
+  compactRow: { paddingHorizontal: spacing.md },
   pickerFrame: {
     marginLeft: 'auto',
     minHeight: minTouchSize,
@@ -109,13 +114,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picker: {
-    width: 96,
+    width: 88,
     color: appColor.white,
     backgroundColor: appColor.black,
     fontSize: fontSize.body,
     borderWidth: 0,
     minHeight: minTouchSize,
   },
+  compactPicker: { width: 72 },
   bookmark: {
     marginLeft: 'auto',
     minWidth: minTouchSize,

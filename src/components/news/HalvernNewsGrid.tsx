@@ -1,5 +1,5 @@
-// The maker's web-site news, in the News view's "Halvern News" box: a grid of cells at least 130
-// points wide.
+// The maker's web-site news, in the News view's "Halvern News" box: a grid of cells at least 180
+// points wide, so a small phone shows one column whose titles have room for whole words.
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -52,5 +52,5 @@ export function HalvernNewsGrid({ expanded, bookmarkFilter, news, onOpenPage }: 
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { flexGrow: 1, flexBasis: 130, minWidth: 130 },
+  cell: { flexGrow: 1, flexBasis: 180, minWidth: 180 },
 });

@@ -78,7 +78,8 @@ export const NewsItem = memo(function NewsItem(props: NewsItemProps) {
           testID={`${testID}-open`}
         >
           {isWebsiteItem ? null : <NewsPicture imagePath={props.imagePath} />}
-          <Text style={styles.title} numberOfLines={2}>
+          {/* A tile's title is all it says: it takes the lines it needs; a list row keeps to two. */}
+          <Text style={styles.title} numberOfLines={isWebsiteItem ? 0 : 2}>
             {`News: ${title}`}
           </Text>
         </Pressable>

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Line, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Line, Text as SvgText } from 'react-native-svg';
 
 import { appColor } from '../../app/config';
 import { chart } from '../../app/theme';
@@ -15,23 +15,33 @@ export const FIGURE_COLOURS: Readonly<Record<Figure, string>> = {
   max: pollColour.high,
 };
 
-const HEIGHT = 72;
-const AXIS_Y = 20;
 const SIDE = 24;
 const DOT_RADIUS = 6;
 // The user's figure is a ring around the spot, so a dot under it (the average, say) still shows.
 export const RING_RADIUS = DOT_RADIUS + 3;
 export const RING_WIDTH = 3;
+const RING_REACH = {
+  inside: RING_RADIUS - RING_WIDTH / 2 - DOT_RADIUS,
+  apart: RING_RADIUS + RING_WIDTH / 2 + DOT_RADIUS,
+};
+// A ring that would cross a marker beside it stands this far above the axis, on a stem.
+const LIFT = RING_REACH.apart + 2;
+const AXIS_Y = LIFT + RING_RADIUS + RING_WIDTH;
+// Labels start below the ring's reach, with room for a slanted glyph's top, so a ring on the axis
+// never covers its own figure.
+const LABEL_Y = AXIS_Y + RING_RADIUS + RING_WIDTH + 8;
+const HEIGHT = LABEL_Y + 44;
 // Labels slant down to the right from their tick: room for the longest ("1275.1") past the last one.
 const LABEL_RUN = Math.ceil(7 * chart.labelSize * 0.6 * Math.SQRT1_2);
-// Slanted labels overlap when their feet are closer than about one label height.
-const LABEL_GAP = chart.labelSize * 1.6;
+// Slanted labels stand apart by their feet's distance times sin 45°: this keeps a line's height
+// and a little between them.
+export const LABEL_GAP = chart.labelSize * 2;
 
 /** A result's figures on one axis: slanted tick labels and the four marks, the user's a ring on top. */
 export const DotChart = memo(function DotChart({ result, testID }: { result: PollResult; testID: string }) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
-  const layout = dotLayout(result, SIDE, width - SIDE - LABEL_RUN, LABEL_GAP);
+  const layout = dotLayout(result, SIDE, width - SIDE - LABEL_RUN, LABEL_GAP, RING_REACH);
   return (
     <View onLayout={onLayout} pointerEvents="none" style={styles.box} testID={testID}>
       {width > 0 ? (
@@ -50,7 +60,7 @@ export const DotChart = memo(function DotChart({ result, testID }: { result: Pol
           {layout.labels.map((label) => (
             <SvgText
               key={`l${label.text}`}
-              transform={`translate(${label.x} ${AXIS_Y + 10}) rotate(45)`}
+              transform={`translate(${label.x} ${LABEL_Y}) rotate(45)`}
               fontSize={chart.labelSize}
               fontFamily="System"
               fill={pollColour.muted}
@@ -61,16 +71,27 @@ export const DotChart = memo(function DotChart({ result, testID }: { result: Pol
           ))}
           {layout.dots.map((dot) =>
             dot.figure === 'user' ? (
-              <Circle
-                key={dot.figure}
-                cx={dot.x}
-                cy={AXIS_Y}
-                r={RING_RADIUS}
-                fill="none"
-                stroke={FIGURE_COLOURS.user}
-                strokeWidth={RING_WIDTH}
-                testID={`${testID}-dot-${dot.figure}`}
-              />
+              <G key={dot.figure}>
+                {dot.lifted ? (
+                  <Line
+                    x1={dot.x}
+                    x2={dot.x}
+                    y1={AXIS_Y - LIFT + RING_RADIUS + RING_WIDTH / 2}
+                    y2={AXIS_Y}
+                    stroke={FIGURE_COLOURS.user}
+                    strokeWidth={1.5}
+                  />
+                ) : null}
+                <Circle
+                  cx={dot.x}
+                  cy={dot.lifted ? AXIS_Y - LIFT : AXIS_Y}
+                  r={RING_RADIUS}
+                  fill="none"
+                  stroke={FIGURE_COLOURS.user}
+                  strokeWidth={RING_WIDTH}
+                  testID={`${testID}-dot-${dot.figure}`}
+                />
+              </G>
             ) : (
               <Circle
                 key={dot.figure}

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type { QuoteRecord } from '../../store/types';
 import { setUpScreens } from '../../testing/screenKit';
+import { LABEL_GAP, RING_WIDTH } from './DotChart';
 import { ResultsScreen } from './ResultsScreen';
 
 const kit = setUpScreens({ token: 'tok-results' });
@@ -62,8 +63,16 @@ describe('the results', () => {
       'result-chart-1-dot-min',
       'result-chart-1-dot-user',
     ]);
-    // 3000.1 and 3010.6 stand about 14 px apart on a 320 px chart: the later label is dropped.
-    expect(screen.getAllByTestId('result-chart-1-label')).toHaveLength(3);
+    // 3000.1 and 3010.6 stand about 14 px apart on a 320 px chart: both labels stay, their feet
+    // moved apart far enough for slanted text, and the ring over 3000.1 stands clear of the average.
+    const feet = screen
+      .getAllByTestId('result-chart-1-label')
+      // The drawn label carries its transform as a matrix: translate(x, y) rotate(45) puts x fifth.
+      .map((label) => Number((label.props as { matrix: number[] }).matrix[4]));
+    expect(feet).toHaveLength(4);
+    feet.slice(1).forEach((x, i) => expect(x - feet[i]).toBeGreaterThanOrEqual(LABEL_GAP - 0.01));
+    const cy = (figure: string) => Number(screen.getByTestId(`result-chart-1-dot-${figure}`).props.cy);
+    expect(cy('user')).toBeLessThan(cy('avg') - 2 * RING_WIDTH);
   });
 
   it('shows the line, the legend and the headings only, when there is nothing or the request fails', async () => {
