@@ -30,10 +30,18 @@ if (!existsSync('node_modules/.package-lock.json')) {
     process.exit(1);
   }
   console.log('Installing dependencies (npm ci)…');
-  // better-sqlite3 compiles against the local Node headers; no prebuilt-binary download is attempted.
-  const result = spawnSync('npm', ['ci'], {
-    stdio: 'inherit',
-    env: { ...process.env, npm_config_build_from_source: 'true' },
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  // No install script runs during the install itself: each package with one runs it after, with the
+  // setting it needs. Building from source is for better-sqlite3 alone, which compiles against the
+  // local Node headers, so no prebuilt-binary download is attempted; sharp would take that setting
+  // as a request to compile libvips, and uses its prebuilt package instead.
+  const { npm_config_build_from_source: _ignored, ...env } = process.env;
+  const steps = [
+    [['ci', '--ignore-scripts'], env],
+    [['rebuild', 'esbuild', 'sharp'], env],
+    [['rebuild', 'better-sqlite3'], { ...env, npm_config_build_from_source: 'true' }],
+  ];
+  for (const [args, stepEnv] of steps) {
+    const result = spawnSync('npm', args, { stdio: 'inherit', env: stepEnv });
+    if (result.status !== 0) process.exit(result.status ?? 1);
+  }
 }
