@@ -34,7 +34,8 @@ if (!existsSync('node_modules/.package-lock.json')) {
   // setting it needs. Building from source is for better-sqlite3 alone, which compiles against the
   // local Node headers, so no prebuilt-binary download is attempted; sharp would take that setting
   // as a request to compile libvips, and uses its prebuilt package instead.
-  const { npm_config_build_from_source: _ignored, ...env } = process.env;
+  const env = { ...process.env };
+  delete env.npm_config_build_from_source;
   const steps = [
     [['ci', '--ignore-scripts'], env],
     [['rebuild', 'esbuild', 'sharp'], env],
