@@ -35,6 +35,8 @@ export interface SandboxOptions {
   ports?: Partial<Ports>;
   /** Allowed browser origins; default from the settings (web port and 8091 on localhost and 127.0.0.1). */
   webOrigins?: string[];
+  /** How a free port is found for the services given 0; default asks the system. */
+  pickPort?: () => Promise<number>;
   /** Fault rules active from the start (also from SANDBOX_FAULTS, a JSON list). */
   faults?: FaultRule[];
   /** The clock of the market data and the poll; default Date.now. */
@@ -73,11 +75,28 @@ function faultsFromEnv(): FaultRule[] {
   return (Array.isArray(parsed) ? parsed : [parsed]).map(parseFaultRule);
 }
 
+const isAddressInUse = (err: unknown) => (err as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE';
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const settings = options.settings ?? loadDevSettings();
   const wanted = { ...portsFromEnv(settings), ...options.ports };
-  const ports = {} as Ports;
-  for (const name of SERVICES) ports[name] = wanted[name] === 0 ? await freePort() : wanted[name];
+  const picked = SERVICES.filter((name) => wanted[name] === 0);
+  const pickPort = options.pickPort ?? freePort;
+  // A free port is only known free when asked; a sandbox starting beside this one (parallel test
+  // workers) can take it before it is listened on. Picked ports are then picked again.
+  for (let attempt = 1; ; attempt += 1) {
+    const ports = {} as Ports;
+    for (const name of SERVICES) ports[name] = picked.includes(name) ? await pickPort() : wanted[name];
+    try {
+      return await startOn(ports, options, settings);
+    } catch (err) {
+      const taken = isAddressInUse(err) && picked.some((name) => (err as { port?: number }).port === ports[name]);
+      if (!taken || attempt >= 5) throw err;
+    }
+  }
+}
+
+async function startOn(ports: Ports, options: SandboxOptions, settings: DevSettings): Promise<Sandbox> {
   const origins = options.webOrigins ?? webOrigins(settings);
   const dataDir = options.dataDir ?? defaultDataDir;
   const now = options.now ?? Date.now;

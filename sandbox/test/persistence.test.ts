@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+import { HOST, freePort } from '../src/http';
 import { api, redeem, signIn, startTestSandbox } from './helpers';
 
 const MARIA = 'maria.keller@example.com';
@@ -48,5 +50,26 @@ describe('persistence across restarts', () => {
     } finally {
       await fresh.stop();
     }
+  });
+});
+
+describe('ports taken between being picked and listened on', () => {
+  it('picks again for a service given 0, and fails for a port that was asked for', async () => {
+    const holder = net.createServer();
+    await new Promise<void>((resolve) => holder.listen(0, HOST, resolve));
+    const taken = (holder.address() as net.AddressInfo).port;
+    after(() => holder.close());
+
+    let picks = 0;
+    const pickPort = () => (picks++ === 0 ? Promise.resolve(taken) : freePort());
+    const sb = await startTestSandbox({ pickPort });
+    try {
+      assert.ok(!Object.values(sb.ports).includes(taken), 'no service is on the port another server holds');
+      assert.equal((await fetch(`${sb.urls.backend}getCommodityWatchList/${MARIA}`)).status, 401);
+    } finally {
+      await sb.stop();
+    }
+
+    await assert.rejects(startTestSandbox({ ports: { backend: taken } }), { code: 'EADDRINUSE' });
   });
 });
