@@ -54,6 +54,12 @@ describe('comparing two contracts and choosing a currency in the browser', () =>
     const symbols = [first, second].map((id) => id!.replace('compare-row-', ''));
     assert.match(await h.page.getByTestId('heading-first').innerText(), new RegExp(symbols[0]));
     assert.match(await h.page.getByTestId('heading-second').innerText(), new RegExp(symbols[1]));
+    // Two "Corn" headings are told apart by their deliveries in words.
+    const deliveries = await Promise.all(
+      ['heading-first-delivery', 'heading-second-delivery'].map((id) => h.page.getByTestId(id).innerText()),
+    );
+    for (const delivery of deliveries) assert.match(delivery, /^[A-Z][a-z]{2} \d{4}$/);
+    assert.notEqual(deliveries[0], deliveries[1]);
     assert.equal(await h.page.getByTestId('range-1D').getAttribute('aria-pressed'), 'true');
     await h.screenshot('compare-2-one-day');
 

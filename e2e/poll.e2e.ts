@@ -79,6 +79,8 @@ async function chartFaults(page: Page, chart: string): Promise<string[]> {
 describe('the forecast poll in the browser', () => {
   let h: Harness;
   let symbol = '';
+  // My View's row as submitted: Results shows the same contract in the same currency.
+  let shownRow = { price: '', delivery: '' };
 
   before(async () => {
     h = await startHarness({ sandbox: true });
@@ -122,6 +124,7 @@ describe('the forecast poll in the browser', () => {
     symbol = ((await row.getAttribute('data-testid')) ?? '').replace('forecast-row-', '');
     assert.match(await h.page.getByTestId('poll-time').innerText(), /^Poll open for: \d+ Days? \d+ Hours \d+ Minutes$/);
     const price = await h.page.getByTestId(`forecast-price-${symbol}`).innerText();
+    shownRow = { price, delivery: await h.page.getByTestId(`forecast-delivery-${symbol}`).innerText() };
     const value = h.page.getByTestId(`forecast-value-${symbol}`);
     assert.equal(await value.innerText(), price, 'the forecast starts at the last price');
 
@@ -169,6 +172,10 @@ describe('the forecast poll in the browser', () => {
     await h.page.getByTestId('result-0').waitFor();
     await h.page.locator('[data-testid="result-chart-0-dot-user"]').waitFor();
     assert.equal(await h.page.locator('[data-testid^="result-chart-0-dot-"]').count(), 4);
+    assert.match(shownRow.delivery, /^[A-Z][a-z]{2} \d{4}$/, 'My View shows a month and year');
+    assert.equal(await h.page.getByTestId('result-delivery-0').innerText(), shownRow.delivery);
+    const sign = (text: string) => text.replace(/[\d.,\s-]/g, '');
+    assert.equal(sign(await h.page.getByTestId('result-last-0').innerText()), sign(shownRow.price));
     await h.screenshot('poll-5-results');
     const size = h.page.viewportSize();
     try {

@@ -128,8 +128,8 @@ describe('opening a comparison', () => {
     expect(historyRequests()).toHaveLength(2);
     expect(screen.getByTestId('range-1D')).toBeSelected();
 
-    expect(screen.getByTestId('heading-first')).toHaveTextContent('CornZCH25Close450.25Change0.331234%');
-    expect(screen.getByTestId('heading-second')).toHaveTextContent('SoybeanZSH25Close1012.75Change1.2%');
+    expect(screen.getByTestId('heading-first')).toHaveTextContent('CornMar 2025ZCH25Close450.25Change0.331234%');
+    expect(screen.getByTestId('heading-second')).toHaveTextContent('SoybeanMar 2025ZSH25Close1012.75Change1.2%');
     expect(label('chart-first')).toBe('Corn, 1D, from 440 at 15:00 to 442 at 15:02 USc / bu, high 444, low 440');
     expect(strip('chart-first')).toEqual(['444', '440', '300']);
     expect(label('chart-second')).toBe(
@@ -399,8 +399,8 @@ describe('opened by its web address with two symbols the store does not hold', (
     histories({ ZCH25: envelope(lows('ZCH25', [450, 451])), ZCK25: envelope(lows('ZCK25', [440, 441])) });
     openAt();
 
-    expect(await screen.findByTestId('heading-first')).toHaveTextContent('CornZCH25Close450.25Change0.25%');
-    expect(screen.getByTestId('heading-second')).toHaveTextContent('Corn MayZCK25Close461.5Change0.25%');
+    expect(await screen.findByTestId('heading-first')).toHaveTextContent('CornMar 2025ZCH25Close450.25Change0.25%');
+    expect(screen.getByTestId('heading-second')).toHaveTextContent('Corn MayMay 2025ZCK25Close461.5Change0.25%');
     expect(quoteRequests().map((r) => r.query.symbols)).toEqual(expect.arrayContaining(['ZCH25', 'ZCK25']));
     await settled();
     expect(screen.getByText('Time Spread')).toBeOnTheScreen();
@@ -419,7 +419,7 @@ describe('opened by its web address with two symbols the store does not hold', (
       ZCK25: envelope([vendorQuote('ZCK25', 'Corn May', 461.5)]),
     });
     fireEvent.press(screen.getByTestId('commodity-info-retry'));
-    expect(await screen.findByTestId('heading-second')).toHaveTextContent('Corn MayZCK25Close461.5Change0.25%');
+    expect(await screen.findByTestId('heading-second')).toHaveTextContent('Corn MayMay 2025ZCK25Close461.5Change0.25%');
   });
 
   it('a symbol the vendor does not know leads to the comparison selection, asking no history', async () => {

@@ -32,6 +32,7 @@ import { chartHistoryKey } from '../../services/actions/chartHistory';
 import { ERROR_MESSAGE } from '../../services/actions/feeds';
 import { NO_DATA_MESSAGE } from '../../services/market';
 import { chartSeries, type ChartSeries } from '../../services/market/chartSeries';
+import { deliveryLabel } from '../../services/market/delivery';
 import { historyUnitLabel } from '../../services/market/priceText';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { ChartHistory, ChartPoint, PriceSection } from '../../store/types';
@@ -316,12 +317,19 @@ const ContractHeading = memo(function ContractHeading({ record, testID }: { reco
   const change = record.percentChange;
   // The list's rule: before the settlement the vendor's close is empty and the price is the last one.
   const close = record.close ? record.close : record.lastPrice;
+  // Two contracts of one root share a name: the delivery tells them apart in words, not only by ticker.
+  const delivery = deliveryLabel(record);
   return (
     <View style={styles.heading} testID={testID}>
       <View style={styles.nameLine}>
         <Text style={styles.name} accessibilityRole="header">
           {record.name}
         </Text>
+        {delivery ? (
+          <Text style={styles.delivery} testID={`${testID}-delivery`}>
+            {delivery}
+          </Text>
+        ) : null}
         <Text style={styles.symbol}>{record.symbol}</Text>
       </View>
       <View style={styles.figures}>
@@ -405,7 +413,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxl },
   noPair: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   heading: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.sm },
-  nameLine: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
+  nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: spacing.sm },
   name: {
     flexShrink: 1,
     color: appColor.white,
@@ -413,6 +421,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.title,
     lineHeight: lineHeightFor(fontSize.title),
   },
+  delivery: { color: appColor.white, fontSize: fontSize.name, lineHeight: lineHeightFor(fontSize.name) },
   symbol: { color: appColor.grey, fontSize: fontSize.name, lineHeight: lineHeightFor(fontSize.name) },
   figures: { flexDirection: 'row', gap: spacing.xl, marginTop: spacing.sm },
   figure: { alignItems: 'flex-start' },

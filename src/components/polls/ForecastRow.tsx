@@ -63,7 +63,7 @@ export const ForecastRow = memo(function ForecastRow({
         <Text style={[styles.cell, styles.figure]} testID={`forecast-price-${contract.symbol}`}>
           {priceCell(contract.lastPrice, sign, rate)}
         </Text>
-        <Text style={[styles.cell, styles.delivery]} numberOfLines={2}>
+        <Text style={[styles.cell, styles.delivery]} numberOfLines={2} testID={`forecast-delivery-${contract.symbol}`}>
           {pollDelivery(contract)}
         </Text>
         <Text

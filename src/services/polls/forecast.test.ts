@@ -46,20 +46,26 @@ describe('buildForecastList', () => {
 describe('pollRecords', () => {
   const sections = [
     section('Sunflower oil', [
-      contract('SFO0WEM1', 'Sunflower oil', 1120, { id: 0 }),
+      contract('SFO0WEM1', 'Sunflower oil', 1120, {
+        id: 0,
+        commodityDataCurrency: 'USD/MT',
+        commodityDataDelivery: 'February 2027',
+      }),
       contract('SFO0WEM2', 'Sunflower oil', 1130, { id: 1 }),
     ]),
     section('Rapeseed Oil', [contract('RPO0NLM1', 'Rapeseed Oil', 1050, { id: 3 })]),
     section('Empty', []),
   ];
 
-  it('makes one unmoved record per row contract, with its id, name, price and symbol', () => {
+  it('makes one unmoved record per row contract, with its id, name, price, symbol, currency and delivery', () => {
     expect(pollRecords(sections, [])).toEqual([
       {
         id: 0,
         name: 'Sunflower oil',
         lastPrice: 1120,
         symbol: 'SFO0WEM1',
+        commodityDataCurrency: 'USD/MT',
+        commodityDataDelivery: 'February 2027',
         change: 1120,
         color: 'black',
         minTintCol: 'grey',

@@ -44,6 +44,9 @@ export function pollRecords(list: readonly PriceSection[], previous: readonly Qu
       name: contract.name,
       lastPrice: contract.lastPrice,
       symbol: contract.symbol,
+      // Results read the delivery and the series' own currency from these records, as My View does.
+      commodityDataCurrency: contract.commodityDataCurrency,
+      commodityDataDelivery: contract.commodityDataDelivery,
       change: contract.lastPrice,
       ...UNMOVED,
       ...(kept
