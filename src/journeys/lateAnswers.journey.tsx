@@ -8,9 +8,9 @@ import { fireEvent, screen, setUpPhone, until } from './phone';
 const phone = setUpPhone();
 const MARIA = 'maria.keller@example.com';
 const NINA = 'nina.novak@example.com';
-// The watch list and the channels answer after Nina's own lists have arrived (within the app's
-// 10 s time-out); the rates once Maria has signed out, and Nina signs in only after they have come.
-const LATE_LISTS_MS = 9000;
+// Maria's watch list and channels are answered only once Nina's own lists have arrived: the journey
+// holds them back itself, so a slow machine cannot let them in early or run them into the app's
+// time-out. The rates answer once Maria has signed out, and Nina signs in only after they have come.
 const LATE_RATES_MS = 2500;
 
 const press = async (testID: string) => fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 15_000 }));
@@ -18,13 +18,30 @@ const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')
 
 // The requests of the first session, so the journey can wait for their answers to come back.
 const held = { lists: [] as Promise<unknown>[], rates: [] as Promise<unknown>[] };
+// While closed, watch-list and channel answers reach the app only when the gate opens.
+let gate: { open: () => void; opened: Promise<void> } | undefined;
+function closeGate() {
+  let open = () => undefined as void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  gate = { open, opened };
+}
 function trackHeldAnswers() {
   const request = axios.request.bind(axios);
   const get = axios.get.bind(axios);
-  const track = <T,>(url: string | undefined, answer: Promise<T>) => {
-    const settled = answer.catch(() => undefined);
-    if (url && /getCommodityWatchList|channel\/userChannels/.test(url)) held.lists.push(settled);
-    if (url && /\/v1\/latest/.test(url)) held.rates.push(settled);
+  const track = <T,>(url: string | undefined, answer: Promise<T>): Promise<T> => {
+    if (url && /getCommodityWatchList|channel\/userChannels/.test(url) && gate) {
+      const { opened } = gate;
+      const late = answer.then(
+        async (value) => (await opened, value),
+        async (error: unknown) => {
+          await opened;
+          throw error;
+        },
+      );
+      held.lists.push(late.catch(() => undefined));
+      return late;
+    }
+    if (url && /\/v1\/latest/.test(url)) held.rates.push(answer.catch(() => undefined));
     return answer;
   };
   jest.spyOn(axios, 'request').mockImplementation((config: AxiosRequestConfig) => track(config.url, request(config)));
@@ -38,9 +55,7 @@ describe(`answers of an ended session on ${phone.os}`, () => {
   afterAll(() => jest.restoreAllMocks());
 
   it('drops the last user’s late watch list, channels and rates; the next user’s first add saves only his list', async () => {
-    const slow = { mode: 'slow', times: 1 };
-    await phone.fault({ service: 'backend', ...slow, delayMs: LATE_LISTS_MS, path: 'getCommodityWatchList' });
-    await phone.fault({ service: 'backend', ...slow, delayMs: LATE_LISTS_MS, path: 'channel/userChannels' });
+    closeGate();
     await phone.fault({ service: 'rates', mode: 'slow', times: 3, delayMs: LATE_RATES_MS });
     trackHeldAnswers();
 
@@ -58,6 +73,9 @@ describe(`answers of an ended session on ${phone.os}`, () => {
     await press('menu-logout');
     await screen.findByTestId('login-customer');
     await Promise.all(maria.rates);
+    // Nina's own requests go straight through; Maria's stay held.
+    const heldGate = gate!;
+    gate = undefined;
 
     // Nina's own rate tables cannot be had: what the store holds of rates is only ever Maria's.
     await phone.fault({ service: 'rates', mode: 'status', status: 503 });
@@ -73,6 +91,7 @@ describe(`answers of an ended session on ${phone.os}`, () => {
 
     // Nina's own lists came first, so Maria's would overwrite them if they were let in.
     expect(listsArrived).toBe(false);
+    heldGate.open();
     await Promise.all(maria.lists);
     await phone.settle(200);
     const { commodities } = phone.store.getState();
