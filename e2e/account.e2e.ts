@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, startHarness, submitSignIn, type Harness } from './harness';
+import { APP_URL, startHarness, submitSignIn, type Harness, overlaysGone } from './harness';
 
 const dev = JSON.parse(readFileSync(join(__dirname, '..', 'dev-settings.json'), 'utf8')) as {
   host: string;
@@ -48,7 +48,7 @@ describe('the account tab in the browser', () => {
   // What the first user's screens showed, to look for after the second user signs in.
   const firstUserTexts: string[] = [];
 
-  const idle = () => h.page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+  const idle = () => overlaysGone(h.page, 15_000);
   const row = (key: string) => h.page.getByTestId(`menu-${key}`);
   const menu = async () => {
     await h.page.getByTestId('account-menu').waitFor();
@@ -244,7 +244,7 @@ describe('the account tab in the browser', () => {
     await row('logout').click();
     await h.page.waitForURL((url) => url.origin === APP_URL && url.pathname === '/');
     await h.page.getByTestId('login-customer').waitFor();
-    await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await overlaysGone(h.page);
     assert.equal(await h.page.evaluate(() => sessionStorage.getItem('identity.tokens')), null);
     await h.screenshot('account-14-signed-out');
   });

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { APP_URL, startHarness, submitSignIn, type Harness } from './harness';
+import { APP_URL, startHarness, submitSignIn, type Harness, overlaysGone } from './harness';
 
 describe('price alerts and what is new in the browser', () => {
   let h: Harness;
-  const idle = () => h.page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+  const idle = () => overlaysGone(h.page, 15_000);
 
   before(async () => {
     h = await startHarness({ sandbox: true });

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, signInAs, startHarness, type Harness } from './harness';
+import { APP_URL, signInAs, startHarness, type Harness, overlaysGone } from './harness';
 
 /** Opens an address of the Account tab as a bookmark would: the restored session stays on its screen. */
 async function openAccountPath(page: Page, path: string): Promise<void> {
@@ -14,7 +14,7 @@ async function openAccountPath(page: Page, path: string): Promise<void> {
   assert.equal(await page.getByTestId('home-screen').count(), 1);
 }
 
-const idle = (h: Harness) => h.page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+const idle = (h: Harness) => overlaysGone(h.page, 15_000);
 
 describe('comparing two contracts and choosing a currency in the browser', () => {
   let h: Harness;

@@ -21,7 +21,7 @@ import {
   type Step,
   type Tracker,
 } from './faultWalk';
-import { APP_URL, signInAs, startHarness, type Harness } from './harness';
+import { APP_URL, signInAs, startHarness, type Harness, overlaysGone } from './harness';
 
 const dev = JSON.parse(readFileSync(join(__dirname, '..', 'dev-settings.json'), 'utf8')) as {
   host: string;
@@ -259,7 +259,7 @@ describe('the walk through every fault the peers can produce', () => {
     const alerts: string[] = [];
     await answerAlert(page(), alerts);
     if (await onSignIn()) {
-      await page().getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      await overlaysGone(page());
       await signInHere(alerts);
       await page().getByTestId('home-screen').waitFor();
     }
@@ -487,7 +487,7 @@ describe('the walk through every fault the peers can produce', () => {
     await page().evaluate(() => sessionStorage.clear());
     await page().goto(APP_URL);
     await page().getByTestId('login-customer').waitFor();
-    await page().getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await overlaysGone(page());
     await switchOn(row);
     const alerts: string[] = [];
     const stuck = await signInHere(alerts);

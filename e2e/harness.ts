@@ -134,6 +134,16 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   };
 }
 
+/**
+ * Waits until no loading overlay is drawn. Each screen has its own, and tabs that stay mounted can
+ * load at once (a return to the foreground reloads Home and Markets), so there may be several.
+ */
+export function overlaysGone(page: Page, timeout = 30_000): Promise<unknown> {
+  return page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'), undefined, {
+    timeout,
+  });
+}
+
 /** From the app's sign-in screen once it is ready: presses a sign-in button and fills in and sends the provider's page. */
 export async function submitSignIn(
   page: Page,
@@ -141,7 +151,7 @@ export async function submitSignIn(
   button: 'login-customer' | 'login-employee' = 'login-customer',
 ) {
   await page.getByTestId('login-customer').waitFor();
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await overlaysGone(page);
   await page.getByTestId(button).click();
   await page.locator('#email').waitFor();
   await page.fill('#email', user.email);

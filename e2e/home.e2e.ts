@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { APP_URL, leaveAndReturn, startHarness, submitSignIn, type Harness } from './harness';
+import { APP_URL, leaveAndReturn, startHarness, submitSignIn, type Harness, overlaysGone } from './harness';
 
 type Role = 'returning' | 'unknown-to-backend' | 'no-channel';
 
@@ -20,7 +20,7 @@ async function isOn(page: Page, testID: string): Promise<boolean> {
 
 async function waitIdle(page: Page) {
   await page.waitForLoadState('networkidle');
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+  await overlaysGone(page, 15_000);
 }
 
 /** The units of the overview rows drawn now, and their prices by row. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { signInAs, startHarness, type Harness } from './harness';
+import { signInAs, startHarness, type Harness, overlaysGone } from './harness';
 
 describe('the Markets tab in the browser', () => {
   let h: Harness;
@@ -19,7 +19,7 @@ describe('the Markets tab in the browser', () => {
     await h.page.getByText('Futures Reference Prices').waitFor();
     const corn = h.page.locator('[data-testid^="price-row-ZC"]').first();
     await corn.waitFor();
-    await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await overlaysGone(h.page);
     const price = await h.page.locator('[data-testid^="price-ZC"]').first().innerText();
     assert.match(price, /^\d+(\.\d+)?$/, `a corn price, not ${JSON.stringify(price)}`);
     assert.equal(await h.page.locator('[data-testid^="price-row-ZC"]').count(), 1);

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { APP_URL, signInAs, startHarness, type Harness } from './harness';
+import { APP_URL, signInAs, startHarness, type Harness, overlaysGone } from './harness';
 
 const dev = JSON.parse(readFileSync(join(__dirname, '..', 'dev-settings.json'), 'utf8')) as {
   host: string;
@@ -40,7 +40,7 @@ async function api<T>(h: Harness, path: string): Promise<T> {
   ) as Promise<T>;
 }
 
-const idle = (h: Harness) => h.page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+const idle = (h: Harness) => overlaysGone(h.page, 15_000);
 
 /**
  * Opens an address of the Home tab in a fresh page. The restored session puts the home screen on

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { signInAs, startHarness, type Harness } from './harness';
+import { signInAs, startHarness, type Harness, overlaysGone } from './harness';
 
 // Far from the exchange's clock, with a half-hour offset, so a chart read on another clock shows it.
 const DEVICE_ZONE = 'Asia/Kolkata';
 
 describe('sheets, forms and charts a new user meets in the first hour', () => {
   let h: Harness;
-  const idle = () => h.page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+  const idle = () => overlaysGone(h.page, 15_000);
   const menu = async () => {
     await h.page.getByTestId('tab-Account').click();
     await h.page.getByTestId('account-menu').waitFor();
@@ -197,7 +197,7 @@ describe('the bell of a user without a subscribed channel', () => {
     h = await startHarness({ sandbox: true });
     await signInAs(h, 'no-channel');
     await h.page.getByTestId('subscribe-prompt').waitFor();
-    await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+    await overlaysGone(h.page, 15_000);
   });
   after(async () => {
     await h?.close();

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { signInAs, startHarness, type Harness } from './harness';
+import { signInAs, startHarness, type Harness, overlaysGone } from './harness';
 
 /** Presses on a slider at `from` of its width and lets go at `to`, as a person drags the thumb. */
 async function drag(page: Page, slider: Locator, from: number, to: number) {
@@ -93,7 +93,7 @@ describe('the forecast poll in the browser', () => {
   it('opens on the week’s questionnaire and saves its answers', async () => {
     await h.page.getByTestId('tab-Industry Insights').click();
     await h.page.getByTestId('survey-list').waitFor();
-    await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await overlaysGone(h.page);
     const cards = h.page.locator('[data-testid^="question-"]');
     assert.equal(await cards.count(), 3);
 

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { signInAs, startHarness, type Harness } from './harness';
+import { signInAs, startHarness, type Harness, overlaysGone } from './harness';
 
 const MINUTE = 60_000;
 const STALE = /^Prices as of (\d\d:\d\d)\. The last update failed\.$/;
@@ -25,7 +25,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 
 async function idle(page: Page) {
   await page.waitForLoadState('networkidle');
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+  await overlaysGone(page, 15_000);
 }
 
 /** The lines of the open conversion sheet. */

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, startHarness, type Harness } from './harness';
+import { APP_URL, startHarness, type Harness, overlaysGone } from './harness';
 
 const SECRET_KEYS = /token|code|verifier|refresh|access|id_token/i;
 
@@ -17,7 +17,7 @@ async function signInAt(page: Page, email: string, password: string) {
 async function pressStart(page: Page, who: 'customer' | 'employee') {
   await page.getByTestId(`login-${who}`).waitFor();
   // The button is shown as soon as the silent restore has found nothing.
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await overlaysGone(page);
   await page.getByTestId(`login-${who}`).click();
 }
 
@@ -198,7 +198,7 @@ describe('session in the browser', () => {
       visited.some((p) => p.endsWith('/session/end')),
       visited.join(' '),
     );
-    await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await overlaysGone(h.page);
     assert.equal(await h.page.evaluate(() => sessionStorage.getItem('identity.tokens')), null);
 
     await h.page.reload();

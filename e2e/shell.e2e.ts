@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { APP_URL, startHarness, type Harness } from './harness';
+import { APP_URL, startHarness, type Harness, overlaysGone } from './harness';
 
 describe('app shell', () => {
   let h: Harness;
@@ -21,7 +21,7 @@ describe('app shell', () => {
   });
 
   it('"Trouble logging in" opens the support dialog, and Cancel closes it', async () => {
-    await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await overlaysGone(h.page);
     await h.page.getByTestId('login-trouble').click();
     await h.page.getByText('Please contact us on support@halvern.example').waitFor();
     await h.screenshot('support-dialog');
