@@ -1,10 +1,11 @@
 // The first screen of the Markets tab: the watch list's futures with their delayed prices.
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { appColor } from '../../app/config';
+import { useEventBus } from '../../app/eventBus';
 import MaterialCommunityIcons from '../../app/icons';
 import type { MarketsStackParamList } from '../../app/routes';
 import { fontSize, minTouchSize, spacing } from '../../app/theme';
@@ -43,6 +44,10 @@ export function CommoditiesScreen({ navigation }: Props) {
     () => dispatch(getAllCommodities(latest.current.keys, true, { quiet: true })),
     [dispatch],
   );
+  const focused = useIsFocused();
+  useEventBus('connectionBack', () => {
+    if (focused && latest.current.keys.some((key) => key !== '')) void reloadQuietly();
+  });
   usePriceRefresh(reloadQuietly, {
     enabled: keys.some((key) => key !== ''),
     loading: () => isPriceListLoading('markets'),
