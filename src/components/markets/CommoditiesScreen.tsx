@@ -45,8 +45,13 @@ export function CommoditiesScreen({ navigation }: Props) {
     [dispatch],
   );
   const focused = useIsFocused();
+  const hasKeys = () => latest.current.keys.some((key) => key !== '');
+  // Each return to the foreground reloads the prices with the watch list the home screen reloads.
+  useEventBus('returnToForeground', () => {
+    if (hasKeys()) void load();
+  });
   useEventBus('connectionBack', () => {
-    if (focused && latest.current.keys.some((key) => key !== '')) void reloadQuietly();
+    if (focused && hasKeys()) void reloadQuietly();
   });
   usePriceRefresh(reloadQuietly, {
     enabled: keys.some((key) => key !== ''),
@@ -76,13 +81,13 @@ export function CommoditiesScreen({ navigation }: Props) {
     }, [load]),
   );
 
-  const firstKeys = useRef(true);
+  // The focus above already asked for the keys the screen started with. A reload of the watch list
+  // that answers the same keys asks nothing more: the events below reload the prices.
+  const keysAsked = useRef(keys.join(','));
   useEffect(() => {
-    // The focus above already asked for the keys the screen started with.
-    if (firstKeys.current) {
-      firstKeys.current = false;
-      return;
-    }
+    const asked = keys.join(',');
+    if (asked === keysAsked.current) return;
+    keysAsked.current = asked;
     if (keys.length > 0) void load();
   }, [keys, load]);
 
