@@ -37,6 +37,11 @@ export interface HarnessOptions {
   sandbox?: boolean;
   /** The page's time zone (the device's clock); the system's when absent. */
   timezoneId?: string;
+  /**
+   * Whether the build's service worker may run. Blocked unless a case asks for it: its precaching
+   * would show among the requests a case counts. Each run's context starts with no worker anyway.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** The system's Chromium, without the background traffic that would show among the app's requests. */
@@ -96,7 +101,11 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     };
   }
   const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 }, timezoneId: options.timezoneId });
+  const context = await browser.newContext({
+    viewport: { width: 414, height: 896 },
+    timezoneId: options.timezoneId,
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
