@@ -42,6 +42,8 @@ export interface HarnessOptions {
    * would show among the requests a case counts. Each run's context starts with no worker anyway.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** The build to serve; dist/ when absent. */
+  dir?: string;
 }
 
 /** The system's Chromium, without the background traffic that would show among the app's requests. */
@@ -72,7 +74,7 @@ export async function leaveAndReturn(page: Page) {
 
 /** Serves dist/ (and, when asked, a fresh sandbox) and opens one Chromium page. */
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  const server: Server = await serveStatic(join(__dirname, '..', 'dist'), WEB_PORT);
+  const server: Server = await serveStatic(options.dir ?? join(__dirname, '..', 'dist'), WEB_PORT);
   let sandbox: SandboxHandle | undefined;
   let backendOrigin: string | undefined;
   if (options.sandbox) {

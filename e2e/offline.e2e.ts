@@ -1,10 +1,15 @@
 // The web build without a connection: the service worker serves the page, its scripts, the font and
 // the pictures, so a reload with the connection gone still draws the app.
 import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+// @ts-expect-error plain ES module without types
+import { buildServiceWorker } from '../scripts/buildServiceWorker.mjs';
 import { APP_URL, startHarness, submitSignIn, type Harness } from './harness';
 
 const NOT_SAVED = 'No connection. Your change was not saved.';
@@ -121,5 +126,51 @@ describe('the web build without a connection', () => {
     } finally {
       await h.context.setOffline(false);
     }
+  });
+});
+
+describe('a new export of the web build', () => {
+  let h: Harness;
+  let dir: string;
+  before(async () => {
+    // A copy of the build, so this case can export "again" without touching dist/.
+    dir = mkdtempSync(join(tmpdir(), 'dezid-web-'));
+    cpSync(join(__dirname, '..', 'dist'), dir, { recursive: true });
+    h = await startHarness({ serviceWorkers: 'allow', dir });
+  });
+  after(async () => {
+    await h?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const buildMark = (page: Page) => page.evaluate(`document.querySelector('meta[name="build"]')?.content ?? null`);
+
+  it('replaces the old one on the next load once its worker has its files', async () => {
+    await h.page.goto(APP_URL);
+    await workerInCharge(h.page);
+    const first = await h.page.evaluate('navigator.serviceWorker.controller.scriptURL');
+    assert.equal(await buildMark(h.page), null);
+
+    // The next export: a changed page, and the worker built over it again.
+    const index = join(dir, 'index.html');
+    writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<meta name="build" content="2"></head>'));
+    await buildServiceWorker(dir);
+
+    // The browser looks for a new worker at each load (here asked at once): the new one takes over
+    // this page once it has precached the new files, and the next load runs the new build.
+    const tookOver = h.page.evaluate(`new Promise((resolve) => {
+      setTimeout(() => resolve(false), 30000);
+      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true));
+      navigator.serviceWorker.getRegistration().then((r) => r.update());
+    })`);
+    assert.equal(await tookOver, true);
+    assert.equal(await buildMark(h.page), null);
+    await h.page.reload();
+    await h.page.getByTestId('login-customer').waitFor();
+    assert.equal(await buildMark(h.page), '2');
+    assert.equal(await h.page.evaluate('navigator.serviceWorker.controller.scriptURL'), first);
+    // The old precache is gone: one precache, holding the new page.
+    const precaches = (await h.page.evaluate(`caches.keys()`)) as string[];
+    assert.equal(precaches.filter((name) => name.includes('precache')).length, 1);
   });
 });

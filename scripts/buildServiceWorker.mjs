@@ -6,12 +6,15 @@
 // installs it at the next load, it takes over once the new files are in, and the load after that
 // runs the new build; the old build's cache is dropped.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
 
-const ROOT = resolve(import.meta.dirname, '..');
+// Also loaded by the browser suite, whose runner turns it into CommonJS (no import.meta there).
+const SELF = import.meta.url ? fileURLToPath(import.meta.url) : undefined;
+const ROOT = resolve(SELF ? dirname(SELF) : process.cwd(), SELF ? '..' : '.');
 const BLACK = '#000000';
 const ICON_SIZES = [192, 512];
 
@@ -83,8 +86,12 @@ export function withWorkerTags(html) {
   return html.replace('</head>', `${tags}</head>`);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  const dir = process.argv[2] ?? 'dist';
-  const { count, size } = await buildServiceWorker(dir);
-  console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} kB)`);
+if (SELF && process.argv[1] && resolve(process.argv[1]) === SELF) {
+  buildServiceWorker(process.argv[2] ?? 'dist').then(
+    ({ count, size }) => console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} kB)`),
+    (error) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
 }
