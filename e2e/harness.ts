@@ -37,6 +37,13 @@ export interface HarnessOptions {
   sandbox?: boolean;
   /** The page's time zone (the device's clock); the system's when absent. */
   timezoneId?: string;
+  /**
+   * Whether the build's service worker may run. Blocked unless a case asks for it: its precaching
+   * would show among the requests a case counts. Each run's context starts with no worker anyway.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  /** The build to serve; dist/ when absent. */
+  dir?: string;
 }
 
 /** The system's Chromium, without the background traffic that would show among the app's requests. */
@@ -67,7 +74,7 @@ export async function leaveAndReturn(page: Page) {
 
 /** Serves dist/ (and, when asked, a fresh sandbox) and opens one Chromium page. */
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  const server: Server = await serveStatic(join(__dirname, '..', 'dist'), WEB_PORT);
+  const server: Server = await serveStatic(options.dir ?? join(__dirname, '..', 'dist'), WEB_PORT);
   let sandbox: SandboxHandle | undefined;
   let backendOrigin: string | undefined;
   if (options.sandbox) {
@@ -96,7 +103,11 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     };
   }
   const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 }, timezoneId: options.timezoneId });
+  const context = await browser.newContext({
+    viewport: { width: 414, height: 896 },
+    timezoneId: options.timezoneId,
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));

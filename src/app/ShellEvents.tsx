@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
+import { onConnectionChange } from '../platform/connection';
 import { configurePush, registerPushHandlers } from '../platform/push';
 import { keepPushToken } from '../services/pushToken';
 import { endExpiredSession } from '../components/session/signOut';
@@ -16,6 +17,9 @@ import { navigationRef, routeSignedIn } from './routes';
 import { settings } from './settings';
 
 configurePush(settings().messagingAppId);
+
+/** How long a connection must have been back before the screens on show reload: a flapping one asks once. */
+export const CONNECTION_SETTLE_MS = 1500;
 
 // The event a return to the foreground triggers, by the last pressed tab ("" before any press).
 const APP_STATE_EVENTS: Readonly<Record<string, AppEvent>> = {
@@ -68,6 +72,18 @@ export function ShellEvents() {
       onNotificationOpened: () => undefined,
     });
 
+    // Back online: what is on show reloads once, as on a return to the foreground.
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    const offConnection = onConnectionChange((connected) => {
+      if (settling) clearTimeout(settling);
+      settling = connected
+        ? setTimeout(() => {
+            settling = undefined;
+            EventBus.trigger('connectionBack');
+          }, CONNECTION_SETTLE_MS)
+        : undefined;
+    });
+
     // A refused token is renewed once; when that fails the session ends.
     const offRefused = onTokenRefused((sent) => {
       void dispatch(renewRefusedToken(sent)).then((outcome) => {
@@ -79,6 +95,8 @@ export function ShellEvents() {
       appStateSub.remove();
       offPush();
       offRefused();
+      offConnection();
+      if (settling) clearTimeout(settling);
     };
   }, [dispatch]);
 

@@ -17,7 +17,9 @@ export type AppEvent =
   // The results screen has put the poll's forecasts back to the last prices.
   | 'pollForecastsReset'
   // Every return from the background, whichever tab was last pressed.
-  | 'returnToForeground';
+  | 'returnToForeground'
+  // The device has had its connection back for a moment after losing it.
+  | 'connectionBack';
 
 type Handler = () => void;
 

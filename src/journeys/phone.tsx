@@ -3,6 +3,7 @@
 // service, protected store, speech, web view, app state, alerts). A journey file calls setUpPhone()
 // once, starts the app once and never remounts it: a journey is one run of the app.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer, type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -34,10 +35,44 @@ jest.mock('../platform/secureStore');
 jest.mock('../platform/speech');
 jest.mock('../platform/WebPage');
 jest.mock('../platform/analytics');
-jest.mock('@react-native-community/netinfo', () => ({
-  __esModule: true,
-  default: { addEventListener: () => () => undefined, fetch: () => Promise.resolve({ isConnected: true }) },
-}));
+// The device's network state: connected until a journey cuts it (see `Phone.cutConnection`).
+jest.mock('@react-native-community/netinfo', () => {
+  const netDevice = { isConnected: true, listeners: new Set<() => void>() };
+  return {
+    __esModule: true,
+    netDevice,
+    default: {
+      addEventListener: (listener: () => void) => {
+        netDevice.listeners.add(listener);
+        return () => void netDevice.listeners.delete(listener);
+      },
+      fetch: () => Promise.resolve({ isConnected: netDevice.isConnected }),
+    },
+  };
+});
+const netDevice = () =>
+  jest.requireMock<{ netDevice: { isConnected: boolean; listeners: Set<() => void> } }>(
+    '@react-native-community/netinfo',
+  ).netDevice;
+
+// The settings that point the app at the sandbox's peers.
+const PEER_ORIGINS = [
+  'EXPO_PUBLIC_DEV_BACKEND_ORIGIN',
+  'EXPO_PUBLIC_VENDOR_ORIGIN',
+  'EXPO_PUBLIC_RATES_ORIGIN',
+  'EXPO_PUBLIC_WEBSITE_ORIGIN',
+] as const;
+
+/** An origin on loopback where nothing listens: a request to it is refused at once. */
+function closedOrigin(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => resolve(`http://127.0.0.1:${port}`));
+    });
+    server.once('error', reject);
+  });
+}
 
 type IdentityFake = typeof import('./fakes/identity');
 type PushFake = typeof import('./fakes/push');
@@ -107,6 +142,13 @@ export interface Phone {
   pressAlert(text: string): Promise<void>;
   background(): Promise<void>;
   foreground(): Promise<void>;
+  /**
+   * The signal goes: the device reports no connection and the peers (the identity provider
+   * included) cannot be reached. Before `start`, the app starts that way.
+   */
+  cutConnection(): Promise<void>;
+  /** The signal comes back, and the device says so. */
+  restoreConnection(): Promise<void>;
   /** How many times the app left for the home screen of the phone (the back button's default). */
   leftApp(): number;
   /** Android's hardware back button: to the topmost open modal, else to the app's handlers. */
@@ -128,6 +170,13 @@ export function setUpPhone(): Phone {
   };
   const sandbox = () => need(info, 'The sandbox');
   const settle = (ms = 50) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  let keptOrigins: (string | undefined)[] | undefined;
+  const reportNetwork = async (isConnected: boolean) => {
+    const device = netDevice();
+    device.isConnected = isConnected;
+    await act(async () => device.listeners.forEach((listener) => listener()));
+    await settle();
+  };
 
   beforeAll(async () => {
     ({ child, info } = await startSandboxProcess());
@@ -259,6 +308,22 @@ export function setUpPhone(): Phone {
       appState.current = 'active';
       await act(async () => appState.listeners.forEach((l) => l('active')));
       await settle();
+    },
+
+    async cutConnection() {
+      if (!keptOrigins) {
+        keptOrigins = PEER_ORIGINS.map((name) => process.env[name]);
+        const closed = await closedOrigin();
+        for (const name of PEER_ORIGINS) process.env[name] = closed;
+      }
+      identityDevice().unreachable = true;
+      await reportNetwork(false);
+    },
+    async restoreConnection() {
+      if (keptOrigins) PEER_ORIGINS.forEach((name, i) => (process.env[name] = keptOrigins?.[i]));
+      keptOrigins = undefined;
+      identityDevice().unreachable = false;
+      await reportNetwork(true);
     },
 
     async pressBack() {

@@ -1,6 +1,7 @@
 // Every action creator of the backend, the market-data feeds and the exchange rates. Creators that
 // make a request resolve to a RemoteResult, so a screen can tell the user that a write failed.
 export type { RemoteResult, RequestError } from './actions/common';
+export { NOT_SAVED_OFFLINE, notSavedText } from './actions/common';
 export { getAccessTokenOkta, getUser } from './actions/token';
 // The records the creators take and give, for screens that import them from here.
 export type {

@@ -25,14 +25,19 @@ jest.mock('../platform/identity');
 jest.mock('../platform/secureStore');
 jest.mock('../platform/push');
 jest.mock('../platform/analytics');
+jest.mock('../platform/connection');
 
 type IdentityMock = typeof import('../platform/__mocks__/identity');
 type SecureStoreMock = typeof import('../platform/__mocks__/secureStore');
+type ConnectionMock = typeof import('../platform/__mocks__/connection');
 
 /** The fake identity layer the screens see (the instance jest hands them, not a second copy). */
 export const identityMock = () => jest.requireMock<IdentityMock>('../platform/identity');
 /** The in-memory protected store the screens see. */
 export const secureStoreMock = () => jest.requireMock<SecureStoreMock>('../platform/secureStore').secureStoreMock;
+
+/** The device's connection as the screens see it (online unless a test reports otherwise). */
+export const connectionMock = () => jest.requireMock<ConnectionMock>('../platform/connection').connectionMock;
 
 export type PreloadedState = { [K in keyof RootState]?: Partial<RootState[K]> };
 
@@ -86,6 +91,7 @@ export function setUpScreens(options: { token?: string } = {}): ScreenKit {
   beforeEach(() => {
     identityMock().resetIdentityMock();
     secureStoreMock().reset();
+    connectionMock().reset();
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());

@@ -8,7 +8,7 @@ import type { ChannelRequest } from '../../services/actions';
 import type { OfferedChannel, SubscribedChannel } from '../../store/types';
 import { loadAsync } from 'expo-font';
 
-import { setUpScreens } from '../../testing/screenKit';
+import { connectionMock, setUpScreens } from '../../testing/screenKit';
 import * as Modal from './ChannelSubscriptionModal';
 import * as Panel from './ChannelSubscriptionPanel';
 
@@ -260,6 +260,17 @@ describe('sending a request', () => {
     expect(notSent()).toHaveLength(1);
     expect(kit.alerts()).toEqual([['', 'Your request could not be sent. Please try again.']]);
     expect(store.getState().commodities.subscriptionRequestResponse).toBe(0);
+  });
+
+  it('without a connection sends nothing and says the change was not saved', async () => {
+    showModal();
+    connectionMock().report(false);
+    press('subscription-channel-4');
+    press('subscription-region-41');
+    press('subscription-submit');
+    press('subscription-confirm');
+    await waitFor(() => expect(kit.alerts()).toEqual([['', 'No connection. Your change was not saved.']]));
+    expect(subscribeRequests()).toHaveLength(0);
   });
 
   it('leaves a refusal with the backend’s message to the store’s outcome', async () => {

@@ -7,7 +7,13 @@ import MaterialCommunityIcons from '../../app/icons';
 import { minTouchSize, spacing } from '../../app/theme';
 import { useNotch } from '../../app/useNotch';
 import { showAlert } from '../../platform/alert';
-import { OUTCOME, requestChanelSubscription, type ChannelRequest, type RemoteResult } from '../../services/actions';
+import {
+  notSavedText,
+  OUTCOME,
+  requestChanelSubscription,
+  type ChannelRequest,
+  type RemoteResult,
+} from '../../services/actions';
 import { useAppDispatch } from '../../store';
 import { ChannelChoice, type ChannelChoiceProps } from './ChannelSubscriptionPanel';
 import { Pressable } from '../../app/Pressable';
@@ -88,7 +94,7 @@ export function useChannelSubscriptionRequest(): (request: ChannelRequest) => Pr
         const after = getState().commodities.subscriptionRequestResponse;
         const refusal =
           after !== before && after !== OUTCOME.CLEARED && after.status === OUTCOME.FAILED ? after.message : undefined;
-        if (refusal === undefined) showAlert('', SUBSCRIPTION_NOT_SENT, [{ text: 'OK' }]);
+        if (refusal === undefined) showAlert('', notSavedText(result, SUBSCRIPTION_NOT_SENT), [{ text: 'OK' }]);
         return { ...result, refusal };
       }),
     [dispatch],

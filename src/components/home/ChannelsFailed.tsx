@@ -12,7 +12,11 @@ export function ChannelsFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.box} testID="home-channels-failed">
       <Text style={styles.message}>{CHANNELS_FAILED_TEXT}</Text>
-      <RetryButton onPress={onRetry} testID="home-channels-retry" accessibilityLabel="Load your channels again" />
+      <RetryButton
+        onPress={onRetry}
+        testID="home-channels-retry"
+        accessibilityLabel="Try again to load your channels"
+      />
     </View>
   );
 }

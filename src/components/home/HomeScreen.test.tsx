@@ -8,7 +8,7 @@ import { captureLogs } from '../../platform/logger';
 import type { Recorded, Reply } from '../../services/actions/testing/peers';
 import type { AppStore } from '../../store';
 import type { ChannelList, CraItem, SubscribedChannel } from '../../store/types';
-import { setUpScreens } from '../../testing/screenKit';
+import { connectionMock, setUpScreens } from '../../testing/screenKit';
 // After the kit: the creators reach the device services the kit replaces.
 import { updateUserDetails } from '../../services/actions';
 import type { CommodityPriceRowProps } from '../markets/CommodityPriceRow';
@@ -789,6 +789,23 @@ describe('the views’ controls', () => {
     // The form shown again still offers the countries it was first shown with.
     const items = screen.getByTestId('details-country').props.items as { value: string }[];
     expect(items.map((i) => i.value).filter(Boolean)).toEqual(['Germany', 'France']);
+  });
+
+  it('without a connection the details are not sent, the form says so and keeps what was typed', async () => {
+    answerPeers({ registration: { userAvailable: 0, email: EMAIL, countries: ['Germany', 'France'] } });
+    show();
+    await screen.findByTestId('details-form');
+    connectionMock().report(false);
+    fireEvent.changeText(screen.getByTestId('details-first-name'), 'Lena');
+    fireEvent.changeText(screen.getByTestId('details-last-name'), 'Vogt');
+    fireEvent(screen.getByTestId('details-country'), 'valueChange', 'France', 2);
+    fireEvent.changeText(screen.getByTestId('details-city'), 'Lyon');
+    fireEvent.changeText(screen.getByTestId('details-company'), 'Vogt SA');
+    fireEvent.press(screen.getByTestId('details-submit'));
+    await waitFor(() => expect(kit.alerts()).toEqual([['', 'No connection. Your change was not saved.']]));
+    expect(backendCalls('updateUser')).toEqual([]);
+    expect(screen.getByTestId('details-first-name').props.value).toBe('Lena');
+    expect(screen.getByTestId('details-city').props.value).toBe('Lyon');
   });
 });
 

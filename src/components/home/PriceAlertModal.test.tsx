@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { API, SERVER_ERROR, type Reply } from '../../services/actions/testing/peers';
 import type { CeilingPrice, PricePreferences, PriceSection, QuoteRecord } from '../../store/types';
-import { setUpScreens } from '../../testing/screenKit';
+import { connectionMock, setUpScreens } from '../../testing/screenKit';
 import * as actions from '../../services/actions';
 import * as store from '../../store';
 import * as Alerts from './PriceAlertModal';
@@ -357,6 +357,20 @@ describe('the price alert modal', () => {
 
     press('bell');
     expect(value('price-alert-ZCH25-alert')).toBe('');
+  });
+
+  it('without a connection sends nothing, says the change was not saved and keeps the typed values', async () => {
+    answer({ json: CEILINGS });
+    await openWithCeilings();
+    connectionMock().report(false);
+    type('price-alert-ZCH25-alert', '452,5');
+    type('price-alert-ZCH25-days', '9');
+    press('price-alert-submit');
+    await waitFor(() => expect(messages()).toEqual(['No connection. Your change was not saved.']));
+    expect(sent()).toHaveLength(0);
+    press('bell');
+    expect(value('price-alert-ZCH25-alert')).toBe('452,5');
+    expect(value('price-alert-ZCH25-days')).toBe('9');
   });
 
   it('draws again only the row being typed in', async () => {

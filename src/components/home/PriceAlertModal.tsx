@@ -8,7 +8,7 @@ import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../ap
 import { useNotch } from '../../app/useNotch';
 import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import { showAlert } from '../../platform/alert';
-import type { RemoteResult } from '../../services/actions';
+import { notSavedText, type RemoteResult } from '../../services/actions';
 import {
   alertDevice,
   checkDraft,
@@ -166,15 +166,15 @@ export function PriceAlertModal({
     }
     const sent = onSubmit(preferencesFrom(entries, device), email);
     if (!sent) return;
-    let ok: boolean;
+    let result: RemoteResult;
     try {
-      ok = (await sent).ok;
-    } catch {
-      ok = false;
+      result = await sent;
+    } catch (error) {
+      result = { ok: false, error: { message: String(error), unauthorized: false } };
     }
-    if (!ok) {
+    if (!result.ok) {
       setKept(typed);
-      showAlert('', ALERT_NOT_SET, [{ text: 'OK' }]);
+      showAlert('', notSavedText(result, ALERT_NOT_SET), [{ text: 'OK' }]);
     }
   };
 

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../platform/alert';
-import { updateUserDetails } from '../../services/actions';
+import { notSavedText, updateUserDetails } from '../../services/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { useOnChange } from '../../app/useOnChange';
 import { DETAILS_NOT_SAVED, type UserDetailsValues } from './UserDetailsForm';
@@ -69,7 +69,7 @@ export function useDetailsForm({ email, setLoading, onRefresh }: DetailsFormInpu
         return result;
       }
       latest.current.setLoading(false);
-      showAlert('', DETAILS_NOT_SAVED_TEXT, [{ text: 'OK' }]);
+      showAlert('', notSavedText(result, DETAILS_NOT_SAVED_TEXT), [{ text: 'OK' }]);
       setTyped(values);
       setVisible(true);
       return result;

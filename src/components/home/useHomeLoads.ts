@@ -62,6 +62,8 @@ export function useHomeLoads({ email, pastTerms, onRefresh, readCurrency }: Home
     void loadEverything().then(() => appStateLog.info('App is in Active Foreground Mode.'));
   });
   useEventBus('fetchDataOnAppState', refreshOncePerTurn);
+  // What a return to the foreground loads is what a lost connection kept from coming.
+  useEventBus('connectionBack', () => void loadEverything());
   // A new signed-in user record (another sign-in, a renewal) reloads the channels.
   useOnChange(user, refreshOncePerTurn);
 

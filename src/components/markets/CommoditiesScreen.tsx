@@ -1,10 +1,11 @@
 // The first screen of the Markets tab: the watch list's futures with their delayed prices.
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { appColor } from '../../app/config';
+import { useEventBus } from '../../app/eventBus';
 import MaterialCommunityIcons from '../../app/icons';
 import type { MarketsStackParamList } from '../../app/routes';
 import { fontSize, minTouchSize, spacing } from '../../app/theme';
@@ -43,6 +44,15 @@ export function CommoditiesScreen({ navigation }: Props) {
     () => dispatch(getAllCommodities(latest.current.keys, true, { quiet: true })),
     [dispatch],
   );
+  const focused = useIsFocused();
+  const hasKeys = () => latest.current.keys.some((key) => key !== '');
+  // Each return to the foreground reloads the prices with the watch list the home screen reloads.
+  useEventBus('returnToForeground', () => {
+    if (hasKeys()) void load();
+  });
+  useEventBus('connectionBack', () => {
+    if (focused && hasKeys()) void reloadQuietly();
+  });
   usePriceRefresh(reloadQuietly, {
     enabled: keys.some((key) => key !== ''),
     loading: () => isPriceListLoading('markets'),
@@ -71,13 +81,13 @@ export function CommoditiesScreen({ navigation }: Props) {
     }, [load]),
   );
 
-  const firstKeys = useRef(true);
+  // The focus above already asked for the keys the screen started with. A reload of the watch list
+  // that answers the same keys asks nothing more: the events below reload the prices.
+  const keysAsked = useRef(keys.join(','));
   useEffect(() => {
-    // The focus above already asked for the keys the screen started with.
-    if (firstKeys.current) {
-      firstKeys.current = false;
-      return;
-    }
+    const asked = keys.join(',');
+    if (asked === keysAsked.current) return;
+    keysAsked.current = asked;
     if (keys.length > 0) void load();
   }, [keys, load]);
 

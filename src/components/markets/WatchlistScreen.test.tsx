@@ -1,3 +1,5 @@
+import { createServer } from 'node:net';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -5,7 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import type { Recorded, Reply } from '../../services/actions/testing/peers';
 import type { PriceSection } from '../../store/types';
-import { setUpScreens } from '../../testing/screenKit';
+import { connectionMock, setUpScreens } from '../../testing/screenKit';
 import { WatchlistScreen } from './WatchlistScreen';
 // The screen's texts, by name.
 import * as TEXT from './WatchlistScreen';
@@ -57,6 +59,16 @@ const saves = () =>
     .map((r) => (r.body as { commoditySymbols: unknown }).commoditySymbols);
 const quoteRequests = () =>
   kit.peers.vendor.requests.filter((r) => r.path === '/getQuote.json').map((r) => r.query.symbols);
+
+/** An address on loopback where nothing listens: a request to it is refused at once. */
+function closedOrigin(): Promise<string> {
+  return new Promise((resolve) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(`http://127.0.0.1:${port}`));
+    });
+  });
+}
 
 /** Removes an entry and lets its undo time pass: the removal is then saved. */
 async function removeAndWait(key: string) {
@@ -148,6 +160,32 @@ describe('the watch-list editor', () => {
     await waitFor(() => expect(quoteRequests()).toHaveLength(1));
     expect(quoteRequests()).toEqual(['ZC*1,ZC*2,ZC*3,ZC*4,ZC*5,ZC*6']);
   });
+
+  it.each([
+    ['the device reports no connection: nothing is sent', 'device'],
+    ['the backend cannot be reached: the request finds no one', 'unreachable'],
+  ] as const)(
+    'a removal without a connection: %s; the row comes back and says it was not saved',
+    async (_name, way) => {
+      answerVendor();
+      acceptSaves();
+      const { store } = show(['ZC', 'ZS'], [section('ZC', 1), section('ZS', 2)]);
+      const origin = process.env.EXPO_PUBLIC_DEV_BACKEND_ORIGIN;
+      if (way === 'device') connectionMock().report(false);
+      else process.env.EXPO_PUBLIC_DEV_BACKEND_ORIGIN = await closedOrigin();
+      try {
+        await removeAndWait('ZC');
+        await waitFor(() => expect(kit.alerts()).toEqual([['', 'No connection. Your change was not saved.']]));
+      } finally {
+        process.env.EXPO_PUBLIC_DEV_BACKEND_ORIGIN = origin;
+      }
+      expect(saves()).toEqual([]);
+      expect(shownKeys()).toEqual(['ZC', 'ZS']);
+      expect(screen.queryByTestId('watchlist-undo-bar')).toBeNull();
+      expect(store.getState().commodities.getAllCommoditiesSymbol).toEqual(['ZC', 'ZS']);
+      expect(quoteRequests()).toEqual([]);
+    },
+  );
 
   it('says when the names could not be loaded, keeps the keys editable and tries again on request', async () => {
     kit.peers.vendor.on('GET', '/getQuote.json', { status: 503, text: 'Service Unavailable' });
@@ -317,6 +355,16 @@ describe('reordering in edit mode', () => {
     expect(saves()).toEqual(['KC,ZC,ZS']);
     expect(quoteRequests()[0]).toMatch(/^KC\*1,.*ZC\*1,.*ZS\*6$/);
     expect(store.getState().commodities.getAllCommoditiesSymbol).toEqual(['KC', 'ZC', 'ZS']);
+  });
+
+  it('a move without a connection is not saved and the old order comes back with the message', async () => {
+    const { store } = showEditing();
+    connectionMock().report(false);
+    drag('KC', -2 * ROW_HEIGHT);
+    await waitFor(() => expect(kit.alerts()).toEqual([['', 'No connection. Your change was not saved.']]));
+    expect(saves()).toEqual([]);
+    expect(shownKeys()).toEqual(KEYS);
+    expect(store.getState().commodities.getAllCommoditiesSymbol).toEqual(KEYS);
   });
 
   it.each<[string, number, string]>([

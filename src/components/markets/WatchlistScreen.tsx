@@ -19,6 +19,7 @@ import { showAlert } from '../../platform/alert';
 import {
   getAllCommodities,
   getWatchlistCommodities,
+  notSavedText,
   postWatchlistCommodities,
   type RemoteResult,
 } from '../../services/actions';
@@ -101,7 +102,7 @@ export function useSaveWatchList(onReloaded?: (result: RemoteResult) => void) {
     async (keys: readonly string[]): Promise<boolean> => {
       const saved = await dispatch(postWatchlistCommodities(keys.join(',')));
       if (!saved.ok) {
-        showAlert('', SAVE_FAILED_TEXT, [{ text: 'OK' }]);
+        showAlert('', notSavedText(saved, SAVE_FAILED_TEXT), [{ text: 'OK' }]);
         return false;
       }
       const reload = async () => {

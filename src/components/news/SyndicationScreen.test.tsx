@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { API, SERVER_ERROR, type Reply } from '../../services/actions/testing/peers';
-import { setUpScreens } from '../../testing/screenKit';
+import { connectionMock, setUpScreens } from '../../testing/screenKit';
 import { getSyndicationContent } from '../../services/actions';
 import { SyndicationScreen } from './SyndicationScreen';
 
@@ -245,6 +245,18 @@ describe('liking', () => {
     fireEvent.press(screen.getByTestId('report-like'));
     await screen.findByTestId('report-liked');
     await screen.findByTestId('report-like');
+    expect(screen.getByTestId('report-like').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('without a connection sends no like, says so and leaves the button as it was', async () => {
+    kit.peers.backend.on('POST', `${API}dailyMarketCommentary/like`, { json: { liked: true } });
+    serve('2026-12-18', answer('Oils'));
+    open('2026-12-18');
+    await screen.findByTestId('report-body');
+    connectionMock().report(false);
+    fireEvent.press(screen.getByTestId('report-like'));
+    await waitFor(() => expect(kit.alerts()).toEqual([['', 'No connection. Your change was not saved.']]));
+    expect(likes()).toEqual([]);
     expect(screen.getByTestId('report-like').props.accessibilityState).toMatchObject({ disabled: false });
   });
 });

@@ -15,7 +15,8 @@ import { fontSize, spacing, textTint } from '../../app/theme';
 import { useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { speak, stopSpeaking } from '../../platform/speech';
-import { getSyndicationContent, likeReport } from '../../services/actions';
+import { showAlert } from '../../platform/alert';
+import { getSyndicationContent, likeReport, NOT_SAVED_OFFLINE } from '../../services/actions';
 import { spokenReport } from '../../services/news/spokenReport';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { reportLikeKey } from '../../store/types';
@@ -75,9 +76,12 @@ export function SyndicationScreen({ navigation, route }: Props) {
 
   const { busy: liking, send } = useSendOnce();
   const like = useCallback(() => {
-    void send(() =>
-      dispatch(likeReport({ emailId: typeof email === 'string' ? email : '', region, liked: true, date })),
-    );
+    void send(async () => {
+      const result = await dispatch(
+        likeReport({ emailId: typeof email === 'string' ? email : '', region, liked: true, date }),
+      );
+      if (!result.ok && result.error.offline) showAlert('', NOT_SAVED_OFFLINE, [{ text: 'OK' }]);
+    });
   }, [dispatch, send, email, region, date]);
 
   const goHome = useCallback(() => {

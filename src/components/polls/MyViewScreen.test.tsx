@@ -5,7 +5,7 @@ import { appColor } from '../../app/config';
 import { EventBus } from '../../app/eventBus';
 import type { Reply } from '../../services/actions/testing/peers';
 import type { PriceSection, QuoteRecord } from '../../store/types';
-import { setUpScreens } from '../../testing/screenKit';
+import { connectionMock, setUpScreens } from '../../testing/screenKit';
 import { MyViewScreen } from './MyViewScreen';
 
 const kit = setUpScreens({ token: 'tok-poll' });
@@ -205,6 +205,19 @@ describe('the forecast table', () => {
     await waitFor(() => expect(store.getState().myView.error).toBe(''));
     expect(screen.getByTestId('forecast-value-PLM0RTM1')).toHaveTextContent('$900');
     expect(screen.getByTestId('forecast-submit').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('without a connection the forecast is not sent and the screen says it was not saved', async () => {
+    answerBackend();
+    const { store } = show();
+    await screen.findByTestId('poll-time');
+    slide('PLM0RTM1', 900);
+    await waitFor(() => expect(store.getState().commodities.commoditiesArray[0].change).toBe(900));
+    connectionMock().report(false);
+    fireEvent.press(screen.getByTestId('forecast-submit'));
+    await waitFor(() => expect(kit.alerts()).toEqual([['', 'No connection. Your change was not saved.']]));
+    expect(requests('saveCommoditesPrediction')).toEqual([]);
+    expect(screen.getByTestId('forecast-value-PLM0RTM1')).toHaveTextContent('$900');
   });
 
   it('Reset returns every row and record to its last price, and sliders answer afterwards', async () => {
@@ -413,5 +426,18 @@ describe('the questionnaire', () => {
     const [first, second] = requests('saveAnswers');
     expect(second.body).toEqual(first.body);
     expect(kit.alerts()).toEqual([]);
+  });
+
+  it('without a connection sends no answers, says so and keeps them', async () => {
+    answerBackend({ questionnaire: QUESTIONNAIRE });
+    show();
+    await screen.findByTestId('survey-list');
+    connectionMock().report(false);
+    fireEvent.press(screen.getByTestId('option-51'));
+    fireEvent.press(screen.getByTestId('survey-submit'));
+    await waitFor(() => expect(kit.alerts()).toEqual([['', 'No connection. Your change was not saved.']]));
+    expect(requests('saveAnswers')).toEqual([]);
+    expect(screen.getByTestId('survey-list')).toBeTruthy();
+    expect(screen.getByTestId('option-51').props.accessibilityState).toMatchObject({ checked: true });
   });
 });

@@ -18,6 +18,7 @@ import {
   fetchResults,
   fillPollRecords,
   getSurveyQuestions,
+  NOT_SAVED_OFFLINE,
   resetSelection,
   submitSelection,
   submitSurveyQuestions,
@@ -216,7 +217,8 @@ export function MyViewScreen({ navigation }: Props) {
       const result = await followPollState(submitSelection(body, email));
       // Refused credentials end the session elsewhere; the screen says nothing of them.
       if (result.ok || result.error.unauthorized || !live.current) return;
-      showAlert(SERVER_ALERT, '', []);
+      if (result.error.offline) showAlert('', NOT_SAVED_OFFLINE, [{ text: 'OK' }]);
+      else showAlert(SERVER_ALERT, '', []);
       void dispatch(clearError());
     });
   };
@@ -231,7 +233,8 @@ export function MyViewScreen({ navigation }: Props) {
     }
     void surveySending.send(async () => {
       const result = await dispatch(submitSurveyQuestions(surveyBody(answers)));
-      // A failed save says nothing and keeps the answers for another try.
+      // A failed save keeps the answers for another try; only a missing connection is worth saying.
+      if (!result.ok && result.error.offline && live.current) showAlert('', NOT_SAVED_OFFLINE, [{ text: 'OK' }]);
       if (!result.ok || !live.current) return;
       showAlert('', 'Thank you for participating in this Survey.', [{ text: 'OK' }]);
       setShowSurvey(false);

@@ -10,8 +10,8 @@ import { minTouchSize } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import { identity } from '../../platform/identity';
 import { openUrl } from '../../platform/urlOpener';
-import { loginStatus } from '../../services/actions/session';
-import { createOktaConfig, oktaLogin, signInData, verifyAccessToken } from '../../services/market/signIn';
+import { loginStatus, resumeStoredSession } from '../../services/actions/session';
+import { createOktaConfig, oktaLogin, SignInError, signInData, verifyAccessToken } from '../../services/market/signIn';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Logo } from './Logo';
 import { Pressable } from '../../app/Pressable';
@@ -37,7 +37,19 @@ export function LoginScreen({ navigation }: { navigation: Nav }) {
     latest.current = { user, userLogOut, navigation, authError };
   });
 
-  const report = (accessToken: string) => {
+  const notCompleted = () => {
+    setIsLoading(false);
+    showAlert('', NOT_COMPLETED, [{ text: 'OK' }], { cancelable: false });
+  };
+
+  // A start without a connection opens the session the device kept; without one, `otherwise`.
+  const resumeOffline = (otherwise: () => void, accessToken?: string) => {
+    void dispatch(resumeStoredSession(accessToken)).then((resumed) => {
+      if (!resumed) otherwise();
+    });
+  };
+
+  const report = (accessToken: string, restoring = false) => {
     let data;
     try {
       data = signInData(accessToken);
@@ -48,8 +60,8 @@ export function LoginScreen({ navigation }: { navigation: Nav }) {
     // Every failed report ends the busy state and says so, however many come in a row.
     void dispatch(loginStatus(data)).then((result) => {
       if (result.ok) return;
-      setIsLoading(false);
-      showAlert('', NOT_COMPLETED, [{ text: 'OK' }], { cancelable: false });
+      if (restoring && result.error.offline) resumeOffline(notCompleted, accessToken);
+      else notCompleted();
     });
   };
 
@@ -62,8 +74,11 @@ export function LoginScreen({ navigation }: { navigation: Nav }) {
   const restore = () => {
     setIsLoading(true);
     verifyAccessToken()
-      .then((token) => (token ? report(token) : showButtons()))
-      .catch(showButtons);
+      .then((token) => (token ? report(token, true) : showButtons()))
+      .catch((error: unknown) =>
+        // A renewal that found no connection refused nothing: the kept session opens.
+        error instanceof SignInError && error.offline ? resumeOffline(showButtons) : showButtons(),
+      );
   };
 
   const login = (isEmployee: boolean) => {

@@ -1,3 +1,5 @@
+import { createServer } from 'node:net';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, AppState } from 'react-native';
@@ -5,7 +7,7 @@ import { Alert, AppState } from 'react-native';
 import dev from '../../../dev-settings.json';
 import { API, type Reply } from '../../services/actions/testing/peers';
 import type { AppStore } from '../../store';
-import { identityMock, secureStoreMock, setUpScreens } from '../../testing/screenKit';
+import { connectionMock, identityMock, secureStoreMock, setUpScreens } from '../../testing/screenKit';
 import { okta_config } from '../../app/config';
 import { setCurrentScreenName } from '../../app/currentScreen';
 import { EventBus } from '../../app/eventBus';
@@ -94,6 +96,95 @@ describe('restoring the session at start', () => {
     renderApp();
     await waitFor(() => expect(currentRoute()?.name).toBe('Terms'));
     expect(screen.getByText('Mobile Application End User License Agreement')).toBeTruthy();
+  });
+});
+
+/** An origin on loopback where nothing listens. */
+function closedOrigin(): Promise<string> {
+  return new Promise((resolve) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(`http://127.0.0.1:${port}`));
+    });
+  });
+}
+
+describe('a start without a connection', () => {
+  const ANN = 'ann@halvern.example';
+  const KEPT = jwt(ANN);
+  /** What an earlier run's sign-in left on the device (a sign-out takes the token out of the record). */
+  const keptRecord = (over: object = {}) =>
+    secureStoreMock().items.set(
+      'LoggedUsers',
+      JSON.stringify({
+        email: ANN,
+        firstTimeUser: false,
+        user_name: ANN,
+        token: KEPT,
+        channelSubscribed: true,
+        ...over,
+      }),
+    );
+  let origin: string | undefined;
+  beforeEach(async () => {
+    origin = process.env.EXPO_PUBLIC_DEV_BACKEND_ORIGIN;
+    process.env.EXPO_PUBLIC_DEV_BACKEND_ORIGIN = await closedOrigin();
+    connectionMock().report(false);
+  });
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_DEV_BACKEND_ORIGIN = origin;
+  });
+
+  const unreachable = () => new (identityMock().IdentityError)('No answer', 'unreachable');
+
+  it.each([
+    [
+      'the stored token is still valid, the sign-in report finds no one',
+      () => fake.getAccessToken.mockResolvedValue({ access_token: KEPT }),
+    ],
+    ['the renewal cannot reach the provider', () => fake.refreshTokens.mockRejectedValue(unreachable())],
+  ])('opens Home signed in as the kept user when %s', async (_, arrange) => {
+    keptRecord();
+    arrange();
+    renderApp();
+    await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+    expect(store.getState().auth.user).toMatchObject({ email: ANN, firstTimeUser: false, token: KEPT });
+    expect(alerts()).toEqual([]);
+    expect(screen.queryByText('Let’s Start (Customer)')).toBeNull();
+  });
+
+  type Refused = [string, () => void];
+  it.each<Refused>([
+    ['the provider refuses the renewal', () => fake.refreshTokens.mockRejectedValue(new Error('invalid_grant'))],
+    [
+      'the record is of a user who signed out',
+      () => {
+        keptRecord({ token: undefined });
+        fake.refreshTokens.mockRejectedValue(unreachable());
+      },
+    ],
+    [
+      'the record is of a first-time user',
+      () => {
+        keptRecord({ firstTimeUser: true });
+        fake.refreshTokens.mockRejectedValue(unreachable());
+      },
+    ],
+  ])('shows the buttons when %s', async (_, arrange) => {
+    keptRecord();
+    arrange();
+    renderApp();
+    await screen.findByText('Let’s Start (Customer)');
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(store.getState().auth.user.email).toBeFalsy();
+  });
+
+  it('opens nothing when the token the device holds names another user than the record', async () => {
+    keptRecord();
+    fake.getAccessToken.mockResolvedValue({ access_token: jwt('bob@halvern.example') });
+    renderApp();
+    await waitFor(() => expect(alerts()).toEqual([['', 'Signing in did not complete. Please try again.']]));
+    expect(store.getState().auth.user.email).toBeFalsy();
   });
 });
 

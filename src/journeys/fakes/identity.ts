@@ -45,7 +45,13 @@ export const identityDevice = {
   calls: { signIn: 0, refresh: 0, signOut: 0, forget: 0 },
   /** The employee directory each sign-in asked for (undefined for customers). */
   idps: [] as (string | undefined)[],
+  /** The phone has no connection: every call to the provider fails as the real layer reports it. */
+  unreachable: false,
 };
+
+function needProvider(): void {
+  if (identityDevice.unreachable) throw new IdentityError('The identity provider could not be reached', 'unreachable');
+}
 
 function config(): IdentityConfig {
   if (!identityDevice.config) throw new IdentityError('The identity provider is not configured', 'not_configured');
@@ -110,6 +116,7 @@ async function tokenGrant(form: Record<string, string>): Promise<Tokens> {
 }
 
 async function revoke(): Promise<boolean> {
+  needProvider();
   const refresh = identityDevice.tokens?.refresh_token;
   identityDevice.tokens = undefined;
   if (!refresh) return true;
@@ -131,6 +138,7 @@ export const identity = {
   async signIn(options: SignInOptions): Promise<TokenResult> {
     identityDevice.calls.signIn += 1;
     identityDevice.idps.push(options.idp);
+    needProvider();
     const person = identityDevice.browser.shift() ?? 'cancel';
     if (person === 'cancel') {
       cancelHandlers.forEach((h) => h());
@@ -176,6 +184,7 @@ export const identity = {
 
   async refreshTokens(): Promise<TokenResult> {
     identityDevice.calls.refresh += 1;
+    needProvider();
     const refresh = identityDevice.tokens?.refresh_token;
     if (!refresh) throw new IdentityError('No refresh token', 'no_refresh_token');
     const fresh = await tokenGrant({ grant_type: 'refresh_token', refresh_token: refresh });

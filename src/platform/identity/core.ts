@@ -13,7 +13,7 @@ import { CLOCK_SKEW_S, decodeJwtClaims } from '../jwt';
 import { settings, type EnvName } from '../../app/settings';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../secureStore';
 import { tellSessionNotKept } from '../sessionNotice';
-import { IdentityError } from './error';
+import { IdentityError, UNREACHABLE } from './error';
 import type { IdentityConfig, TokenResult } from './types';
 
 const TOKENS_KEY = 'identity.tokens';
@@ -252,12 +252,29 @@ export async function currentAccessToken(): Promise<TokenResult> {
   return { access_token: tokens.accessToken };
 }
 
+/**
+ * Whether a failed request to the provider got no answer at all. The provider's own refusals come as
+ * expo-auth-session errors that carry its error code; a failed fetch carries none.
+ */
+function unanswered(error: unknown): boolean {
+  if (error instanceof IdentityError) return error.code === 'timeout';
+  const code = error instanceof Error ? (error as { code?: unknown }).code : undefined;
+  return typeof code !== 'string' || code === '';
+}
+
 export async function refresh(): Promise<TokenResult> {
   const tokens = await readTokens();
   if (!tokens?.refreshToken) throw new IdentityError('No refresh token', 'no_refresh_token');
-  const response = await inTime(
-    refreshAsync({ clientId: getConfig().clientId, refreshToken: tokens.refreshToken }, await getDiscovery()),
-  );
+  let response: TokenResponse;
+  try {
+    response = await inTime(
+      refreshAsync({ clientId: getConfig().clientId, refreshToken: tokens.refreshToken }, await getDiscovery()),
+    );
+  } catch (error) {
+    // Without an answer the refresh token was not refused: the session is kept for a later try.
+    if (unanswered(error)) throw new IdentityError('The identity provider could not be reached', UNREACHABLE);
+    throw error;
+  }
   checkTokens(response);
   await saveTokens(toStored(response, tokens));
   return { access_token: response.accessToken };

@@ -291,9 +291,15 @@ describe('code exchange and refresh', () => {
     expect(await readTokens()).toMatchObject({ refreshToken: 'r-1' });
   });
 
-  type Late = [string, unknown, () => Promise<void>, () => Promise<unknown>];
+  type Late = [string, unknown, () => Promise<void>, () => Promise<unknown>, string];
   it.each<Late>([
-    ['the code exchange', exchangeCodeAsync, async () => undefined, () => exchangeCode('code-1', 'verifier-1', 'n-1')],
+    [
+      'the code exchange',
+      exchangeCodeAsync,
+      async () => undefined,
+      () => exchangeCode('code-1', 'verifier-1', 'n-1'),
+      'timeout',
+    ],
     [
       'a refresh',
       refreshAsync,
@@ -302,8 +308,10 @@ describe('code exchange and refresh', () => {
         await exchangeCode('code-1', 'verifier-1', 'n-1');
       },
       () => refresh(),
+      // A refresh without an answer is no refusal: it reads as a provider out of reach.
+      'unreachable',
     ],
-  ])('%s the provider never answers fails once the time limit has passed', async (_, call, before, run) => {
+  ])('%s the provider never answers fails once the time limit has passed', async (_, call, before, run, code) => {
     await before();
     (call as jest.Mock).mockReturnValue(new Promise(() => undefined));
     jest.useFakeTimers();
@@ -315,11 +323,30 @@ describe('code exchange and refresh', () => {
       await jest.advanceTimersByTimeAsync(TOKEN_ANSWER_LIMIT_MS - 1);
       const early = await Promise.race([settled, Promise.resolve('pending')]);
       await jest.advanceTimersByTimeAsync(1);
-      expect([early, await settled]).toEqual(['pending', 'timeout']);
+      expect([early, await settled]).toEqual(['pending', code]);
     } finally {
       jest.useRealTimers();
     }
   });
+
+  it.each([
+    ['a fetch that found no connection', new TypeError('Network request failed'), 'unreachable'],
+    ['an answer that is no JSON (a captive portal)', new SyntaxError('Unexpected token <'), 'unreachable'],
+    [
+      'the provider refusing the refresh token',
+      Object.assign(new Error('Grant expired'), { code: 'invalid_grant' }),
+      'invalid_grant',
+    ],
+  ])(
+    'a refresh that fails with %s: a code that tells whether it was refused, and the session stays stored',
+    async (_, failure, code) => {
+      (exchangeCodeAsync as jest.Mock).mockResolvedValue(response());
+      await exchangeCode('code-1', 'verifier-1', 'n-1');
+      (refreshAsync as jest.Mock).mockRejectedValue(failure);
+      await expect(refresh()).rejects.toMatchObject({ code });
+      expect(await readTokens()).toMatchObject({ refreshToken: 'r-1' });
+    },
+  );
 
   it('refuses a refreshed token from another issuer', async () => {
     (exchangeCodeAsync as jest.Mock).mockResolvedValue(response());

@@ -952,6 +952,8 @@ const LOCAL = [
   // Asks nothing: whether a quote list is loading.
   'isPriceListLoading',
   'logoutUser',
+  // Text for a failed change; asks nothing.
+  'notSavedText',
   'onTokenRefused',
   'priceAlertOf',
   'renewRefusedToken',

@@ -11,6 +11,8 @@ export interface RequestError {
   status?: number;
   /** The peer refused the request's credentials (status 401 with a body): the user's token, or a service key. */
   unauthorized: boolean;
+  /** The request found no connection: it was not sent, or it reached no one. Absent otherwise. */
+  offline?: true;
 }
 
 /** What a creator that makes a request resolves to, besides what it dispatches. */
@@ -19,6 +21,14 @@ export type RemoteResult = { ok: true; error?: undefined } | { ok: false; error:
 export const SUCCEEDED: RemoteResult = Object.freeze({ ok: true });
 
 export const failed = (error: RequestError): RemoteResult => ({ ok: false, error });
+
+/** What a control says when a change could not go out for want of a connection. */
+export const NOT_SAVED_OFFLINE = 'No connection. Your change was not saved.';
+
+/** The text a screen shows for a failed change: the offline one when there was no connection. */
+export function notSavedText(result: RemoteResult, otherwise: string): string {
+  return !result.ok && result.error.offline ? NOT_SAVED_OFFLINE : otherwise;
+}
 
 /** A creator's deferred operation; its dispatch only takes actions of the catalogue. */
 export type Thunk<R = void> = ThunkAction<Promise<R>, RootState, unknown, StoreAction>;

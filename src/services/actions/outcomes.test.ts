@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { createServer } from 'node:net';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { RootState } from '../../store';
@@ -18,9 +20,16 @@ import {
 } from './testing/peers';
 
 jest.mock('../../platform/secureStore');
+jest.mock('../../platform/connection');
+
+type ConnectionMock = typeof import('../../platform/__mocks__/connection');
+const connection = () => jest.requireMock<ConnectionMock>('../../platform/connection').connectionMock;
 
 const ctx = setUpPeers({ token: 'tok-outcome' });
-afterEach(() => AsyncStorage.clear());
+afterEach(async () => {
+  connection().reset();
+  await AsyncStorage.clear();
+});
 
 const EMAIL = 'ann@halvern.example';
 
@@ -343,6 +352,69 @@ describe('a peer that never answers', () => {
       error: { message: expect.stringMatching(/^timeout of 100ms exceeded$/), unauthorized: false },
     });
     expect(r.store.getState().commodities.isLoading).toBe(false);
+  });
+});
+
+const OFFLINE = { ok: false, error: { message: expect.any(String), unauthorized: false, offline: true } };
+
+describe('a change while the device reports no connection', () => {
+  // The sign-in report is no change of the user's: it may go out and fail on its own.
+  const writes = cases.filter((c) => c.name !== 'loginStatus' && c.routes.some(([, method]) => method !== 'GET'));
+
+  it('covers every write of the table', () => {
+    expect(writes.map((c) => c.name)).toEqual(
+      expect.arrayContaining(['updateUserDetails', 'postWatchlistCommodities', 'submitSurveyQuestions']),
+    );
+  });
+
+  it.each(writes)('$name is not sent, and nothing in the store says it was saved', async (row) => {
+    await row.before?.();
+    for (const [peer, method, path] of row.routes) {
+      ctx.peers[peer].on(method, peer === 'backend' ? API + path : path, row.ok);
+    }
+    connection().report(false);
+    const r = recorder(ctx.app.createStore, row.state);
+    await expect(r.run(row.run(ctx.app.actions))).resolves.toEqual(OFFLINE);
+    const sentWrites = ctx.peers.all.flatMap((p) => p.requests).filter((q) => q.method !== 'GET');
+    expect(sentWrites).toEqual([]);
+    if (row.saved) expect(row.saved(r.store.getState())).toBe(false);
+    expect(r.store.getState().commodities.isLoading).toBe(false);
+  });
+
+  it('a read still goes out: the device may be wrong, and a failed read changes nothing', async () => {
+    ctx.peers.backend.on('GET', `${API}user/${EMAIL}`, { json: { email: EMAIL } });
+    connection().report(false);
+    await expect(recorder(ctx.app.createStore).run(ctx.app.actions.getUserDetails(EMAIL))).resolves.toEqual({
+      ok: true,
+    });
+  });
+});
+
+/** An origin on loopback where nothing listens. */
+function closedOrigin(): Promise<string> {
+  return new Promise((resolve) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(`http://127.0.0.1:${port}`));
+    });
+  });
+}
+
+describe('peers that cannot be reached', () => {
+  const NAMES = ['DEV_BACKEND', 'VENDOR', 'RATES', 'WEBSITE'].map((n) => `EXPO_PUBLIC_${n}_ORIGIN`);
+  let kept: (string | undefined)[] = [];
+  beforeEach(async () => {
+    kept = NAMES.map((n) => process.env[n]);
+    const closed = await closedOrigin();
+    for (const name of NAMES) process.env[name] = closed;
+  });
+  afterEach(() => NAMES.forEach((name, i) => (process.env[name] = kept[i])));
+
+  it.each(cases)('$name says there was no connection', async (row) => {
+    await row.before?.();
+    const r = recorder(ctx.app.createStore, row.state);
+    await expect(r.run(row.run(ctx.app.actions))).resolves.toEqual(OFFLINE);
+    if (row.saved) expect(row.saved(r.store.getState())).toBe(false);
   });
 });
 

@@ -2,6 +2,7 @@
 // every request ends in an Outcome, and an answer of the wrong shape reads as a failed request.
 import axios, { type AxiosRequestConfig } from 'axios';
 
+import { reportedOffline } from '../../platform/connection';
 import { GET_ENDPOINT } from './endpoints';
 import { httpClient } from '../http';
 import type { RemoteResult, RequestError } from './common';
@@ -36,9 +37,31 @@ function isMarkup(data: unknown, contentType: unknown): boolean {
   return typeof data === 'string' && data.trimStart().startsWith('<');
 }
 
+// Failures where the request reached no server at all. A time-out is not one of them: the request
+// may have arrived and been carried out, so it cannot be said that nothing changed.
+const NO_CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+]);
+
+/** The outcome of a request that was not sent because the device reports no connection. */
+export const NOT_SENT_OFFLINE: Outcome<never> = Object.freeze({
+  ok: false,
+  unauthorized: false,
+  offline: true,
+  message: 'The device has no connection',
+});
+
 function failure(error: unknown, status?: number): Outcome<never> {
   if (error instanceof UnusableAnswer) return { ok: false, unauthorized: false, message: error.message, status };
   if (axios.isAxiosError(error)) {
+    if (!error.response && (NO_CONNECTION_CODES.has(error.code ?? '') || reportedOffline())) {
+      return { ok: false, unauthorized: false, offline: true, message: error.message };
+    }
     const response = error.response ? { status: error.response.status, data: error.response.data } : undefined;
     // The 401 rule only counts an answer that carries a body.
     const hasBody =
@@ -73,8 +96,9 @@ async function run<T>(
 /** The creator's result for an outcome: the request's error without the answer it came with. */
 export function resultOf(outcome: Outcome<unknown>): RemoteResult {
   if (outcome.ok) return { ok: true };
-  const { message, status, unauthorized } = outcome;
-  return { ok: false, error: status === undefined ? { message, unauthorized } : { message, status, unauthorized } };
+  const { message, status, unauthorized, offline } = outcome;
+  const error = status === undefined ? { message, unauthorized } : { message, status, unauthorized };
+  return { ok: false, error: offline ? { ...error, offline } : error };
 }
 
 type Method = 'GET' | 'POST' | 'PUT';
@@ -94,7 +118,10 @@ export async function backend<T>(
   pathAndQuery: string | (() => string),
   read: Reader<T>,
   body?: unknown,
-) {
+): Promise<Outcome<T>> {
+  // A change is not sent while the device reports no connection: it would be lost or, worse, land
+  // late over what the user did meanwhile. Nothing is queued.
+  if (method !== 'GET' && reportedOffline()) return NOT_SENT_OFFLINE;
   const send = (token: string) =>
     run(() => {
       const config: AxiosRequestConfig = {

@@ -36,6 +36,18 @@ describe('renewing a refused token', () => {
     expect(await kit.app.createStore().dispatch(kit.app.actions.renewRefusedToken('old-token'))).toBe('ended');
   });
 
+  it('keeps the session when the provider cannot be reached, and renews at the next refusal once it can', async () => {
+    const { IdentityError } = identityMock();
+    identityMock().identity.refreshTokens.mockRejectedValue(new IdentityError('No answer', 'unreachable'));
+    const store = kit.app.createStore();
+    expect(await store.dispatch(kit.app.actions.renewRefusedToken('old-token'))).toBe('unreachable');
+    expect(token().getAccessTokenOkta()).toBe('old-token');
+    const fresh = validFor('ann@halvern.example');
+    identityMock().identity.refreshTokens.mockResolvedValue({ access_token: fresh });
+    expect(await store.dispatch(kit.app.actions.renewRefusedToken('old-token'))).toBe('renewed');
+    expect(token().getAccessTokenOkta()).toBe(fresh);
+  });
+
   it('ignores a refusal of an older token, and ends the session when the fresh token is refused too', async () => {
     const fresh = validFor('bob@halvern.example');
     identityMock().identity.refreshTokens.mockResolvedValue({ access_token: fresh });

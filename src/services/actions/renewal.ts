@@ -1,6 +1,7 @@
 // Renewal of an access token the backend refused: once through the refresh token, and the session
 // ends when that fails or the fresh token is refused too.
 import { identity } from '../../platform/identity';
+import { isUnreachable } from '../../platform/identity/error';
 import { CLOCK_SKEW_S, decodeJwtClaims } from '../../platform/jwt';
 import { UNAUTHORIZED } from '../../store/actionTypes';
 import { setAuthToken } from '../http';
@@ -10,8 +11,11 @@ import { getAccessTokenOkta, setRenewal, setRenewedToken } from './token';
 
 export { onTokenRefused } from './token';
 
-/** 'renewed': the next request carries a fresh token; 'ended': sign the user out; 'ignored': nothing to do. */
-export type RenewalOutcome = 'renewed' | 'ended' | 'ignored';
+/**
+ * 'renewed': the next request carries a fresh token; 'ended': sign the user out; 'ignored': nothing
+ * to do; 'unreachable': the provider could not be asked, so the session stands for a later try.
+ */
+export type RenewalOutcome = 'renewed' | 'ended' | 'ignored' | 'unreachable';
 
 let renewing: Promise<RenewalOutcome> | undefined;
 let renewedToken: string | undefined;
@@ -49,8 +53,8 @@ export function renewRefusedToken(sentToken: string): Thunk<RenewalOutcome> {
         storeSession(StorageKey.TOKEN_ID, JSON.stringify(fresh));
         dispatch(act(UNAUTHORIZED, false));
         return 'renewed';
-      } catch {
-        return 'ended';
+      } catch (error) {
+        return isUnreachable(error) ? 'unreachable' : 'ended';
       } finally {
         renewing = undefined;
         setRenewal(undefined);

@@ -1,5 +1,6 @@
 // Sign-in report, terms acceptance and sign-out.
 import { ACCEPTTERMS, LOGIN_USER_FAILED, LOGIN_USER_SUCCESS, LOGOUT_USER } from '../../store/actionTypes';
+import { decodeJwtClaims } from '../../platform/jwt';
 import type { AuthUser, SignedInUser } from '../../store/types';
 import { removeAuthToken, setAuthToken } from '../http';
 import { getItem, removeItem, removeItemValue, setItem, StorageKey, storeSession } from '../storage';
@@ -64,6 +65,47 @@ const storedUser = record(
 async function readStoredUser(): Promise<AuthUser | undefined> {
   const raw = await getItem(StorageKey.LOGGED_USERS);
   return raw === null ? undefined : storedUser(JSON.parse(raw));
+}
+
+function subjectOf(token: string): unknown {
+  try {
+    return decodeJwtClaims<{ sub?: unknown }>(token).sub;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Opens the session this device kept, without the backend, when a start finds no connection: the
+ * stored record of the user who signed in here and never signed out (sign-out takes the token out of
+ * it), past the terms. It carries the token the identity layer still holds, else the stored one; a
+ * backend that refuses that token once it can be reached starts the usual renewal. Resolves to
+ * whether a session was opened.
+ */
+export function resumeStoredSession(accessToken?: string): Thunk<boolean> {
+  return async (dispatch) => {
+    let stored: AuthUser | undefined;
+    try {
+      stored = await readStoredUser();
+    } catch {
+      return false;
+    }
+    if (stored?.email === undefined || stored.firstTimeUser !== false) return false;
+    if (typeof stored.token !== 'string' || stored.token === '') return false;
+    if (accessToken !== undefined && subjectOf(accessToken) !== stored.email) return false;
+    const token = accessToken ?? stored.token;
+    const user: SignedInUser = {
+      email: stored.email,
+      firstTimeUser: false,
+      user_name: stored.user_name ?? stored.email,
+      token,
+      channelSubscribed: stored.channelSubscribed === true,
+    };
+    setUser(user);
+    setAccessToken(token);
+    dispatch(act(LOGIN_USER_SUCCESS, user));
+    return true;
+  };
 }
 
 /** Marks the stored session record of this user as having accepted the terms. */

@@ -10,9 +10,31 @@ export function loadFailedText(canPull: boolean): string {
   return canPull ? LOAD_FAILED_PULL_TEXT : LOAD_FAILED_BUTTON_TEXT;
 }
 
-/** "Prices as of 14:05. The last update failed.", in the device's time zone. */
-export function staleText(receivedAt: number): string {
-  return `Prices as of ${dayjs(receivedAt).format('HH:mm')}. The last update failed.`;
+/**
+ * When something arrived, in the device's time zone: "16:05" on the day it is now, "31 Dec, 16:05"
+ * on any other, so rows kept from yesterday never read as today's.
+ */
+export function whenText(at: number, now: number = Date.now()): string {
+  const then = dayjs(at);
+  return then.isSame(dayjs(now), 'day') ? then.format('HH:mm') : then.format('D MMM, HH:mm');
+}
+
+/** "Prices as of 14:05. The last update failed." */
+export function staleText(receivedAt: number, now: number = Date.now()): string {
+  return `Prices as of ${whenText(receivedAt, now)}. The last update failed.`;
+}
+
+/** What kind of answer a kept copy is: prices, or something read (news, reports, history). */
+export type KeptKind = 'prices' | 'saved';
+
+/**
+ * The line above a copy kept on the device when no fresh answer can be had: "Prices as of 31 Dec,
+ * 16:05. No connection." or "Saved on 31 Dec, 16:05." ("Saved at 16:05." on the same day).
+ */
+export function keptText(kind: KeptKind, savedAt: number, now: number = Date.now()): string {
+  const when = whenText(savedAt, now);
+  if (kind === 'prices') return `Prices as of ${when}. No connection.`;
+  return dayjs(savedAt).isSame(dayjs(now), 'day') ? `Saved at ${when}.` : `Saved on ${when}.`;
 }
 
 export interface ListFreshness {

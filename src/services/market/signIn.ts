@@ -1,13 +1,18 @@
 // Sign-in helpers over the identity layer, used by the sign-in screen.
 import { okta_config } from '../../app/config';
 import { identity } from '../../platform/identity';
+import { isUnreachable } from '../../platform/identity/error';
 import { decodeJwtClaims } from '../../platform/jwt';
 
 export const OKTA_SCOPES = ['openid', 'profile', 'offline_access'];
 
 /** A failed sign-in step: "800" a browser sign-in that could not start, "801" a failed restore. */
 export class SignInError extends Error {
-  constructor(readonly code: '800' | '801') {
+  constructor(
+    readonly code: '800' | '801',
+    /** The provider could not be reached: a stored session was not refused. */
+    readonly offline = false,
+  ) {
     super(`Sign-in failed (${code})`);
     this.name = 'SignInError';
   }
@@ -38,8 +43,8 @@ export async function verifyAccessToken(): Promise<string | undefined> {
   if (current.access_token) return current.access_token;
   try {
     return (await identity.refreshTokens()).access_token;
-  } catch {
-    throw new SignInError('801');
+  } catch (error) {
+    throw new SignInError('801', isUnreachable(error));
   }
 }
 
