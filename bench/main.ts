@@ -1,7 +1,7 @@
 // `npm run bench`: runs every bench step in turn, each writing its figures to a fresh folder, then
 // prints one table of them all. A step that fails is named under the table; the others still run.
-// The browser steps (cold load, sign-in, memory, requests, long session, slow link) start the sandbox on its fixed ports and
-// take /tmp/e2e.lock for that time. `-- --only <step>[,<step>]` runs only those steps.
+// The browser steps (cold load, sign-in, memory, requests, long session, slow link) start the sandbox
+// on its fixed ports and take /tmp/e2e.lock for that time. `-- --only <step>[,<step>]` runs only those.
 // The floor can be built by hand from the repository root:
 //   EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export -p web --output-dir /tmp/floor bench/floor
 import { spawnSync } from 'node:child_process';
