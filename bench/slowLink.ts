@@ -195,12 +195,19 @@ async function signInOnce(bench: BrowserBench): Promise<SignIn> {
 /**
  * The chain the filled overview waited for: from the moment it was filled, the request that ended
  * last before it, then the one that ended last before that request started, and so on back to the
- * press. A file from the cache takes no trip and is left out; so is the usage collector, which
- * nothing waits for.
+ * press. Left out as nothing of the page waits for them: files from the cache (no trip), the usage
+ * collector, the browser's own favicon request, and CORS preflights (the emulation does not delay
+ * them, so they only blur the order of the requests they precede).
  */
 export function criticalPath(fetches: readonly Fetch[], pressed: number, filled: number): Fetch[] {
   const trips = fetches.filter(
-    (f) => !f.cached && f.end !== undefined && f.start >= pressed && !f.label.startsWith('collector'),
+    (f) =>
+      !f.cached &&
+      f.end !== undefined &&
+      f.start >= pressed &&
+      !f.label.startsWith('collector') &&
+      !f.label.includes(' OPTIONS ') &&
+      !f.label.endsWith('favicon.ico'),
   );
   const path: Fetch[] = [];
   let until = filled;
@@ -309,7 +316,12 @@ async function main(): Promise<number> {
 
       const pathMs = medianRun.path.length * ROUND_TRIP_MS;
       const pathRatio = medianRun.ms / pathMs;
-      const outside = runs.filter((r) => !pathWithinChain(r.path)).length;
+      const leaving = runs.filter((r) => !pathWithinChain(r.path));
+      for (const run of leaving)
+        console.log(
+          `a path leaving the chain (run of ${run.ms.toFixed(0)} ms): ${run.path.map((f) => `${stageOf(f)}: ${f.label} +${(f.start - run.pressed).toFixed(0)}→+${(f.end! - run.pressed).toFixed(0)}`).join(' | ')}`,
+        );
+      const outside = leaving.length;
       const undrawn = runs.flatMap((r) => undrawnWaits(r.path));
       if (undrawn.length > 0)
         console.log(`waited for what the overview does not draw: ${undrawn.map((f) => f.label).join(', ')}`);
