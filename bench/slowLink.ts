@@ -29,6 +29,7 @@ const ROUND_TRIP_MS = 300;
 const LINK = { latency: ROUND_TRIP_MS, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const BUDGET_COLD_RATIO = 1.2;
 const BUDGET_PATH_RATIO = 1.5;
+const TIE_MS = 15;
 
 /** The stages a sign-in may wait for, in their order; the provider's pages may take several trips. */
 const STAGES = ['provider pages', 'token', 'licence', 'channel list', 'quotes', 'specifications'] as const;
@@ -48,6 +49,8 @@ interface Fetch {
   status?: number;
   failed?: string;
   encoding?: string;
+  /** On the critical path: requests that ended at the same moment as this one. */
+  tiedWith?: string[];
 }
 
 /** Every request of a page, from the browser's own network log, on the wall clock. */
@@ -195,9 +198,10 @@ async function signInOnce(bench: BrowserBench): Promise<SignIn> {
 /**
  * The chain the filled overview waited for: from the moment it was filled, the request that ended
  * last before it, then the one that ended last before that request started, and so on back to the
- * press. Left out as nothing of the page waits for them: files from the cache (no trip), the usage
- * collector, the browser's own favicon request, and CORS preflights (the emulation does not delay
- * them, so they only blur the order of the requests they precede).
+ * press (ends less than TIE_MS apart count as one moment). Left out as nothing of the page waits
+ * for them: files from the cache (no trip), the usage collector, the browser's own favicon request,
+ * and CORS preflights (the emulation does not delay them, so they only blur the order of the
+ * requests they precede).
  */
 export function criticalPath(fetches: readonly Fetch[], pressed: number, filled: number): Fetch[] {
   const trips = fetches.filter(
@@ -214,7 +218,12 @@ export function criticalPath(fetches: readonly Fetch[], pressed: number, filled:
   for (;;) {
     const before = trips.filter((f) => f.end! <= until && !path.includes(f));
     if (before.length === 0) break;
-    const last = before.reduce((a, b) => (b.end! > a.end! ? b : a));
+    const latest = Math.max(...before.map((f) => f.end!));
+    // Requests that ended within a few milliseconds of each other cannot be told apart by time: of
+    // those, the one whose answer the chain needs is taken, the latest when none is.
+    const tied = before.filter((f) => f.end! >= latest - TIE_MS).sort((a, b) => b.end! - a.end!);
+    const last = tied.find((f) => stageOf(f) !== 'other') ?? tied[0];
+    last.tiedWith = tied.filter((f) => f !== last).map((f) => f.label);
     path.unshift(last);
     until = last.start;
   }
@@ -269,7 +278,8 @@ function printRun(run: SignIn) {
   console.log(`critical path, ${run.path.length} round trips:`);
   run.path.forEach((f, i) => {
     const waited = i === 0 ? 'the press' : run.path[i - 1].label;
-    console.log(`  ${i + 1}. ${stageOf(f).padEnd(14)} ${line(f)}  (waited for ${waited})`);
+    const tie = f.tiedWith?.length ? `; ended with ${f.tiedWith.join(', ')}` : '';
+    console.log(`  ${i + 1}. ${stageOf(f).padEnd(14)} ${line(f)}  (waited for ${waited}${tie})`);
   });
   const byFile = new Map<string, number>();
   for (const f of run.fetches.filter((f) => f.end !== undefined && f.end <= run.filled))
