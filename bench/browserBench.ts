@@ -16,7 +16,7 @@ import { serveStatic } from '../scripts/serveStatic.mjs';
 import { launchChromium } from '../e2e/harness';
 import type { Sandbox } from '../sandbox/src/index';
 import { acquireE2eLock } from './lock';
-import { DEV_SETTINGS, exportWeb, repoRoot } from './webExport';
+import { DEV_SETTINGS, exportWeb, floorRoot, repoRoot } from './webExport';
 
 export interface BrowserBench {
   browser: Browser;
@@ -24,6 +24,8 @@ export interface BrowserBench {
   appUrl: string;
   /** The same app built as one file (no chunks), when asked for. */
   unsplitUrl?: string;
+  /** The floor app (bench/floor), when asked for. */
+  floorUrl?: string;
   sandbox: Sandbox;
 }
 
@@ -34,15 +36,17 @@ const serve = async (dir: string) => {
 
 /**
  * Builds and serves the app, starts the sandbox and Chromium, runs the body and tears it all down.
- * With `unsplit`, the app is also built as one file and served beside it, for a comparison in one run.
+ * With `unsplit`, the app is also built as one file and served beside it, for a comparison in one run;
+ * with `floor`, the floor app is built and served too.
  */
 export async function withAppInBrowser(
   body: (bench: BrowserBench) => Promise<number>,
-  { unsplit = false }: { unsplit?: boolean } = {},
+  { unsplit = false, floor = false }: { unsplit?: boolean; floor?: boolean } = {},
 ): Promise<number> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'dezid-browser-bench-'));
   let server: Server | undefined;
   let unsplitServer: Server | undefined;
+  let floorServer: Server | undefined;
   let browser: Browser | undefined;
   let sandbox: Sandbox | undefined;
   let unlock = () => {};
@@ -64,6 +68,15 @@ export async function withAppInBrowser(
       unsplitServer = one.server;
       unsplitUrl = one.url;
     }
+    let floorUrl: string | undefined;
+    if (floor) {
+      console.log('Building the floor app (expo export -p web)...');
+      const served = await serve(
+        await exportWeb({ project: floorRoot, work: path.join(work, 'floor'), publicEnv: {} }),
+      );
+      floorServer = served.server;
+      floorUrl = served.url;
+    }
 
     unlock = await acquireE2eLock();
     const { startSandbox } = await import('../sandbox/src/index');
@@ -73,10 +86,10 @@ export async function withAppInBrowser(
       webOrigins: [appUrl, ...(unsplitUrl ? [unsplitUrl] : [])].map((url) => url.replace(/\/$/, '')),
     });
     browser = await launchChromium();
-    return await body({ browser, appUrl, unsplitUrl, sandbox });
+    return await body({ browser, appUrl, unsplitUrl, floorUrl, sandbox });
   } finally {
     await browser?.close();
-    for (const open of [server, unsplitServer])
+    for (const open of [server, unsplitServer, floorServer])
       if (open) await new Promise<void>((resolve) => open.close(() => resolve()));
     await sandbox?.close();
     unlock();
@@ -121,7 +134,7 @@ export async function fillProviderPage(page: Page, user: { email: string; passwo
 
 // Every overview row drawn shows a number as its price. A plain script: the TypeScript runner's
 // compiled functions do not survive the trip to the page.
-const OVERVIEW_FILLED = `(() => {
+export const OVERVIEW_FILLED = `(() => {
   const rows = [...document.querySelectorAll('[data-testid^="overview-row-"]')];
   return rows.length > 0 && rows.every((row) => {
     const symbol = row.getAttribute('data-testid').slice('overview-row-'.length);

@@ -22,7 +22,7 @@ import {
 } from './browserBench';
 import { leaveAndReturn } from '../e2e/harness';
 
-/** A price row asks its own history once when it is created, whichever trigger created it. */
+/** A price row asks its own history once, when its chart is first drawn, whichever trigger drew it. */
 const ROW_HISTORY = /^(getHistory|GET getCraPricesHistory) /;
 
 type Expected = Readonly<Record<string, number>>;
@@ -198,7 +198,7 @@ function analyse(entries: LoggedRequest[], list: Trigger[], initiatorsOf: (e: Lo
       const peer = peerOfLabel(label);
       expectedByPeer.set(peer, (expectedByPeer.get(peer) ?? 0) + n);
     }
-    // One history per row created, counted as prescribed for that row.
+    // One history per chart drawn, counted as prescribed for that row.
     if (rowHistories > 0) {
       const peer = mine.find((e) => ROW_HISTORY.test(e.label))!.peer;
       expectedByPeer.set(peer, (expectedByPeer.get(peer) ?? 0) + rowHistories);

@@ -250,6 +250,61 @@ describe('the Home tab in the browser', () => {
     assert.deepEqual(h.pageErrors, []);
   });
 
+  it('fills the overview while the icon font is held back, and asks for no history until a chart opens', async () => {
+    const histories: string[] = [];
+    const onRequest = (request: Request) => {
+      if (new URL(request.url()).pathname === '/getHistory.json') histories.push(request.url());
+    };
+    let releaseFont = () => {};
+    const fontHeld = new Promise<void>((resolve) => {
+      releaseFont = resolve;
+    });
+    let fontAsked = 0;
+    await h.page.route(/\.ttf$/, async (route) => {
+      fontAsked += 1;
+      await fontHeld;
+      await route.continue().catch(() => undefined);
+    });
+    h.page.on('request', onRequest);
+    try {
+      await signInAs('returning');
+      // Every row drawn shows its price, with the font still on its way.
+      await h.page.waitForFunction((selector) => {
+        const drawn = [...document.querySelectorAll(selector)];
+        return (
+          drawn.length > 0 &&
+          drawn.every((row) => {
+            const symbol = (row.getAttribute('data-testid') ?? '').slice('overview-row-'.length);
+            return /^-?\d+(\.\d+)?$/.test(row.querySelector(`[data-testid="price-${symbol}"]`)?.textContent ?? '');
+          })
+        );
+      }, rows);
+      await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+      assert.ok(fontAsked >= 1, 'the icon font was asked for');
+      const symbol = ((await h.page.locator(rows).first().getAttribute('data-testid')) ?? '').slice(
+        'overview-row-'.length,
+      );
+      const toggle = h.page.getByTestId(`chart-toggle-${symbol}`);
+      // The icon family's face, as the page knows it: still loading while its file is held back.
+      const iconFace = `[...document.fonts].find((f) => f.family.replace(/"/g, '') === 'material-community')?.status`;
+      assert.notEqual(await h.page.evaluate(iconFace), 'loaded', 'the icon font is not in yet');
+
+      releaseFont();
+      await h.page.waitForFunction(`${iconFace} === 'loaded'`);
+      await waitIdle(h.page);
+      assert.deepEqual(histories, [], 'no chart is drawn, so no history is asked for');
+
+      const asked = h.page.waitForRequest((request) => new URL(request.url()).pathname === '/getHistory.json');
+      await toggle.click();
+      assert.equal(new URL((await asked).url()).searchParams.get('symbol'), symbol);
+      await h.page.getByTestId(`chart-area-${symbol}`).waitFor();
+    } finally {
+      releaseFont();
+      h.page.off('request', onRequest);
+      await h.page.unroute(/\.ttf$/);
+    }
+  });
+
   it('counts the requests of a scripted session', async (t) => {
     const counts = new Map<string, number>();
     const count = (request: Request) => {

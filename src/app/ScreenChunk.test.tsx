@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import * as signInReturn from '../platform/signInReturn';
 import { createStore } from '../store';
 import { GET_ALL_COMMODITIES } from '../store/actionTypes';
 import { ChunkPrefetch, homeFilled } from './ChunkPrefetch';
@@ -143,7 +142,7 @@ describe('ChunkPrefetch', () => {
     expect(homeFilled({ ...state, commodities: { ...state.commodities, ...commodities } })).toBe(filled);
   });
 
-  it('fetches the sign-in stage at once when idle, and the next stage only once home is filled', async () => {
+  it('fetches the sign-in stage as the screen first draws, and the next stage only once home is filled', async () => {
     const plan = { atSignIn: jest.fn(() => Promise.resolve()), afterHome: jest.fn(() => Promise.resolve()) };
     const store = createStore();
     render(
@@ -151,7 +150,8 @@ describe('ChunkPrefetch', () => {
         <ChunkPrefetch plan={plan} />
       </Provider>,
     );
-    expect(plan.atSignIn).not.toHaveBeenCalled();
+    // No wait for idle: a press can come before the page is idle, and the chunk has to be on its way.
+    expect(plan.atSignIn).toHaveBeenCalledTimes(1);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
@@ -164,17 +164,5 @@ describe('ChunkPrefetch', () => {
     });
     expect(plan.afterHome).toHaveBeenCalledTimes(1);
     expect(plan.atSignIn).toHaveBeenCalledTimes(1);
-  });
-
-  it('on a page opened by the provider’s answer, fetches the sign-in stage without waiting for idle', () => {
-    jest.spyOn(signInReturn, 'openedOnSignInReturn').mockReturnValue(true);
-    const plan = { atSignIn: jest.fn(() => Promise.resolve()), afterHome: jest.fn(() => Promise.resolve()) };
-    render(
-      <Provider store={createStore()}>
-        <ChunkPrefetch plan={plan} />
-      </Provider>,
-    );
-    expect(plan.atSignIn).toHaveBeenCalledTimes(1);
-    expect(plan.afterHome).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,11 @@
 // The app's one icon set, trimmed to the glyphs it draws: the set's full glyph map is some 50 kB
-// of gzip in every web build. The font is the set's own, so each glyph draws as in the full set;
-// a name not listed here is a type error where it is used.
+// of gzip in every web build, and its full font 1.3 MB on every visit and in every phone build. The
+// font is the set's own cut down to these glyphs by scripts/makeIconFont.mjs (`npm run icon-font`
+// after a change here), so each glyph draws as in the full set; a name not listed here is a type
+// error where it is used.
 import createIconSet from '@expo/vector-icons/createIconSet';
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+
+import font from '../../assets/fonts/MaterialCommunityIcons.ttf';
 
 export const glyphs = {
   'account-circle-outline': 985941,

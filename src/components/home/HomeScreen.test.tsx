@@ -824,7 +824,7 @@ describe('drawing', () => {
     expect([...mockRenders.keys()]).toEqual([]);
   });
 
-  it('cash prices arriving before the futures: every row asks its own history, once', async () => {
+  it('cash prices arriving before the futures: no history until a chart opens, then each row asks its own, once', async () => {
     answerPeers();
     // The futures land second, so the cash group moves down under them.
     const vendor = kit.peers.vendor;
@@ -834,13 +834,18 @@ describe('drawing', () => {
         : { ...envelope(QUOTES.ZL), delayMs: 150 },
     );
     await showLoaded();
-    await waitFor(() => expect(vendor.requests.filter((r) => r.path === '/getHistory.json')).toHaveLength(2));
     await settle();
-    const histories = vendor.requests.filter((r) => r.path === '/getHistory.json');
-    expect(histories.map((r) => `${r.query.symbol} ${r.query.type}`).sort()).toEqual([
-      'C3:SFO0WEM1 daily',
-      'ZLH25 minutes',
-    ]);
+    const histories = () =>
+      vendor.requests.filter((r) => r.path === '/getHistory.json').map((r) => `${r.query.symbol} ${r.query.type}`);
+    // The overview is drawn with its prices, and no chart is: nothing asks for a history.
+    expect(screen.getByTestId('overview-row-ZLH25')).toBeTruthy();
+    expect(histories()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('chart-toggle-SFO0WEM1'));
+    fireEvent.press(screen.getByTestId('chart-toggle-ZLH25'));
+    await waitFor(() => expect(histories()).toHaveLength(2));
+    await settle();
+    expect(histories().sort()).toEqual(['C3:SFO0WEM1 daily', 'ZLH25 minutes']);
   });
 
   it('ten minutes of the card strip leave one timer and the same event-bus handlers', async () => {

@@ -182,6 +182,69 @@ describe('the 1D session', () => {
   });
 });
 
+describe('a history is asked for only when its chart is drawn', () => {
+  const SUNFLOWER: QuoteRecord = { ...CORN, symbol: 'SFO0WEM1', name: 'Sunflower Oil', isCThreeCommodity: true };
+  function showClosedRow(record: QuoteRecord) {
+    function Row() {
+      return (
+        <CommodityPriceRow
+          record={record}
+          close={record.close}
+          changeColor="#ff0000"
+          exchangeName="CBOT"
+          currency="USD"
+          sectionTitle={record.name ?? ''}
+          testID="row"
+        />
+      );
+    }
+    return kit.renderScreen(Row, { route: { name: 'Markets' }, state: RATES });
+  }
+  const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  const asked = () => historyRequests().map((r) => `${r.query.symbol} ${r.query.type}`);
+
+  it.each([
+    { kind: 'futures', record: CORN, first: 'ZCH25 minutes' },
+    { kind: 'cash', record: SUNFLOWER, first: 'C3:SFO0WEM1 daily' },
+  ])('a closed $kind row asks for none; opening its chart asks its first range once', async ({ record, first }) => {
+    histories({ minutes: envelope(TODAY), daily: envelope(WEEK) });
+    showClosedRow(record);
+    await idle();
+    expect(screen.getByTestId(`price-${record.symbol}`)).toBeOnTheScreen();
+    expect(asked()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId(`chart-toggle-${record.symbol}`));
+    await waitFor(() => expect(asked()).toEqual([first]));
+    // Closed and opened again, the chart already has its history.
+    fireEvent.press(screen.getByTestId(`chart-toggle-${record.symbol}`));
+    fireEvent.press(screen.getByTestId(`chart-toggle-${record.symbol}`));
+    await idle();
+    expect(asked()).toEqual([first]);
+  });
+
+  it('a chart closed again before its request left asks when it is next opened', async () => {
+    histories({ minutes: envelope(TODAY) });
+    showClosedRow(CORN);
+    fireEvent.press(screen.getByTestId('chart-toggle-ZCH25'));
+    fireEvent.press(screen.getByTestId('chart-toggle-ZCH25'));
+    await idle();
+    expect(asked()).toEqual([]);
+    fireEvent.press(screen.getByTestId('chart-toggle-ZCH25'));
+    await drawn();
+    expect(asked()).toEqual(['ZCH25 minutes']);
+    expect(surface()).toBeOnTheScreen();
+  });
+
+  it('a card, open from its start, asks at once; a range press asks for that range', async () => {
+    histories({ minutes: envelope(TODAY), daily: envelope(WEEK) });
+    showRow();
+    await drawn();
+    expect(asked()).toEqual(['ZCH25 minutes']);
+    fireEvent.press(screen.getByText('1W'));
+    await waitFor(() => expect(asked()).toEqual(['ZCH25 minutes', 'ZCH25 daily']));
+  });
+});
+
 describe('a history that does not come', () => {
   it('failed: says so with Try again, which asks again and draws the chart', async () => {
     histories({});

@@ -146,12 +146,19 @@ function CommodityPriceRowView({
     [dispatch, kind, symbol, source],
   );
 
+  // A history is asked for only when its chart is drawn: a list of closed rows sends no history
+  // request, as those answers are the largest of a screen. A row asks once, when its chart first
+  // opens (a card's opens at its start, after the animations); range presses ask again.
+  const askedOnOpen = useRef(false);
   useEffect(() => {
-    const cancel = runAfterInteractions(() => load(initialRangeCode(kind)));
-    return cancel;
-    // A row asks once when it appears; range presses ask again.
+    if (!shouldShowGraph || askedOnOpen.current) return undefined;
+    return runAfterInteractions(() => {
+      askedOnOpen.current = true;
+      load(activeIndex);
+    });
+    // Only the opening asks: the range in force then is the one drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shouldShowGraph]);
 
   const onRange = (code: number) => {
     setActiveIndex(code);
