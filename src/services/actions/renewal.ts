@@ -4,7 +4,7 @@ import { identity } from '../../platform/identity';
 import { CLOCK_SKEW_S, decodeJwtClaims } from '../../platform/jwt';
 import { UNAUTHORIZED } from '../../store/actionTypes';
 import { setAuthToken } from '../http';
-import { StorageKey, storeSession } from '../storage';
+import { DeviceStore, storeSession } from '../storage';
 import { act, type Thunk } from './common';
 import { getAccessTokenOkta, setRenewal, setRenewedToken } from './token';
 
@@ -46,7 +46,7 @@ export function renewRefusedToken(sentToken: string): Thunk<RenewalOutcome> {
         renewedToken = fresh;
         setRenewedToken(fresh);
         setAuthToken(fresh);
-        storeSession(StorageKey.TOKEN_ID, JSON.stringify(fresh));
+        storeSession(DeviceStore.accessToken, fresh);
         dispatch(act(UNAUTHORIZED, false));
         return 'renewed';
       } catch {
