@@ -6,7 +6,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { appColor } from '../../app/config';
 import { useOnChange } from '../../app/useOnChange';
 import { hairlineSeparator } from '../../app/theme';
-import { getExchangeNameCommodity } from '../../services/market';
+import { changeColors, getExchangeNameCommodity, shownClose } from '../../services/market';
 import { listFreshness } from '../../services/market/freshness';
 import { useAppSelector } from '../../store';
 import type { Id, PriceSection } from '../../store/types';
@@ -14,7 +14,7 @@ import { CommodityPriceRow } from '../markets/CommodityPriceRow';
 import { keyOfGroupedRow, useGroupedRows, type GroupedRow } from '../markets/groupedRows';
 import { PriceListNotice } from '../markets/PriceListNotice';
 import { priceListStyles } from '../markets/priceListStyles';
-import { changeColors, overviewRecord, shownClose } from './overview';
+import { overviewRecord } from './overview';
 
 export const NO_PRICES_TEXT = 'No prices for this channel yet.';
 

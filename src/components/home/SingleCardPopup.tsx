@@ -4,10 +4,10 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { appColor } from '../../app/config';
 import { radius, spacing } from '../../app/theme';
-import { getExchangeNameCommodity } from '../../services/market';
+import { changeColors, getExchangeNameCommodity, shownClose } from '../../services/market';
 import type { Id, PriceSection } from '../../store/types';
 import { CommodityPriceRow } from '../markets/CommodityPriceRow';
-import { changeColors, overviewRecord, shownClose } from './overview';
+import { overviewRecord } from './overview';
 import { Pressable } from '../../app/Pressable';
 
 export interface SingleCardPopupProps {

@@ -11,11 +11,11 @@ import type { AlertChartParams } from '../../app/routeTypes';
 import { fontSize, radius, spacing } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import { getAlertQuote } from '../../services/actions';
-import { getExchangeNameCommodity } from '../../services/market';
+import { changeColors, getExchangeNameCommodity, shownClose } from '../../services/market';
 import { readChosenCurrency } from '../../services/preferences';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { Id, QuoteRecord } from '../../store/types';
-import { changeColors, overviewRecord, shownClose } from '../home/overview';
+import { overviewRecord } from '../home/overview';
 import { CommodityPriceRow } from './CommodityPriceRow';
 
 export const LOAD_FAILED = 'The prices could not be loaded. Please try again.';

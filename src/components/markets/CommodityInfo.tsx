@@ -30,7 +30,7 @@ import {
 } from '../../services/actions';
 import { chartHistoryKey } from '../../services/actions/chartHistory';
 import { ERROR_MESSAGE } from '../../services/actions/feeds';
-import { NO_DATA_MESSAGE } from '../../services/market';
+import { NO_DATA_MESSAGE, shownClose, trendDirection } from '../../services/market';
 import { chartSeries, type ChartSeries } from '../../services/market/chartSeries';
 import { historyUnitLabel } from '../../services/market/priceText';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -72,7 +72,7 @@ function symbolsOf(list: unknown): readonly [string, string] | null {
 // A web address carries the flag as text.
 const isTrue = (value: unknown) => value === true || value === 'true';
 
-const rises = (record: QuoteRecord) => typeof record.percentChange === 'number' && record.percentChange > 0;
+const rises = (record: QuoteRecord) => trendDirection(record.percentChange) === 'up';
 
 function heldQuote(sections: readonly PriceSection[], symbol: string): QuoteRecord | undefined {
   for (const section of sections) {
@@ -314,8 +314,7 @@ function Comparison({ pair, sameRoot }: { pair: Pair; sameRoot: boolean }) {
 
 const ContractHeading = memo(function ContractHeading({ record, testID }: { record: QuoteRecord; testID: string }) {
   const change = record.percentChange;
-  // The list's rule: before the settlement the vendor's close is empty and the price is the last one.
-  const close = record.close ? record.close : record.lastPrice;
+  const close = shownClose(record);
   return (
     <View style={styles.heading} testID={testID}>
       <View style={styles.nameLine}>

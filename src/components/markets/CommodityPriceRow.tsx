@@ -29,8 +29,8 @@ import {
   priceRowAccessibilityLabel,
   rangeButtonsFor,
   timeText,
-  trendDirection,
 } from '../../services/market/priceRow';
+import { chartLineColor, trendDirection } from '../../services/market/priceRules';
 import { chartScale, priceText, seriesKind, type PriceMarket, type PriceQuote } from '../../services/market/priceText';
 import { loadRowHistory } from '../../services/priceHistory';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -179,9 +179,7 @@ function CommodityPriceRowView({
   const delivery = deliveryText({ ...record, channelName });
   const time = timeText(record);
   const up = trendDirection(record.percentChange) === 'up';
-  const lineColor = graphicOnDark(
-    kind === 'cash' ? (up ? appColor.green : appColor.red) : changeColor || appColor.green,
-  );
+  const lineColor = graphicOnDark(chartLineColor(kind, record.percentChange, changeColor));
   const changeText = onDark(changeColor);
   const label = priceRowAccessibilityLabel({ ...record, close, channelName }, text);
   return (
