@@ -1,6 +1,6 @@
 // The shell's listeners for the whole run: returns from the background become bus events, and push
 // registration stores the device token that price alerts send.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { configurePush, registerPushHandlers } from '../platform/push';
@@ -14,6 +14,7 @@ import { getCurrentScreenName } from './currentScreen';
 import { type AppEvent, EventBus } from './eventBus';
 import { navigationRef, routeSignedIn } from './routes';
 import { settings } from './settings';
+import { useLatest } from './useLatest';
 
 configurePush(settings().messagingAppId);
 
@@ -29,11 +30,8 @@ const APP_STATE_EVENTS: Readonly<Record<string, AppEvent>> = {
 export function ShellEvents() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.auth.user);
-  const latestUser = useRef(user);
+  const latestUserRef = useLatest(user);
   useSessionAnalytics();
-  useEffect(() => {
-    latestUser.current = user;
-  });
 
   useEffect(() => {
     let lastAppState = AppState.currentState;
@@ -51,8 +49,8 @@ export function ShellEvents() {
         // A first-time user who gets a notification on iOS is brought back to the terms.
         if (os !== 'ios' || !navigationRef.isReady()) return;
         const screen = getCurrentScreenName();
-        if (latestUser.current.firstTimeUser === true && screen !== 'Home' && screen !== '') {
-          routeSignedIn(navigationRef, latestUser.current);
+        if (latestUserRef.current.firstTimeUser === true && screen !== 'Home' && screen !== '') {
+          routeSignedIn(navigationRef, latestUserRef.current);
         }
       },
       onRegister: (token, os) => {
@@ -60,7 +58,7 @@ export function ShellEvents() {
         keepPushToken(os, token);
         // A token that arrives after the home screen registered the device (without one) is
         // registered now; before sign-in or while the terms are shown the home screen will do it.
-        const { email, firstTimeUser } = latestUser.current;
+        const { email, firstTimeUser } = latestUserRef.current;
         if (token && typeof email === 'string' && email !== '' && firstTimeUser !== true) {
           void dispatch(sendToken(token, os, email));
         }
@@ -80,7 +78,7 @@ export function ShellEvents() {
       offPush();
       offRefused();
     };
-  }, [dispatch]);
+  }, [dispatch, latestUserRef]);
 
   return null;
 }

@@ -25,6 +25,7 @@ import { MerchantInfo } from './MerchantInfo';
 import { UpdateOverlay } from './UpdateOverlay';
 import { whatsNewStep } from './whatsNew';
 import { Pressable } from '../../app/Pressable';
+import { useMounted } from '../../app/useLatest';
 
 type Props = { navigation: StackNavigationProp<ParamListBase> };
 
@@ -120,14 +121,10 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
   const [detailsError, setDetailsError] = useState('');
 
   // The home tab writes the same store fields: the menu acts on the outcomes of its own requests.
-  const live = useRef(true);
+  const liveRef = useMounted();
   useEffect(() => {
-    live.current = true;
-    void getAppVersion().then((version) => live.current && setReadableVersion(version));
-    return () => {
-      live.current = false;
-    };
-  }, []);
+    void getAppVersion().then((version) => liveRef.current && setReadableVersion(version));
+  }, [liveRef]);
 
   useEventBus('AccountTabBarButtonClicked', () => {
     if (RETURNS_ON_TAB_PRESS.includes(getLastOpenedScreen())) EventBus.trigger('goBackToAccount');
@@ -164,13 +161,13 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
     async (values: UserDetailsValues) => {
       setDetailsError('');
       const result = await dispatch(updateUserDetails({ ...values, email }));
-      if (!live.current) return result;
+      if (!liveRef.current) return result;
       tellSaveOutcome(result.ok);
       if (result.ok) setShowInfoFormPopUp(false);
       else setDetailsError(DETAILS_NOT_SAVED);
       return result;
     },
-    [dispatch, email, tellSaveOutcome],
+    [dispatch, email, liveRef, tellSaveOutcome],
   );
 
   const openWhatsNew = useCallback(async () => {
@@ -182,7 +179,7 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
     const answer = await dispatch(
       settled(checkForUpdate(version), (state, result) => (result.ok ? state.news.updateData : undefined)),
     );
-    if (answer === undefined || !live.current) return;
+    if (answer === undefined || !liveRef.current) return;
     const step = whatsNewStep(answer);
     if (step.kind === 'features') {
       setProductFeatures(step.features);
@@ -195,7 +192,7 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
     } else if (step.kind === 'nothing') {
       showAlert('No updates to show', '', [{ text: 'OK' }]);
     }
-  }, [dispatch, productFeatures.length]);
+  }, [dispatch, productFeatures.length, liveRef]);
 
   const { busy: signingOut, send } = useSendOnce();
   const onRow = useCallback(

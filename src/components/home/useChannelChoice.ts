@@ -33,6 +33,7 @@ import {
   overviewRequest,
   type RegionChoice,
 } from './overview';
+import { useMounted } from '../../app/useLatest';
 
 export const CURRENCY_NOT_SAVED = 'The currency could not be saved. Please try again.';
 
@@ -62,7 +63,7 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
   // The chosen region has no entry in its channel: the overview shows nothing rather than old prices.
   const [noPrices, setNoPrices] = useState(false);
 
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   const isMarketTab = useRef(true);
   // The channel and region a chip press already loaded; the channel list it asked for skips them.
   const loadedByChip = useRef<{ channel: Id; region: Id } | null>(null);
@@ -72,13 +73,6 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
   useEffect(() => {
     latest.current = now;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const onRefresh = useCallback(() => {
     const who = latest.current.email;
     if (!who || !latest.current.pastTerms) return;
@@ -86,19 +80,19 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
     setChannelsFailed(false);
     void dispatch(getAllChannels(who)).then((result) => {
       // A failed list leaves the store as it was; without this the overlay would stay.
-      if (result.ok || !mounted.current) return;
+      if (result.ok || !mountedRef.current) return;
       setLoading(false);
       setChannelsFailed(true);
       loadedByChip.current = null;
     });
     void dispatch(getHvxNews());
-  }, [dispatch]);
+  }, [dispatch, mountedRef]);
 
   const readCurrency = useCallback(async () => {
     const code = await readChosenCurrency();
-    if (mounted.current) setChosenCurrency(code);
+    if (mountedRef.current) setChosenCurrency(code);
     return code;
-  }, []);
+  }, [mountedRef]);
 
   const loadOverview = useCallback(
     (subscribed: readonly SubscribedChannel[], regionId: Id, channelId: Id) => {
@@ -119,10 +113,10 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
       void readCurrency();
       void Promise.all(loads).then(() => {
         // A failed reload, or one whose answer matches the rows held, leaves the store as it was.
-        if (mounted.current) setLoading(false);
+        if (mountedRef.current) setLoading(false);
       });
     },
-    [dispatch, readCurrency],
+    [dispatch, mountedRef, readCurrency],
   );
 
   const retryPrices = useCallback(() => {
@@ -151,10 +145,10 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
       setLoading(true);
       const loads = regions.map((r) => dispatch(getSyndicationUpdateList(r.region, channelId)));
       void Promise.all(loads).then((results) => {
-        if (mounted.current && results.some((r) => !r.ok)) setLoading(false);
+        if (mountedRef.current && results.some((r) => !r.ok)) setLoading(false);
       });
     },
-    [dispatch],
+    [dispatch, mountedRef],
   );
 
   // Each new channel list puts the choice back on the selected channel's first region.
@@ -213,7 +207,7 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
     (index: number) => {
       LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
       runAfterInteractions(() => {
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         const { channels: c, selectedChannel: channel } = latest.current;
         if (index === NEWS) {
           loadReportDates(getRegioArray(c.subscribed, channel).regions, channel);
@@ -226,7 +220,7 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
         setSelectedIndex(index);
       });
     },
-    [loadReportDates],
+    [loadReportDates, mountedRef],
   );
 
   const changeCurrency = useCallback(

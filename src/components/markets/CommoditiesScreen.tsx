@@ -17,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { FuturesPriceList } from './FuturesPriceList';
 import { useWatchListLoad, WatchListNotLoaded } from './WatchlistScreen';
 import { Pressable } from '../../app/Pressable';
+import { useLatest } from '../../app/useLatest';
 
 type Props = StackScreenProps<MarketsStackParamList, 'Commodities'>;
 
@@ -33,15 +34,12 @@ export function CommoditiesScreen({ navigation }: Props) {
   const freshness = useMemo(() => listFreshness([status]), [status]);
 
   // Read by the focus handler and the pull, which are made once.
-  const latest = useRef({ keys, sections });
-  useEffect(() => {
-    latest.current = { keys, sections };
-  });
+  const latestRef = useLatest({ keys, sections });
 
-  const load = useCallback(() => dispatch(getAllCommodities(latest.current.keys, true)), [dispatch]);
+  const load = useCallback(() => dispatch(getAllCommodities(latestRef.current.keys, true)), [dispatch, latestRef]);
   const reloadQuietly = useCallback(
-    () => dispatch(getAllCommodities(latest.current.keys, true, { quiet: true })),
-    [dispatch],
+    () => dispatch(getAllCommodities(latestRef.current.keys, true, { quiet: true })),
+    [dispatch, latestRef],
   );
   usePriceRefresh(reloadQuietly, {
     enabled: keys.some((key) => key !== ''),
@@ -67,8 +65,8 @@ export function CommoditiesScreen({ navigation }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      if (latest.current.sections.length === 0) void load();
-    }, [load]),
+      if (latestRef.current.sections.length === 0) void load();
+    }, [load, latestRef]),
   );
 
   const firstKeys = useRef(true);

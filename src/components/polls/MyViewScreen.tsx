@@ -44,6 +44,7 @@ import { SubscribePicture } from './pictures';
 import { SurveyQuestion } from './SurveyQuestion';
 import { useOnChange } from '../../app/useOnChange';
 import { Pressable } from '../../app/Pressable';
+import { useLatest, useMounted } from '../../app/useLatest';
 
 type Props = StackScreenProps<PollStackParamList, 'View'>;
 
@@ -89,37 +90,27 @@ export function MyViewScreen({ navigation }: Props) {
   const submitted = poll?.submit === true;
   // What this screen's own poll requests last left stored: the alert is for a week newly submitted.
   const knownSubmitted = useRef(submitted);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
+  const liveRef = useMounted();
   // Read by handlers that are made once.
-  const latest = useRef({ records, sections, submitted, email, showSurvey });
-  useEffect(() => {
-    latest.current = { records, sections, submitted, email, showSurvey };
-  });
+  const latestRef = useLatest({ records, sections, submitted, email, showSurvey });
 
   const rebuild = useCallback(
-    (records: readonly QuoteRecord[] = latest.current.records) => {
-      const list = buildForecastList(latest.current.sections);
+    (records: readonly QuoteRecord[] = latestRef.current.records) => {
+      const list = buildForecastList(latestRef.current.sections);
       setForecastArray(list);
       void dispatch(fillPollRecords(pollRecords(list, records)));
     },
-    [dispatch],
+    [dispatch, latestRef],
   );
 
   const openResults = useCallback(() => {
-    if (!latest.current.submitted) return;
+    if (!latestRef.current.submitted) return;
     isResultsOpen.current = true;
     navigation.navigate('Results');
-  }, [navigation]);
+  }, [navigation, latestRef]);
 
   useEventBus('scrollTo', () => {
-    if (!latest.current.showSurvey && isResultsOpen.current) {
+    if (!latestRef.current.showSurvey && isResultsOpen.current) {
       EventBus.trigger('goBackToMyView');
       isResultsOpen.current = false;
     }
@@ -131,7 +122,7 @@ export function MyViewScreen({ navigation }: Props) {
       const { result, nowSubmitted } = await dispatch(
         settled(request, (state, result) => ({ result, nowSubmitted: weekSubmitted(state) })),
       );
-      if (!live.current) return result;
+      if (!liveRef.current) return result;
       if (nowSubmitted && !knownSubmitted.current && !isResultsOpen.current) {
         showAlert('', SUBMITTED_ALERT, [
           { text: 'Result', onPress: openResults },
@@ -141,11 +132,11 @@ export function MyViewScreen({ navigation }: Props) {
       knownSubmitted.current = nowSubmitted;
       return result;
     },
-    [dispatch, openResults],
+    [dispatch, liveRef, openResults],
   );
 
   useEventBus('fetchMyviewData', () => {
-    if (latest.current.email) void followPollState(fetchMyView(latest.current.email));
+    if (latestRef.current.email) void followPollState(fetchMyView(latestRef.current.email));
   });
 
   // After a reset the rows mount afresh and forget their forecasts, and no moved forecast is kept.
@@ -163,12 +154,12 @@ export function MyViewScreen({ navigation }: Props) {
       const asked = await dispatch(
         settled(getSurveyQuestions(email), (state, result) => (result.ok ? state.myView.questions : undefined)),
       );
-      if (!live.current || !openQuestionnaire(asked)) return;
+      if (!liveRef.current || !openQuestionnaire(asked)) return;
       setSurvey(asked);
       setShowSurvey(true);
     })();
     void followPollState(fetchMyView(email));
-  }, [dispatch, email, followPollState]);
+  }, [dispatch, email, followPollState, liveRef]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -185,8 +176,8 @@ export function MyViewScreen({ navigation }: Props) {
 
   // A submitted week shows the user's own votes, as the backend keeps them, not the last prices.
   useEffect(() => {
-    if (submitted && email) void dispatch(fetchResults(latest.current.records, email));
-  }, [dispatch, submitted, email]);
+    if (submitted && email) void dispatch(fetchResults(latestRef.current.records, email));
+  }, [dispatch, email, submitted, latestRef]);
 
   // Built on mount and whenever the watch-list sections change.
   useEffect(() => {
@@ -198,14 +189,14 @@ export function MyViewScreen({ navigation }: Props) {
   const onRelease = useCallback(
     (value: number, id: Id | undefined) => {
       if (id === undefined) return;
-      void dispatch(updatePrice(value, id, latest.current.records));
+      void dispatch(updatePrice(value, id, latestRef.current.records));
     },
-    [dispatch],
+    [dispatch, latestRef],
   );
 
   const resetForecasts = async () => {
     await dispatch(resetSelection(records));
-    if (live.current) forgetForecasts();
+    if (liveRef.current) forgetForecasts();
   };
 
   const forecastSending = useSendOnce();
@@ -215,7 +206,7 @@ export function MyViewScreen({ navigation }: Props) {
     void forecastSending.send(async () => {
       const result = await followPollState(submitSelection(body, email));
       // Refused credentials end the session elsewhere; the screen says nothing of them.
-      if (result.ok || result.error.unauthorized || !live.current) return;
+      if (result.ok || result.error.unauthorized || !liveRef.current) return;
       showAlert(SERVER_ALERT, '', []);
       void dispatch(clearError());
     });
@@ -232,7 +223,7 @@ export function MyViewScreen({ navigation }: Props) {
     void surveySending.send(async () => {
       const result = await dispatch(submitSurveyQuestions(surveyBody(answers)));
       // A failed save says nothing and keeps the answers for another try.
-      if (!result.ok || !live.current) return;
+      if (!result.ok || !liveRef.current) return;
       showAlert('', 'Thank you for participating in this Survey.', [{ text: 'OK' }]);
       setShowSurvey(false);
     });
