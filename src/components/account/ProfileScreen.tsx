@@ -1,5 +1,5 @@
 // The account menu: who is signed in, and one row per account function.
-import type { ParamListBase } from '@react-navigation/native';
+import { useScrollToTop, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -227,6 +227,9 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
     [navigation, dispatch, send, openProfileInfo, openWhatsNew],
   );
 
+  // A second press on the Account tab scrolls the menu back to its top.
+  const list = useRef<FlatList<MenuRow>>(null);
+  useScrollToTop(list);
   const rows = useMemo(() => menuRows(merchants.length > 0, readableVersion), [merchants.length, readableVersion]);
   const renderItem = useCallback(
     ({ item }: { item: MenuRow }) => <Row row={item} busy={item.key === 'logout' && signingOut} onPress={onRow} />,
@@ -236,6 +239,8 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
   return (
     <LoadingView isLoading={isLoading} testID="account-menu">
       <FlatList
+        ref={list}
+        testID="account-menu-list"
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -1,5 +1,6 @@
 // The channel region's prices: one group a section, its first row until it is opened. Rows are
 // memoised and keyed by group and contract, so a busy flag, a news answer or the card strip redraws none.
+import { useScrollToTop } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -87,6 +88,8 @@ export const MarketOverviewList = memo(function MarketOverviewList({
   // A new region opens at its top, not where the last one was scrolled to.
   const list = useRef<FlatList<GroupedRow>>(null);
   useOnChange(regionId, () => list.current?.scrollToOffset({ offset: 0, animated: false }));
+  // A second press on the Home tab scrolls the overview back to its first row.
+  useScrollToTop(list);
   const futuresStatus = useAppSelector((s) => s.commodities.priceLists.overviewFutures);
   const cashStatus = useAppSelector((s) => s.commodities.priceLists.overviewCash);
   const freshness = useMemo(() => listFreshness([futuresStatus, cashStatus]), [futuresStatus, cashStatus]);
