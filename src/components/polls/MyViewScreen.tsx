@@ -48,6 +48,7 @@ import { useLatest, useMounted } from '../../app/useLatest';
 
 type Props = StackScreenProps<PollStackParamList, 'View'>;
 
+export const SURVEY_NOT_SENT = 'Your answers could not be sent. Please try again.';
 export const SUBMITTED_ALERT = 'Your forecast for this week is submitted, go to result page';
 export const SERVER_ALERT = 'Unable to connect to the server, please try again after some time ';
 const EMPTY_TEXT = [
@@ -222,8 +223,12 @@ export function MyViewScreen({ navigation }: Props) {
     }
     void surveySending.send(async () => {
       const result = await dispatch(submitSurveyQuestions(surveyBody(answers)));
-      // A failed save says nothing and keeps the answers for another try.
-      if (!result.ok || !liveRef.current) return;
+      if (!liveRef.current) return;
+      if (!result.ok) {
+        // The answers stay as they are for another try; refused credentials end the session elsewhere.
+        if (!result.error.unauthorized) showAlert('', SURVEY_NOT_SENT, [{ text: 'OK' }]);
+        return;
+      }
       showAlert('', 'Thank you for participating in this Survey.', [{ text: 'OK' }]);
       setShowSurvey(false);
     });
