@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 
 import { configurePush, registerPushHandlers } from '../platform/push';
 import { keepPushToken } from '../services/pushToken';
-import { endExpiredSession } from '../components/session/signOut';
+import { endExpiredSession } from '../components/session/shell';
 import { onTokenRefused, renewRefusedToken } from '../services/actions/renewal';
 import { sendToken } from '../services/actions/account';
 import { useAppDispatch, useAppSelector } from '../store';
@@ -13,7 +13,7 @@ import { useSessionAnalytics } from './analytics';
 import { getCurrentScreenName } from './currentScreen';
 import { type AppEvent, EventBus } from './eventBus';
 import { navigationRef, routeSignedIn } from './routes';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { useLatest } from './useLatest';
 
 configurePush(settings().messagingAppId);

@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { appColor } from './config';
+import { appColor } from '../config/config';
 import { inertScreenLayout } from './InertWhenHidden';
 import { POLL_TAB, type TabParamList } from './routes';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import type { ParamListBase } from '@react-navigation/native';
 
 import type { TabStack } from './stacks/defineStack';

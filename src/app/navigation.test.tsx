@@ -7,7 +7,7 @@ import { createStore } from '../store';
 import { getCurrentScreenName } from './currentScreen';
 import { EventBus, EventBusImpl, useEventBus } from './eventBus';
 import { handleTabPress, linking, linkingFor, navigationRef, RootNavigator } from './navigation';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { routeSignedIn, routeTo, TAB_ROUTES } from './routes';
 import { AccountStack } from './stacks/AccountStack';
 import { HomeStack } from './stacks/HomeStack';

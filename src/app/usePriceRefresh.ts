@@ -5,7 +5,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { useLatest } from './useLatest';
 
 export interface PriceRefreshOptions {

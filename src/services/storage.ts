@@ -3,7 +3,7 @@
 // is written, and what an absent key means. Reads never raise: they give a value or say why not.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { currency_enum } from '../app/config';
+import { currency_enum } from '../config/config';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStore';
 import { tellSessionNotKept } from '../platform/sessionNotice';
 import type { CurrencyCode, Id } from '../store/types';

@@ -4,10 +4,10 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { appColor, support_email } from '../../app/config';
+import { appColor, support_email } from '../../config/config';
 import { EventBus, useEventBus } from '../../app/eventBus';
 import MaterialCommunityIcons from '../../app/icons';
-import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../config/theme';
 import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';

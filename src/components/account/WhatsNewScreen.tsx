@@ -5,9 +5,9 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { RetryButton } from '../../app/RetryButton';
-import { fontSize, spacing } from '../../app/theme';
+import { fontSize, spacing } from '../../config/theme';
 import { checkForUpdate } from '../../services/actions';
 import { getAppVersion } from '../../services/market';
 import { useAppDispatch, useAppSelector } from '../../store';

@@ -4,9 +4,9 @@ import { useScrollToTop } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { useOnChange } from '../../app/useOnChange';
-import { hairlineSeparator } from '../../app/theme';
+import { hairlineSeparator } from '../../config/theme';
 import { changeColors, getExchangeNameCommodity, shownClose } from '../../services/market';
 import { listFreshness } from '../../services/market/freshness';
 import { useAppSelector } from '../../store';

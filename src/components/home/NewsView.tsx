@@ -4,8 +4,8 @@ import { useScrollToTop } from '@react-navigation/native';
 import { useMemo, useRef, useState, type ComponentRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appColor } from '../../app/config';
-import { radius, spacing } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { radius, spacing } from '../../config/theme';
 import type { Id, NewsItem, ReportDates, WebsiteNewsItem } from '../../store/types';
 import { ChannelNewsList } from '../news/ChannelNewsList';
 import { HalvernNewsGrid } from '../news/HalvernNewsGrid';

@@ -2,8 +2,8 @@
 // row's own close button closes it and starts the strip's advance.
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { appColor } from '../../app/config';
-import { radius, spacing } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { radius, spacing } from '../../config/theme';
 import { changeColors, getExchangeNameCommodity, shownClose } from '../../services/market';
 import type { Id, PriceSection } from '../../store/types';
 import { CommodityPriceRow } from '../markets/CommodityPriceRow';

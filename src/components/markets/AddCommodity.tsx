@@ -4,9 +4,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, Text } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import type { MarketsStackParamList } from '../../app/routes';
-import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../config/theme';
 import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';

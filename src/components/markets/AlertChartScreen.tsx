@@ -5,10 +5,10 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { RetryButton } from '../../app/RetryButton';
 import type { AlertChartParams } from '../../app/routeTypes';
-import { fontSize, radius, spacing } from '../../app/theme';
+import { fontSize, radius, spacing } from '../../config/theme';
 import { showAlert } from '../../platform/alert';
 import { getAlertQuote } from '../../services/actions';
 import { changeColors, getExchangeNameCommodity, shownClose } from '../../services/market';

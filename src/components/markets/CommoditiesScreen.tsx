@@ -4,10 +4,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import MaterialCommunityIcons from '../../app/icons';
 import type { MarketsStackParamList } from '../../app/routes';
-import { fontSize, minTouchSize, spacing } from '../../app/theme';
+import { fontSize, minTouchSize, spacing } from '../../config/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { usePriceRefresh } from '../../app/usePriceRefresh';
 import { getAllCommodities, isPriceListLoading } from '../../services/actions';

@@ -5,7 +5,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { RetryButton } from '../../app/RetryButton';
 import { useEventBus } from '../../app/eventBus';
 import { HeaderBack } from '../../app/HeaderBack';
@@ -20,7 +20,7 @@ import {
   spacing,
   tabularFigures,
   textTint,
-} from '../../app/theme';
+} from '../../config/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import {
   getAlertQuote,

@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import {
   fontSize,
   graphicOnDark,
@@ -14,7 +14,7 @@ import {
   spacing,
   tabularFigures,
   textTint,
-} from '../../app/theme';
+} from '../../config/theme';
 import MaterialCommunityIcons from '../../app/icons';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { getHistoryData } from '../../services/actions';

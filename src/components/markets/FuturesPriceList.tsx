@@ -3,9 +3,9 @@
 import { memo, useCallback, useRef } from 'react';
 import { FlatList, RefreshControl, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { useEventBus } from '../../app/eventBus';
-import { hairlineSeparator } from '../../app/theme';
+import { hairlineSeparator } from '../../config/theme';
 import { changeColors, getExchangeNameCommodity, shownClose } from '../../services/market';
 import type { ListFreshness } from '../../services/market/freshness';
 import type { PriceSection } from '../../store/types';

@@ -5,12 +5,12 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { RetryButton } from '../../app/RetryButton';
 import MaterialCommunityIcons from '../../app/icons';
 import { routeTo } from '../../app/routes';
 import type { CommodityInfoParams } from '../../app/routeTypes';
-import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../config/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
 import { getAllCommodities, type QuoteRecord } from '../../services/actions';

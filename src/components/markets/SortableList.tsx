@@ -23,7 +23,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { minTouchSize, spacing } from '../../app/theme';
+import { minTouchSize, spacing } from '../../config/theme';
 import { DragArea, DragRoot, type DragCallbacks } from '../../platform/dragArea';
 import { useLatest } from '../../app/useLatest';
 

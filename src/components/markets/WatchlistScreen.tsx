@@ -7,12 +7,12 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { HeaderBack } from '../../app/HeaderBack';
 import { RetryButton } from '../../app/RetryButton';
 import MaterialCommunityIcons from '../../app/icons';
 import type { MarketsStackParamList } from '../../app/routes';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../config/theme';
 import { useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { EventBus } from '../../app/eventBus';
 import type { Reply } from '../../services/actions/testing/peers';
 import type { PriceSection, QuoteRecord } from '../../store/types';

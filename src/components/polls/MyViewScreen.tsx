@@ -4,10 +4,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { ComplianceNote } from '../../app/ComplianceNote';
 import { EventBus, useEventBus } from '../../app/eventBus';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../config/theme';
 import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';

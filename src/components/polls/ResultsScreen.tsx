@@ -3,11 +3,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { EventBus, useEventBus } from '../../app/eventBus';
 import { HeaderBack } from '../../app/HeaderBack';
 import type { PollStackParamList } from '../../app/routeTypes';
-import { fontSize, lineHeightFor, spacing, tabularFigures, hairlineSeparator } from '../../app/theme';
+import { fontSize, lineHeightFor, spacing, tabularFigures, hairlineSeparator } from '../../config/theme';
 import { fetchMyView, fetchResults, resetSelection } from '../../services/actions';
 import { pollDelivery } from '../../services/market/delivery';
 import { resultCell, rowCurrency } from '../../services/polls/forecast';

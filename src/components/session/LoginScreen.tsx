@@ -2,11 +2,11 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appColor, support_email } from '../../app/config';
+import { appColor, support_email } from '../../config/config';
 import { useEventBus } from '../../app/eventBus';
 import { routeSignedIn, routeTo, type Navigator } from '../../app/routes';
 import { LoadingView } from '../../app/withLoadingOverlay';
-import { minTouchSize } from '../../app/theme';
+import { minTouchSize } from '../../config/theme';
 import { showAlert } from '../../platform/alert';
 import { identity } from '../../platform/identity';
 import { openUrl } from '../../platform/urlOpener';

@@ -6,7 +6,7 @@ import dev from '../../../dev-settings.json';
 import { API, type Reply } from '../../services/actions/testing/peers';
 import type { AppStore } from '../../store';
 import { identityMock, secureStoreMock, setUpScreens } from '../../testing/screenKit';
-import { okta_config } from '../../app/config';
+import { okta_config } from '../../config/config';
 import { setCurrentScreenName } from '../../app/currentScreen';
 import { navigationRef } from '../../app/routes';
 

@@ -1,4 +1,4 @@
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { changeColors, chartLineColor, ownCurrency, shownClose, trendDirection, type SeriesKind } from './priceRules';
 
 describe('shownClose', () => {

@@ -1,6 +1,6 @@
 // The rules every price list, card and chart shares: which price is shown, the colour of a change
 // and of a chart line, and the currency a contract is quoted in. A list never writes one inline.
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 
 type Text = string | null | undefined;
 type NumberLike = number | string | null | undefined;

@@ -1,5 +1,5 @@
 // Price, unit and change texts of a price row, in the currency the user chose.
-import { cra_unit_type } from '../../app/config';
+import { cra_unit_type } from '../../config/config';
 import {
   numberOf,
   ownCurrency,
