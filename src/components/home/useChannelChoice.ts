@@ -224,7 +224,6 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
 
   return {
     isLoading,
-    setLoading,
     isSubscribed: selection.isSubscribed,
     channelsFailed,
     channels,

@@ -13,11 +13,10 @@ export const DETAILS_NOT_SAVED_TEXT = DETAILS_NOT_SAVED;
 
 export interface DetailsFormInput {
   email: string;
-  setLoading: (on: boolean) => void;
   onRefresh: () => void;
 }
 
-export function useDetailsForm({ email, setLoading, onRefresh }: DetailsFormInput) {
+export function useDetailsForm({ email, onRefresh }: DetailsFormInput) {
   const dispatch = useAppDispatch();
   const userDetails = useAppSelector((s) => s.news.userDetails);
   const savedOutcome = useAppSelector((s) => s.news.updateUser);
@@ -25,7 +24,9 @@ export function useDetailsForm({ email, setLoading, onRefresh }: DetailsFormInpu
   const [countries, setCountries] = useState<{ value: string }[]>([]);
   // What was typed before a save that failed, for the form shown again.
   const [typed, setTyped] = useState<UserDetailsValues | null>(null);
-  const latestRef = useLatest({ email, setLoading, onRefresh });
+  // The form's own save is out: the screen's overlay shows it, read from the save's outcome.
+  const [saving, setSaving] = useState(false);
+  const latestRef = useLatest({ email, onRefresh });
   const mountedRef = useMounted();
   // A registration answer for a user the backend does not know lists the countries to choose from.
   useOnChange(userDetails, (details) => {
@@ -47,19 +48,19 @@ export function useDetailsForm({ email, setLoading, onRefresh }: DetailsFormInpu
 
   const submit = useCallback(
     async (values: UserDetailsValues) => {
-      const { email: who, setLoading: busy } = latestRef.current;
-      busy(true);
+      setSaving(true);
       setVisible(false);
       const before = storedOutcome();
       ownSave.current = true;
-      const result = await dispatch(updateUserDetails({ ...values, email: who }));
+      const result = await dispatch(updateUserDetails({ ...values, email: latestRef.current.email }));
       if (storedOutcome() === before) ownSave.current = false;
       if (!mountedRef.current) return result;
+      setSaving(false);
+      // A saved form refreshes the screen, whose loads hold the overlay from here.
       if (result.ok) {
         latestRef.current.onRefresh();
         return result;
       }
-      latestRef.current.setLoading(false);
       showAlert('', DETAILS_NOT_SAVED_TEXT, [{ text: 'OK' }]);
       setTyped(values);
       setVisible(true);
@@ -68,5 +69,5 @@ export function useDetailsForm({ email, setLoading, onRefresh }: DetailsFormInpu
     [dispatch, latestRef, mountedRef, storedOutcome],
   );
 
-  return { visible, countries, typed, submit };
+  return { visible, countries, typed, saving, submit };
 }
