@@ -3,7 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 import dev from './dev-settings.json';
 
 // This config is embedded in the bundle's manifest: only the scheme is taken from the sandbox's file,
-// and a release build names its own (the same variable that src/app/settings.ts builds redirect URIs from).
+// and a release build names its own (the same variable that src/config/settings.ts builds redirect URIs from).
 type AppEnv = 'DEV' | 'STAGE' | 'PROD';
 
 const BRAND_GREEN = '#5B8F22';

@@ -58,6 +58,11 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
+            {
+              target: './src/config',
+              from: ['./src/app', './src/components', './src/platform', './src/services', './src/store'],
+              message: 'src/config is the bottom layer: it imports nothing of the app.',
+            },
             { target: './src/store', from: './src/components' },
             { target: './src/store', from: './src/platform' },
             { target: './src/store', from: './src/services' },

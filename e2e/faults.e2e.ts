@@ -54,6 +54,8 @@ interface Expected {
   kept?: true;
   /** No row of this test id prefix is drawn (the failure's empty list). */
   none?: string;
+  /** At least one item of this test id prefix is drawn (a late answer that still arrived). */
+  some?: string;
   /** The sign-in screen with its buttons, to try again. */
   signIn?: true;
   /** A screenshot of the state, checked for accessibility too. */
@@ -149,7 +151,7 @@ const ROWS: Row[] = [
   { peer: 'website', fault: { mode: 'timeout' }, step: 'home', expected: noWebNews },
   { peer: 'website', fault: { mode: 'malformed' }, step: 'home', expected: noWebNews },
   { peer: 'website', fault: { mode: 'truncated' }, step: 'home', expected: noWebNews },
-  { peer: 'website', fault: { mode: 'slow', delayMs: 1500 }, step: 'home', expected: [{ at: 'news', shows: 'Halvern News' }] },
+  { peer: 'website', fault: { mode: 'slow', delayMs: 1500 }, step: 'home', expected: [{ at: 'news', some: WEBSITE_ITEM }] },
 
   // The identity provider: its token answer at sign-in, and a renewal after the backend refused the token.
   { peer: 'identity', fault: { mode: 'status', status: 500, path: '/token' }, step: 'signin', expected: [{ at: 'signin', signIn: true, photo: 'sign-in-again' }] },
@@ -159,7 +161,7 @@ const ROWS: Row[] = [
   { peer: 'identity', fault: { mode: 'status', status: 500, path: '/token', also: refusedChannels }, step: 'home', expected: [{ at: 'home', alert: SESSION_ENDED, signIn: true }] },
 
   // The connection drops at the chart and comes back before the News view.
-  { peer: 'network', fault: { mode: 'offline', until: 'news' }, step: 'chart', expected: [{ at: 'chart', shows: OFFLINE, photo: 'offline' }, { at: 'chart', shows: CHART_FAILED }, { at: 'news', shows: 'Halvern News' }] },
+  { peer: 'network', fault: { mode: 'offline', until: 'news' }, step: 'chart', expected: [{ at: 'chart', shows: OFFLINE, photo: 'offline' }, { at: 'chart', shows: CHART_FAILED }, { at: 'news', some: WEBSITE_ITEM }] },
 ];
 
 const label = (row: Row) => {
@@ -175,6 +177,7 @@ function wanted(e: Expected): string {
     e.shows && `"${e.shows}"`,
     e.alert && `the alert "${e.alert}"`,
     e.none && `no ${e.none.replace(/-$/, '')} items`,
+    e.some && `${e.some.replace(/-$/, '')} items`,
     e.kept && 'the prices shown before',
     e.signIn && 'the sign-in buttons',
   ];
@@ -340,6 +343,9 @@ describe('the walk through every fault the peers can produce', () => {
       }
       if (want.none && seen.rows.some((r) => r.key.startsWith(want.none!.replace(/-row-$/, ':')))) {
         problems.push(`${want.at}: expected no ${want.none} rows, saw ${seen.rows.map((r) => r.key).join(', ')}`);
+      }
+      if (want.some && !new RegExp(`${want.some}\\d`).test(seen.ids)) {
+        problems.push(`${want.at}: expected ${want.some} items, saw none`);
       }
       if (want.none === WEBSITE_ITEM && /website-news-\d/.test(seen.ids)) {
         problems.push(`${want.at}: web-site news items still drawn`);

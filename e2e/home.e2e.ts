@@ -116,6 +116,33 @@ describe('the Home tab in the browser', () => {
     assert.deepEqual(h.pageErrors, []);
   });
 
+  it('a second press on the Home tab scrolls the overview back to its first row', async () => {
+    const viewport = h.page.viewportSize();
+    // A small phone, so the overview is longer than its screen.
+    await h.page.setViewportSize({ width: 320, height: 568 });
+    try {
+      await signInAs('returning');
+      await h.page.locator(rows).first().waitFor();
+      await waitIdle(h.page);
+      const list = h.page.getByTestId('market-overview-list');
+      const scrolled = await list.evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+        return node.scrollTop;
+      });
+      assert.ok(scrolled > 0, `the overview scrolls (${scrolled})`);
+      await h.page.getByTestId('tab-Home').click();
+      await h.page.waitForFunction(
+        () => document.querySelector('[data-testid="market-overview-list"]')?.scrollTop === 0,
+        undefined,
+        { timeout: 5_000 },
+      );
+      assert.equal(await h.page.getByTestId('home-screen').count(), 1);
+      assert.deepEqual(h.pageErrors, []);
+    } finally {
+      if (viewport) await h.page.setViewportSize(viewport);
+    }
+  });
+
   it('switches channel and region, opens a card from the strip and sets a price alert', async () => {
     await signInAs('returning');
     await h.page.locator(rows).first().waitFor();

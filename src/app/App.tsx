@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert';
 import { initialSafeArea } from '../platform/safeArea';
 import { createStore } from '../store';
-import { appColor } from './config';
+import { appColor } from '../config/config';
 import { RootNavigator } from './navigation';
 import { OfflineNotice } from './OfflineNotice';
 

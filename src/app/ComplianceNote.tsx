@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appColor, appConstant } from './config';
+import { appColor, appConstant } from '../config/config';
 
 /** Footer of the screens that show the user's price data. */
 export function ComplianceNote() {

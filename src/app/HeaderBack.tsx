@@ -2,10 +2,10 @@
 // screen back, or says where it goes). Screens give only what it does and what it is called.
 import { StyleSheet } from 'react-native';
 
-import { appColor } from './config';
+import { appColor } from '../config/config';
 import MaterialCommunityIcons from './icons';
 import { Pressable } from './Pressable';
-import { headerControl } from './theme';
+import { headerControl } from '../config/theme';
 
 interface HeaderBackProps {
   onPress: () => void;

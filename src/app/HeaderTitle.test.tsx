@@ -5,7 +5,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 
 import { setUpScreens } from '../testing/screenKit';
-import { darkHeader } from './theme';
+import { darkHeader } from '../config/theme';
 
 const kit = setUpScreens();
 

@@ -3,7 +3,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { darkHeader, lineHeightFor } from './theme';
+import { darkHeader, lineHeightFor } from '../config/theme';
 
 interface HeaderTitleProps {
   children?: ReactNode;

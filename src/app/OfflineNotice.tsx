@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from './config';
+import { appColor } from '../config/config';
 
 function MiniOfflineSign() {
   return (

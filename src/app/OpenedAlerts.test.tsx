@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API, type Recorded, type Reply } from '../services/actions/testing/peers';
 import { identityMock, setUpScreens } from '../testing/screenKit';
-import { okta_config } from './config';
+import { okta_config } from '../config/config';
 import { navigationRef } from './routes';
 
 type PushMockModule = typeof import('../platform/__mocks__/push');

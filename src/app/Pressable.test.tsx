@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Pressable } from './Pressable';
-import { pressedFeedback } from './theme';
+import { pressedFeedback } from '../config/theme';
 
 const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
 

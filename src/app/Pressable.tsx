@@ -1,7 +1,7 @@
 // React Native's Pressable with the theme's pressed state, so every chip, icon and row answers a press alike.
 import { Pressable as NativePressable, type PressableProps, type PressableStateCallbackType } from 'react-native';
 
-import { pressedFeedback } from './theme';
+import { pressedFeedback } from '../config/theme';
 
 export type { PressableProps } from 'react-native';
 

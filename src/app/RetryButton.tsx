@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { appColor } from './config';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from './theme';
+import { appColor } from '../config/config';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../config/theme';
 import { Pressable } from './Pressable';
 
 export const TRY_AGAIN = 'Try again';

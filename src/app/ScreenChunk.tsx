@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from './config';
+import { appColor } from '../config/config';
 import { RetryButton } from './RetryButton';
-import { fontSize, spacing } from './theme';
+import { fontSize, spacing } from '../config/theme';
 import { LoadingView } from './withLoadingOverlay';
 
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded.';

@@ -1,12 +1,12 @@
 // The shell's listeners for the whole run: returns from the background become bus events, and push
 // registration stores the device token that price alerts send.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { onConnectionChange } from '../platform/connection';
 import { configurePush, registerPushHandlers } from '../platform/push';
 import { keepPushToken } from '../services/pushToken';
-import { endExpiredSession } from '../components/session/signOut';
+import { endExpiredSession } from '../components/session/shell';
 import { onTokenRefused, renewRefusedToken } from '../services/actions/renewal';
 import { sendToken } from '../services/actions/account';
 import { useAppDispatch, useAppSelector } from '../store';
@@ -14,7 +14,8 @@ import { useSessionAnalytics } from './analytics';
 import { getCurrentScreenName } from './currentScreen';
 import { type AppEvent, EventBus } from './eventBus';
 import { navigationRef, routeSignedIn } from './routes';
-import { settings } from './settings';
+import { settings } from '../config/settings';
+import { useLatest } from './useLatest';
 
 configurePush(settings().messagingAppId);
 
@@ -33,11 +34,8 @@ const APP_STATE_EVENTS: Readonly<Record<string, AppEvent>> = {
 export function ShellEvents() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.auth.user);
-  const latestUser = useRef(user);
+  const latestUserRef = useLatest(user);
   useSessionAnalytics();
-  useEffect(() => {
-    latestUser.current = user;
-  });
 
   useEffect(() => {
     let lastAppState = AppState.currentState;
@@ -55,8 +53,8 @@ export function ShellEvents() {
         // A first-time user who gets a notification on iOS is brought back to the terms.
         if (os !== 'ios' || !navigationRef.isReady()) return;
         const screen = getCurrentScreenName();
-        if (latestUser.current.firstTimeUser === true && screen !== 'Home' && screen !== '') {
-          routeSignedIn(navigationRef, latestUser.current);
+        if (latestUserRef.current.firstTimeUser === true && screen !== 'Home' && screen !== '') {
+          routeSignedIn(navigationRef, latestUserRef.current);
         }
       },
       onRegister: (token, os) => {
@@ -64,7 +62,7 @@ export function ShellEvents() {
         keepPushToken(os, token);
         // A token that arrives after the home screen registered the device (without one) is
         // registered now; before sign-in or while the terms are shown the home screen will do it.
-        const { email, firstTimeUser } = latestUser.current;
+        const { email, firstTimeUser } = latestUserRef.current;
         if (token && typeof email === 'string' && email !== '' && firstTimeUser !== true) {
           void dispatch(sendToken(token, os, email));
         }
@@ -98,7 +96,7 @@ export function ShellEvents() {
       offConnection();
       if (settling) clearTimeout(settling);
     };
-  }, [dispatch]);
+  }, [dispatch, latestUserRef]);
 
   return null;
 }

@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { appColor } from './config';
+import { appColor } from '../config/config';
 import { inertScreenLayout } from './InertWhenHidden';
 import { POLL_TAB, type TabParamList } from './routes';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import type { ParamListBase } from '@react-navigation/native';
 
 import type { TabStack } from './stacks/defineStack';
@@ -41,7 +41,11 @@ export function signedInTabs(stacks: { home: Stack; markets: Stack; account: Sta
         })}
         screenListeners={({ navigation, route }) => ({
           tabPress: (e) => {
-            if (handleTabPress(route.name, navigation.isFocused())) e.preventDefault();
+            const second = handleTabPress(route.name, navigation.isFocused());
+            // A second press never pops the tab's stack. On the stack's first screen there is nothing
+            // to pop, and the press goes on to the screen's list (`useScrollToTop`), which scrolls up.
+            const tab = navigation.getState().routes.find((r: { key: string }) => r.key === route.key);
+            if (second && (tab?.state?.index ?? 0) > 0) e.preventDefault();
           },
         })}
       >

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from './config';
+import { appColor } from '../config/config';
 import MaterialCommunityIcons, { type IconName } from './icons';
 
 const ICONS: Record<string, IconName> = {

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from './useLatest';
 
 /** Every event of the route tree and its screens; events carry no data. */
 export type AppEvent =
@@ -65,17 +66,14 @@ if (process.env.EXPO_PUBLIC_APP_ENV === 'DEV') {
 }
 
 /**
- * Runs the handler on each trigger of the event while the component is mounted. The latest handler
+ * Runs the handler on each trigger of the event while the component is mounted. The latestRef handler
  * runs, so it may read the component's current props and state without registering again.
  */
 export function useEventBus(event: AppEvent, handler: Handler, bus: EventBusImpl = EventBus): void {
-  const latest = useRef(handler);
+  const latestRef = useLatest(handler);
   useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    const run = () => latest.current();
+    const run = () => latestRef.current();
     bus.on(event, run);
     return () => bus.off(event, run);
-  }, [event, bus]);
+  }, [bus, event, latestRef]);
 }

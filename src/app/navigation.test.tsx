@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createStore } from '../store';
 import { getCurrentScreenName } from './currentScreen';
 import { EventBus, EventBusImpl, useEventBus } from './eventBus';
 import { handleTabPress, linking, linkingFor, navigationRef, RootNavigator } from './navigation';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { routeSignedIn, routeTo, TAB_ROUTES } from './routes';
 import { AccountStack } from './stacks/AccountStack';
 import { HomeStack } from './stacks/HomeStack';
@@ -70,6 +71,35 @@ describe('route tree and tab presses', () => {
     expect(triggered).toEqual(events);
     expect(getCurrentScreenName()).toBe(tab);
     expect(navigationRef.getCurrentRoute()?.name).toBe(deeper);
+  });
+
+  // The first list of a tab's first screen comes back to its top on a second press (the overview
+  // and news of Home need channels: the browser suite presses Home twice over a scrolled overview).
+  it('a second press on Account on its first screen scrolls its menu to the top and stays there', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scrolledLists = () =>
+      scrolled.mock.contexts.map((c, i) => [(c as FlatList).props.testID, scrolled.mock.calls[i][0]]);
+    await renderApp();
+    act(() => routeTo(navigationRef, 'Home'));
+    await screen.findByTestId('home-screen');
+    fireEvent.press(screen.getByTestId('tab-Account'));
+    await screen.findByTestId('account-menu');
+    scrolled.mockClear();
+    fireEvent.press(screen.getByTestId('tab-Account'));
+    await waitFor(() => expect(scrolledLists()).toContainEqual(['account-menu-list', { offset: 0, animated: true }]));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');
+  });
+
+  it('a second press on a deeper screen of the tab scrolls nothing behind it', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await renderApp();
+    act(() => routeTo(navigationRef, 'Faq'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Faq');
+    scrolled.mockClear();
+    fireEvent.press(screen.getByTestId('tab-Account'));
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(scrolled.mock.contexts.map((c) => (c as FlatList).props.testID)).not.toContain('account-menu-list');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Faq');
   });
 
   it('a route in several stacks opens in the current tab', async () => {

@@ -13,9 +13,9 @@ import { BackHandler } from 'react-native';
 
 import { trackCurrentPage } from './analytics';
 import { ChunkPrefetch, type PrefetchPlan } from './ChunkPrefetch';
-import { appColor } from './config';
+import { appColor } from '../config/config';
 import { inertScreenLayout } from './InertWhenHidden';
-import { LoginScreen as Login } from '../components/session/LoginScreen';
+import { LoginScreen as Login } from '../components/session/shell';
 import { OpenedAlerts } from './OpenedAlerts';
 import { chunkOf, chunkScreen } from './ScreenChunk';
 import { ShellEvents } from './ShellEvents';
@@ -23,7 +23,7 @@ import { navigationRef, POLL_TAB, type RootParamList } from './routes';
 import { signedInArea } from './stacks/area';
 import type { TabStack } from './stacks/defineStack';
 import { AccountStack, HomeStack, MarketsStack, PollStack } from './stacks/tabStacks';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { useAppSelector } from '../store';
 
 export { getCurrentScreenName } from './currentScreen';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ComplianceNote } from './ComplianceNote';
-import { appConstant } from './config';
+import { appConstant } from '../config/config';
 import { OfflineNotice } from './OfflineNotice';
 import { LoadingView } from './withLoadingOverlay';
 

@@ -2,10 +2,11 @@
 // the app in the foreground and the device online; a tick while the list is loading is skipped.
 import NetInfo from '@react-native-community/netinfo';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { settings } from './settings';
+import { settings } from '../config/settings';
+import { useLatest } from './useLatest';
 
 export interface PriceRefreshOptions {
   /** The list is the one on show (the overview segment, a subscribed channel). */
@@ -20,10 +21,7 @@ export function usePriceRefresh(reload: () => Promise<unknown>, options: PriceRe
   const focused = useIsFocused();
   const [foreground, setForeground] = useState(AppState.currentState !== 'background');
   const [online, setOnline] = useState(true);
-  const latest = useRef({ reload, loading: options.loading });
-  useEffect(() => {
-    latest.current = { reload, loading: options.loading };
-  });
+  const latestRef = useLatest({ reload, loading: options.loading });
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => setForeground(next !== 'background'));
@@ -50,12 +48,12 @@ export function usePriceRefresh(reload: () => Promise<unknown>, options: PriceRe
     if (!running) return;
     let own = false;
     const timer = setInterval(() => {
-      if (own || latest.current.loading()) return;
+      if (own || latestRef.current.loading()) return;
       own = true;
-      void latest.current.reload().finally(() => {
+      void latestRef.current.reload().finally(() => {
         own = false;
       });
     }, seconds * 1000);
     return () => clearInterval(timer);
-  }, [running, seconds]);
+  }, [running, seconds, latestRef]);
 }

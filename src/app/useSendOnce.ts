@@ -1,9 +1,10 @@
 // One press sends once: a control that sends something is busy from its press until the outcome,
 // and presses in between do nothing. The guard is a ref, so two presses inside one frame (before
 // the disabled state has been drawn) still send once.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { stateProps } from './a11y';
+import { useMounted } from './useLatest';
 
 export interface SendOnce {
   /** True from a press until its work has settled. */
@@ -14,25 +15,22 @@ export interface SendOnce {
 
 export function useSendOnce(): SendOnce {
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   const [busy, setBusy] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const send = useCallback(async <T>(work: () => T | Promise<T>): Promise<T | undefined> => {
-    if (running.current) return undefined;
-    running.current = true;
-    setBusy(true);
-    try {
-      return await work();
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
+  const send = useCallback(
+    async <T>(work: () => T | Promise<T>): Promise<T | undefined> => {
+      if (running.current) return undefined;
+      running.current = true;
+      setBusy(true);
+      try {
+        return await work();
+      } finally {
+        running.current = false;
+        if (mountedRef.current) setBusy(false);
+      }
+    },
+    [mountedRef],
+  );
   return { busy, send };
 }
 

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { appColor } from './config';
+import { appColor } from '../config/config';
 
 export type WithLoadingProps<P> = P & { isLoading: boolean; children?: ReactNode };
 

@@ -22,7 +22,7 @@ import {
 } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { okta_config } from '../app/config';
+import { okta_config } from '../config/config';
 import { RootNavigator } from '../app/navigation';
 import { navigationRef } from '../app/routes';
 import { OKTA_SCOPES } from '../services/market';

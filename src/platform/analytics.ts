@@ -1,6 +1,6 @@
 // The analytics SDK layer: state tracking only. Each tracked state is posted to the collector the
 // build names; a build without one (the release default until the maker supplies it) sends nothing.
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 /** A flat record of analytics keys (dots are part of the names) to texts. */
 export type AnalyticsRecord = Readonly<Record<string, string>>;

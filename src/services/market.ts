@@ -40,17 +40,22 @@ export type {
   PointValueEntry,
 } from './market/priceText';
 export {
+  changeColors,
   chartLineColor,
-  changeColorFor,
+  NO_CHANGE_COLOR,
+  NO_CHANGE_TEXT_COLOR,
+  ownCurrency,
+  shownClose,
+  trendDirection,
+} from './market/priceRules';
+export {
   CRA_SOURCE,
   deliveryText,
   displayName,
   exchangeLabel,
   initialRangeCode,
-  NO_CHANGE_COLOR,
   priceRowAccessibilityLabel,
   rangeButtonsFor,
   timeText,
-  trendDirection,
 } from './market/priceRow';
 export type { PriceRowQuote, RangeButtonSpec } from './market/priceRow';

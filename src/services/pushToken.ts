@@ -2,7 +2,7 @@
 // price alert names. Which token that is, and where it comes from, is the platform's to say.
 import { createLogger } from '../platform/logger';
 import { pushRegistration, requestMessagingToken, type PushOs, type PushPlatform } from '../platform/push';
-import { getItem, StorageKey, storeQuietly } from './storage';
+import { DeviceStore, readStoredOrAbsent, storeQuietly, type StoredEntry } from './storage';
 
 export interface PushDevice {
   deviceType: PushPlatform;
@@ -12,9 +12,9 @@ export interface PushDevice {
 const notificationLog = createLogger('Notification');
 
 // Where each platform's token is kept between its registration and a price alert; a browser has none.
-const KEPT_UNDER: Readonly<Record<PushOs, string>> = {
-  android: StorageKey.DEVICE_TOKEN,
-  ios: StorageKey.DEVICE_APNS_TOKEN,
+const KEPT_UNDER: Readonly<Record<PushOs, StoredEntry<string>>> = {
+  android: DeviceStore.androidToken,
+  ios: DeviceStore.apnsToken,
 };
 
 const isPhone = (type: PushPlatform): type is PushOs => type !== 'web';
@@ -28,13 +28,8 @@ export function keepPushToken(os: PushOs, token: string): void {
 export async function keptPushDevice(): Promise<PushDevice> {
   const { deviceType } = pushRegistration();
   if (!isPhone(deviceType)) return { deviceType, deviceId: '' };
-  let deviceId = '';
-  try {
-    deviceId = (await getItem(KEPT_UNDER[deviceType])) ?? '';
-  } catch {
-    // A failing store reads as no token, so the alert still goes out.
-  }
-  return { deviceType, deviceId };
+  // A failing store reads as no token, so the alert still goes out.
+  return { deviceType, deviceId: await readStoredOrAbsent(KEPT_UNDER[deviceType]) };
 }
 
 /**

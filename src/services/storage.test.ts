@@ -2,16 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { secureStoreMock as SecureStoreMock } from '../platform/__mocks__/secureStore';
 import {
-  getAndroidToken,
-  getApnsDeviceToken,
+  DeviceStore,
   getCurrentCurrency,
-  getOktaAccessToken,
-  isDarkModeTheme,
   isNewsBookmarked,
-  multiSet,
+  readStored,
   removeItemValue,
   setBookmark,
-  setItem,
+  storedPair,
+  StoredValueTooLong,
+  writeStored,
+  writeStoredTogether,
+  type StoredEntry,
 } from './storage';
 
 jest.mock('../platform/secureStore');
@@ -31,26 +32,60 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-describe('protected keys', () => {
+describe('the key table', () => {
+  // Earlier builds wrote these exact keys: a renamed key strands what the user kept.
+  it('keeps every key name as devices already hold it', () => {
+    expect(Object.fromEntries(Object.entries(DeviceStore).map(([name, e]) => [name, e.key]))).toEqual({
+      accessToken: 'TokenID',
+      signedInUser: 'LoggedUsers',
+      apnsToken: 'DeviceApnsToken',
+      androidToken: 'DeviceToken',
+      displayCurrency: 'currenctCurrency',
+      chosenCurrency: 'CURRENCY',
+      previousCurrency: 'PREV_CURRENCY',
+      currencyRate: 'CURRENCY_RATE',
+      newsBookmarks: 'newsbookmark',
+      darkMode: 'isDarkMode',
+      dailyContentDate: 'dailyContentDate',
+      halvernLogin: 'isHalvernLogin',
+    });
+  });
+
   it('keeps TokenID and LoggedUsers out of plain storage', async () => {
-    await setItem('TokenID', JSON.stringify('tok'));
-    await setItem('LoggedUsers', '{"email":"a@b.c"}');
-    await setItem('currenctCurrency', 'EUR');
+    await writeStored(DeviceStore.accessToken, 'tok');
+    await writeStored(DeviceStore.signedInUser, { email: 'a@b.c' });
+    await writeStored(DeviceStore.displayCurrency, 'EUR');
     expect(await AsyncStorage.getAllKeys()).toEqual(['currenctCurrency']);
-    expect([...secureStoreMock.items.keys()].sort()).toEqual(['LoggedUsers', 'TokenID']);
+    expect(Object.fromEntries(secureStoreMock.items)).toEqual({ TokenID: '"tok"', LoggedUsers: '{"email":"a@b.c"}' });
+  });
+
+  // Every entry written and read back comes out as it went in.
+  it.each([
+    [DeviceStore.accessToken, 'abc.def'],
+    [
+      DeviceStore.signedInUser,
+      { email: 'a@b.c', firstTimeUser: false, user_name: 'a', token: 't', channelSubscribed: true },
+    ],
+    [DeviceStore.newsBookmarks, [7, '8']],
+    [DeviceStore.darkMode, false],
+    [DeviceStore.dailyContentDate, '2026-12-18'],
+    [DeviceStore.previousCurrency, 'GBP'],
+  ] as [StoredEntry<unknown>, unknown][])('%#: round-trips through the device', async (entry, value) => {
+    await writeStored(entry, value);
+    await expect(readStored(entry)).resolves.toEqual({ ok: true, value, stored: true });
   });
 });
 
-describe('multiSet', () => {
+describe('writeStoredTogether', () => {
   // The package mock's setItem goes through its multiSet too, so count from a clean slate.
   const combined = AsyncStorage.multiSet as jest.Mock;
   beforeEach(() => combined.mockClear());
 
   it('writes the plain keys in one combined write and the protected ones to protected storage', async () => {
-    await multiSet([
-      ['CURRENCY', 'EUR'],
-      ['LoggedUsers', '{"email":"a@b.c"}'],
-      ['PREV_CURRENCY', 'USD'],
+    await writeStoredTogether([
+      storedPair(DeviceStore.chosenCurrency, 'EUR'),
+      storedPair(DeviceStore.signedInUser, { email: 'a@b.c' }),
+      storedPair(DeviceStore.previousCurrency, 'USD'),
     ]);
     expect(combined).toHaveBeenCalledTimes(1);
     expect(combined).toHaveBeenCalledWith([
@@ -62,7 +97,7 @@ describe('multiSet', () => {
   });
 
   it('does not touch plain storage for protected keys alone', async () => {
-    await multiSet([['TokenID', '"tok"']]);
+    await writeStoredTogether([storedPair(DeviceStore.accessToken, 'tok')]);
     expect(combined).not.toHaveBeenCalled();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
@@ -73,55 +108,89 @@ describe('multiSet', () => {
   ])('rejects when %s fails', async (_, fail) => {
     fail();
     await expect(
-      multiSet([
-        ['CURRENCY', 'EUR'],
-        ['TokenID', '"tok"'],
-      ]),
+      writeStoredTogether([storedPair(DeviceStore.chosenCurrency, 'EUR'), storedPair(DeviceStore.accessToken, 'tok')]),
     ).rejects.toThrow();
   });
 });
 
-describe('token and theme readers', () => {
-  type Row = [name: string, reader: () => Promise<unknown>, setup: () => Promise<void> | void, expected: unknown];
+describe('readers', () => {
+  type Row = [name: string, entry: StoredEntry<unknown>, setup: () => Promise<void> | void, expected: unknown];
+  const value = (v: unknown) => ({ ok: true, value: v, stored: true });
+  const absent = (v: unknown) => ({ ok: true, value: v, stored: false });
+  const unreadable = { ok: false, failure: 'unreadable' };
+  const malformed = { ok: false, failure: 'malformed' };
+  const plain = (key: string, raw: string) => () => AsyncStorage.setItem(key, raw);
+  const secure = (key: string, raw: string) => () => void secureStoreMock.items.set(key, raw);
   const rows: Row[] = [
-    ['apns: stored', getApnsDeviceToken, () => AsyncStorage.setItem('DeviceApnsToken', 'apns-1'), 'apns-1'],
-    ['apns: absent', getApnsDeviceToken, () => undefined, ''],
-    ['apns: failing store', getApnsDeviceToken, failAsyncStorage, 'notFound'],
-    ['okta: stored JSON', getOktaAccessToken, () => setItem('TokenID', '"abc.def"'), 'abc.def'],
-    ['okta: absent', getOktaAccessToken, () => undefined, ''],
-    ['okta: broken JSON', getOktaAccessToken, () => setItem('TokenID', 'abc.def'), 'notFound'],
-    ['okta: JSON that is no text', getOktaAccessToken, () => setItem('TokenID', '{"a":1}'), 'notFound'],
-    ['okta: failing store', getOktaAccessToken, () => void (secureStoreMock.fail = true), 'notFound'],
-    ['android: stored', getAndroidToken, () => AsyncStorage.setItem('DeviceToken', 'fcm-1'), 'fcm-1'],
-    ['android: absent', getAndroidToken, () => undefined, ''],
-    ['android: failing store', getAndroidToken, failAsyncStorage, ''],
-    ['dark: "true"', isDarkModeTheme, () => AsyncStorage.setItem('isDarkMode', 'true'), true],
-    ['dark: other text', isDarkModeTheme, () => AsyncStorage.setItem('isDarkMode', 'TRUE'), false],
-    ['dark: absent', isDarkModeTheme, () => undefined, true],
-    ['dark: failing store', isDarkModeTheme, failAsyncStorage, 'notFound'],
-    ['currency: stored', getCurrentCurrency, () => AsyncStorage.setItem('currenctCurrency', 'GBP'), 'GBP'],
-    ['currency: empty', getCurrentCurrency, () => AsyncStorage.setItem('currenctCurrency', ''), 'USD'],
-    ['currency: no code of the app', getCurrentCurrency, () => AsyncStorage.setItem('currenctCurrency', 'eur'), 'USD'],
-    ['currency: absent', getCurrentCurrency, () => undefined, 'USD'],
-    ['currency: failing store', getCurrentCurrency, failAsyncStorage, 'USD'],
+    ['apns: stored', DeviceStore.apnsToken, plain('DeviceApnsToken', 'apns-1'), value('apns-1')],
+    ['apns: absent', DeviceStore.apnsToken, () => undefined, absent('')],
+    ['apns: failing store', DeviceStore.apnsToken, failAsyncStorage, unreadable],
+    ['token: stored JSON', DeviceStore.accessToken, secure('TokenID', '"abc.def"'), value('abc.def')],
+    ['token: absent', DeviceStore.accessToken, () => undefined, absent('')],
+    ['token: broken JSON', DeviceStore.accessToken, secure('TokenID', 'abc.def'), malformed],
+    ['token: JSON that is no text', DeviceStore.accessToken, secure('TokenID', '{"a":1}'), malformed],
+    ['token: failing store', DeviceStore.accessToken, () => void (secureStoreMock.fail = true), unreadable],
+    ['user: no e-mail', DeviceStore.signedInUser, secure('LoggedUsers', '{"user_name":"a"}'), malformed],
+    [
+      'user: fields of the wrong type dropped',
+      DeviceStore.signedInUser,
+      secure('LoggedUsers', '{"email":"a","token":5}'),
+      value({ email: 'a' }),
+    ],
+    ['android: stored', DeviceStore.androidToken, plain('DeviceToken', 'fcm-1'), value('fcm-1')],
+    ['dark: "true"', DeviceStore.darkMode, plain('isDarkMode', 'true'), value(true)],
+    ['dark: other text', DeviceStore.darkMode, plain('isDarkMode', 'TRUE'), value(false)],
+    ['dark: absent', DeviceStore.darkMode, () => undefined, absent(true)],
+    ['dark: failing store', DeviceStore.darkMode, failAsyncStorage, unreadable],
+    ['day: no date', DeviceStore.dailyContentDate, plain('dailyContentDate', 'yesterday'), malformed],
+    [
+      'bookmarks: ids of other types dropped',
+      DeviceStore.newsBookmarks,
+      plain('newsbookmark', '[1,null,"2",{}]'),
+      value([1, '2']),
+    ],
+    ['bookmarks: no list', DeviceStore.newsBookmarks, plain('newsbookmark', '{"1":true}'), malformed],
+    ['currency: no code of the app', DeviceStore.displayCurrency, plain('currenctCurrency', 'eur'), malformed],
   ];
 
-  it.each(rows)('%s', async (_, reader, setup, expected) => {
+  it.each(rows)('%s', async (_, entry, setup, expected) => {
     await setup();
-    await expect(reader()).resolves.toEqual(expected);
+    await expect(readStored(entry)).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['stored', () => AsyncStorage.setItem('currenctCurrency', 'GBP'), 'GBP'],
+    ['empty', () => AsyncStorage.setItem('currenctCurrency', ''), 'USD'],
+    ['no code of the app', () => AsyncStorage.setItem('currenctCurrency', 'eur'), 'USD'],
+    ['absent', () => undefined, 'USD'],
+    ['failing store', failAsyncStorage, 'USD'],
+  ])('the display currency, %s', async (_, setup, expected) => {
+    await setup();
+    await expect(getCurrentCurrency()).resolves.toBe(expected);
+  });
+});
+
+describe('size bound', () => {
+  const bounded: StoredEntry<string> = { ...DeviceStore.currencyRate, key: 'bounded', maxLength: 4 };
+
+  it('refuses a longer text before it reaches the device and keeps what was there', async () => {
+    await writeStored(bounded, 'abcd');
+    await expect(writeStored(bounded, 'abcde')).rejects.toBeInstanceOf(StoredValueTooLong);
+    expect(() => storedPair(bounded, 'abcde')).toThrow(StoredValueTooLong);
+    expect(await AsyncStorage.getItem('bounded')).toBe('abcd');
   });
 });
 
 describe('removeItemValue', () => {
   it('removes the key and reports true', async () => {
     await AsyncStorage.setItem('isHalvernLogin', 'x');
-    await expect(removeItemValue('isHalvernLogin')).resolves.toBe(true);
+    await expect(removeItemValue(DeviceStore.halvernLogin)).resolves.toBe(true);
     expect(await AsyncStorage.getItem('isHalvernLogin')).toBeNull();
   });
 
   it('reports false when the store fails', async () => {
     failAsyncStorage();
-    await expect(removeItemValue('isHalvernLogin')).resolves.toBe(false);
+    await expect(removeItemValue(DeviceStore.halvernLogin)).resolves.toBe(false);
   });
 });
 

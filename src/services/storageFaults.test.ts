@@ -69,7 +69,7 @@ interface KeyCase {
   /** What a read gives when the value cannot be read or is garbage: the key afresh. */
   read?: (m: Modules) => Promise<unknown>;
   afresh?: unknown;
-  /** Where the reader names a failed read apart ("notFound"), which its callers read as none. */
+  /** Where the reader tells a failed read apart from a damaged value. */
   unreadable?: unknown;
   /** A write through the app's own path, and the sound outcome of its failure. */
   write?: (m: Modules) => Promise<unknown>;
@@ -89,11 +89,12 @@ const KEYS: KeyCase[] = [
     protected: true,
     garbage: 'eyJ.not-json',
     read: (m) => m.storage.getOktaAccessToken(),
-    afresh: 'notFound',
+    afresh: { ok: false, failure: 'malformed' },
+    unreadable: { ok: false, failure: 'unreadable' },
     // Written twice (sign-in and a renewal), told once.
     write: async (m) => {
-      m.storage.storeSession('TokenID', '"tok-1"');
-      m.storage.storeSession('TokenID', '"tok-2"');
+      m.storage.storeSession(m.storage.DeviceStore.accessToken, 'tok-1');
+      m.storage.storeSession(m.storage.DeviceStore.accessToken, 'tok-2');
       await flush();
     },
     failedWrite: sessionNotice,
@@ -110,24 +111,26 @@ const KEYS: KeyCase[] = [
     },
     afresh: 0,
     write: async (m) => {
-      m.storage.storeSession('LoggedUsers', JSON.stringify({ email: 'ann@halvern.example' }));
+      m.storage.storeSession(m.storage.DeviceStore.signedInUser, { email: 'ann@halvern.example' });
       await flush();
     },
     failedWrite: sessionNotice,
   },
   {
     key: 'DeviceApnsToken',
-    garbage: '',
+    // Any text is a token to this key: what was there is handed on as it is.
+    garbage: ' ',
     read: (m) => m.storage.getApnsDeviceToken(),
-    afresh: '',
-    unreadable: 'notFound',
-    write: async (m) => m.storage.storeQuietly('DeviceApnsToken', 'apns-1'),
+    afresh: { ok: true, value: ' ', stored: true },
+    unreadable: { ok: false, failure: 'unreadable' },
+    write: async (m) => m.storage.storeQuietly(m.storage.DeviceStore.apnsToken, 'apns-1'),
     failedWrite: quietly,
   },
   {
     key: 'DeviceToken',
     garbage: '',
-    read: (m) => m.storage.getAndroidToken(),
+    // The token a price alert names: an unreadable one is sent as none.
+    read: (m) => m.storage.readStoredOrAbsent(m.storage.DeviceStore.androidToken),
     afresh: '',
     write: async (m) => m.preferences.saveMessagingToken('fcm-1'),
     failedWrite: quietly,
@@ -156,8 +159,8 @@ const KEYS: KeyCase[] = [
     key: 'isDarkMode',
     garbage: 'sometimes',
     read: (m) => m.storage.isDarkModeTheme(),
-    afresh: false,
-    unreadable: 'notFound',
+    afresh: { ok: true, value: false, stored: true },
+    unreadable: { ok: false, failure: 'unreadable' },
   },
   {
     key: 'dailyContentDate',
@@ -173,7 +176,7 @@ const KEYS: KeyCase[] = [
   {
     key: 'isHalvernLogin',
     garbage: 'yes',
-    write: (m) => m.storage.removeItemValue('isHalvernLogin'),
+    write: (m) => m.storage.removeItemValue(m.storage.DeviceStore.halvernLogin),
     failedWrite: (_, result) => expect(result).toEqual({ status: 'fulfilled', value: false }),
   },
   {

@@ -1,6 +1,6 @@
 // Each screen comes from the signed-in screens' chunk (signedInArea.ts), fetched ahead at idle or
 // when a screen is first shown: the sign-in page neither downloads nor runs the signed-in screens.
-import { appColor } from '../config';
+import { appColor } from '../../config/config';
 import type { HomeStackParamList } from '../routeTypes';
 import { signedInArea } from './area';
 import { defineStack } from './defineStack';

@@ -1,5 +1,5 @@
 // Each screen comes from the signed-in screens' chunk (signedInArea.ts), fetched when first needed.
-import { appColor } from '../config';
+import { appColor } from '../../config/config';
 import { POLL_TAB, type PollStackParamList } from '../routeTypes';
 import { signedInArea } from './area';
 import { defineStack } from './defineStack';

@@ -4,8 +4,8 @@ import { render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import { appColor } from '../config';
-import { fontSize } from '../theme';
+import { appColor } from '../../config/config';
+import { fontSize } from '../../config/theme';
 import { defineStack } from './defineStack';
 import { stackNavigator } from './StackNavigator';
 

@@ -3,7 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 
 import { HeaderTitle } from '../HeaderTitle';
 import { inertScreenLayout } from '../InertWhenHidden';
-import { darkHeader, headerLayout } from '../theme';
+import { darkHeader, headerLayout } from '../../config/theme';
 import type { TabStack } from './defineStack';
 
 /** What every stack screen's header shares; a screen adds its title and its own controls. */

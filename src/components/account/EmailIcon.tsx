@@ -1,6 +1,6 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 
 /** An envelope over the user's address. Our own drawing. */
 export function EmailIcon({ size = 56 }: { size?: number }) {

@@ -1,8 +1,8 @@
 // The FAQ: fixed questions and answers.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
-import { fontSize, lineHeightFor, spacing } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { fontSize, lineHeightFor, spacing } from '../../config/theme';
 import { RichText } from '../session/RichText';
 import { useAccountHeader, type AccountNavigation } from './accountHeader';
 import { FAQ, FAQ_INTRO, type FaqBlock } from './faqText';

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import MaterialCommunityIcons from '../../app/icons';
 import { setUpScreens } from '../../testing/screenKit';
 import { EventBus } from '../../app/eventBus';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { FaqScreen } from './FaqScreen';
 import { TermsPrivacyScreen } from './TermsPrivacyScreen';
 

@@ -1,9 +1,17 @@
 import { memo } from 'react';
 import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import MaterialCommunityIcons from '../../app/icons';
-import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, radius, spacing, textTint } from '../../app/theme';
+import {
+  fontSize,
+  hairlineSeparator,
+  lineHeightFor,
+  minTouchSize,
+  radius,
+  spacing,
+  textTint,
+} from '../../config/theme';
 import { showAlert } from '../../platform/alert';
 import { canDial } from '../../platform/dialer';
 import { openUrl } from '../../platform/urlOpener';

@@ -3,9 +3,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { RetryButton } from '../../app/RetryButton';
-import { fontSize, hairlineSeparator, minTouchSize, spacing, tabularFigures, textTint } from '../../app/theme';
+import { fontSize, hairlineSeparator, minTouchSize, spacing, tabularFigures, textTint } from '../../config/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { getUserNotificationHistory } from '../../services/actions';
 import { useAppDispatch, useAppSelector } from '../../store';

@@ -1,9 +1,9 @@
 // What the privacy report holds, and the button that asks for it.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import MaterialCommunityIcons from '../../app/icons';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../config/theme';
 import { useAccountHeader, type AccountNavigation } from './accountHeader';
 import { Pressable } from '../../app/Pressable';
 

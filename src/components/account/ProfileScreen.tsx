@@ -1,13 +1,13 @@
 // The account menu: who is signed in, and one row per account function.
-import type { ParamListBase } from '@react-navigation/native';
+import { useScrollToTop, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { appColor, support_email } from '../../app/config';
+import { appColor, support_email } from '../../config/config';
 import { EventBus, useEventBus } from '../../app/eventBus';
 import MaterialCommunityIcons from '../../app/icons';
-import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../config/theme';
 import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
@@ -25,6 +25,7 @@ import { MerchantInfo } from './MerchantInfo';
 import { UpdateOverlay } from './UpdateOverlay';
 import { whatsNewStep } from './whatsNew';
 import { Pressable } from '../../app/Pressable';
+import { useMounted } from '../../app/useLatest';
 
 type Props = { navigation: StackNavigationProp<ParamListBase> };
 
@@ -120,14 +121,10 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
   const [detailsError, setDetailsError] = useState('');
 
   // The home tab writes the same store fields: the menu acts on the outcomes of its own requests.
-  const live = useRef(true);
+  const liveRef = useMounted();
   useEffect(() => {
-    live.current = true;
-    void getAppVersion().then((version) => live.current && setReadableVersion(version));
-    return () => {
-      live.current = false;
-    };
-  }, []);
+    void getAppVersion().then((version) => liveRef.current && setReadableVersion(version));
+  }, [liveRef]);
 
   useEventBus('AccountTabBarButtonClicked', () => {
     if (RETURNS_ON_TAB_PRESS.includes(getLastOpenedScreen())) EventBus.trigger('goBackToAccount');
@@ -164,13 +161,13 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
     async (values: UserDetailsValues) => {
       setDetailsError('');
       const result = await dispatch(updateUserDetails({ ...values, email }));
-      if (!live.current) return result;
+      if (!liveRef.current) return result;
       tellSaveOutcome(result.ok);
       if (result.ok) setShowInfoFormPopUp(false);
       else setDetailsError(DETAILS_NOT_SAVED);
       return result;
     },
-    [dispatch, email, tellSaveOutcome],
+    [dispatch, email, liveRef, tellSaveOutcome],
   );
 
   const openWhatsNew = useCallback(async () => {
@@ -182,7 +179,7 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
     const answer = await dispatch(
       settled(checkForUpdate(version), (state, result) => (result.ok ? state.news.updateData : undefined)),
     );
-    if (answer === undefined || !live.current) return;
+    if (answer === undefined || !liveRef.current) return;
     const step = whatsNewStep(answer);
     if (step.kind === 'features') {
       setProductFeatures(step.features);
@@ -195,7 +192,7 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
     } else if (step.kind === 'nothing') {
       showAlert('No updates to show', '', [{ text: 'OK' }]);
     }
-  }, [dispatch, productFeatures.length]);
+  }, [dispatch, productFeatures.length, liveRef]);
 
   const { busy: signingOut, send } = useSendOnce();
   const onRow = useCallback(
@@ -230,6 +227,9 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
     [navigation, dispatch, send, openProfileInfo, openWhatsNew],
   );
 
+  // A second press on the Account tab scrolls the menu back to its top.
+  const list = useRef<FlatList<MenuRow>>(null);
+  useScrollToTop(list);
   const rows = useMemo(() => menuRows(merchants.length > 0, readableVersion), [merchants.length, readableVersion]);
   const renderItem = useCallback(
     ({ item }: { item: MenuRow }) => <Row row={item} busy={item.key === 'logout' && signingOut} onPress={onRow} />,
@@ -239,6 +239,8 @@ function AccountMenu({ navigation, email }: Props & { email: string }) {
   return (
     <LoadingView isLoading={isLoading} testID="account-menu">
       <FlatList
+        ref={list}
+        testID="account-menu-list"
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}

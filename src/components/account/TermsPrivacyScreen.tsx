@@ -1,8 +1,8 @@
 // The licence agreement, read-only: the same text the terms screen asks new users to accept.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
-import { fontSize, lineHeightFor, spacing, textTint } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { fontSize, lineHeightFor, spacing, textTint } from '../../config/theme';
 import { LICENSE_INTRO, LICENSE_SECTIONS, type LicenseSection } from '../session/licenseText';
 import { RichText } from '../session/RichText';
 import { useAccountHeader, type AccountNavigation } from './accountHeader';

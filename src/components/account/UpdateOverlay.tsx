@@ -1,8 +1,8 @@
 import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import MaterialCommunityIcons from '../../app/icons';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing, textTint } from '../../app/theme';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing, textTint } from '../../config/theme';
 import { useNotch } from '../../app/useNotch';
 import { openUrl } from '../../platform/urlOpener';
 import type { ProductFeature } from '../../store/types';

@@ -3,9 +3,9 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { ComplianceNote } from '../../app/ComplianceNote';
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { RetryButton } from '../../app/RetryButton';
-import { fontSize, hairlineSeparator, lineHeightFor, spacing, tabularFigures, textTint } from '../../app/theme';
+import { fontSize, hairlineSeparator, lineHeightFor, spacing, tabularFigures, textTint } from '../../config/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { requestPrivacyReport } from '../../services/actions';
 import { useAppDispatch, useAppSelector } from '../../store';

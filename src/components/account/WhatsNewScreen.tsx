@@ -2,17 +2,18 @@
 // account menu's overlay over a black card.
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { RetryButton } from '../../app/RetryButton';
-import { fontSize, spacing } from '../../app/theme';
+import { fontSize, spacing } from '../../config/theme';
 import { checkForUpdate } from '../../services/actions';
 import { getAppVersion } from '../../services/market';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { UpdateOverlay } from './UpdateOverlay';
 import { whatsNewStep } from './whatsNew';
+import { useMounted } from '../../app/useLatest';
 
 export const NO_UPDATES = 'No updates to show';
 export const WHATS_NEW_FAILED = "What's new could not be loaded. Please try again.";
@@ -25,13 +26,7 @@ export function WhatsNewScreen({ navigation }: { navigation: StackNavigationProp
   // A web address can show the screen before the session is restored: it asks once signed in.
   const signedIn = useAppSelector((s) => typeof s.auth.user.email === 'string' && s.auth.user.email !== '');
   const [phase, setPhase] = useState<Phase>('loading');
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const liveRef = useMounted();
 
   useEffect(() => {
     navigation.setOptions({
@@ -46,8 +41,8 @@ export function WhatsNewScreen({ navigation }: { navigation: StackNavigationProp
     } catch {
       ok = false;
     }
-    if (live.current) setPhase(ok ? 'loaded' : 'failed');
-  }, [dispatch]);
+    if (liveRef.current) setPhase(ok ? 'loaded' : 'failed');
+  }, [dispatch, liveRef]);
 
   useEffect(() => {
     if (signedIn) void load();

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 
 // The FAQ's fixed text. Text between ** is set in bold; the web addresses are settings and are
 // shown as bold text, never as links.

@@ -3,14 +3,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, FlatList, StyleSheet, Text } from 'react-native';
 
-import { appColor } from '../../app/config';
-import { fontSize, lineHeightFor, radius, spacing, tabularFigures, textTint } from '../../app/theme';
-import { getName } from '../../services/market';
+import { appColor } from '../../config/config';
+import { fontSize, lineHeightFor, radius, spacing, tabularFigures, textTint } from '../../config/theme';
+import { getName, shownClose } from '../../services/market';
 import { deliveryLabel } from '../../services/market/delivery';
 import { percentFigure, priceText } from '../../services/market/priceText';
 import { useAppSelector } from '../../store';
 import type { PriceSection } from '../../store/types';
-import { shownClose } from './overview';
 import { Pressable } from '../../app/Pressable';
 
 export const ADVANCE_MS = 1000;

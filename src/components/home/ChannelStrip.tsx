@@ -2,9 +2,9 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import MaterialCommunityIcons from '../../app/icons';
-import { minTouchSize, spacing } from '../../app/theme';
+import { minTouchSize, spacing } from '../../config/theme';
 import type { Id, SubscribedChannel } from '../../store/types';
 import { Chip } from './Chip';
 import { Pressable } from '../../app/Pressable';

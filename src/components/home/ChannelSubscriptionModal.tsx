@@ -2,9 +2,9 @@
 import { useCallback, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import MaterialCommunityIcons from '../../app/icons';
-import { minTouchSize, spacing } from '../../app/theme';
+import { minTouchSize, spacing } from '../../config/theme';
 import { useNotch } from '../../app/useNotch';
 import { showAlert } from '../../platform/alert';
 import {

@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import MaterialCommunityIcons from '../../app/icons';
-import { appColor } from '../../app/config';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing, textTint } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing, textTint } from '../../config/theme';
 import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import type { ChannelRequest } from '../../services/actions';
 import {

@@ -2,9 +2,9 @@
 // without it, so the screen says so and offers the load again.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { RetryButton } from '../../app/RetryButton';
-import { fontSize, lineHeightFor, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, spacing } from '../../config/theme';
 
 export const CHANNELS_FAILED_TEXT = 'Your channels could not be loaded.';
 

@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
-import { appColor } from '../../app/config';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../config/theme';
 import { Pressable } from '../../app/Pressable';
 
 export interface ChipProps {

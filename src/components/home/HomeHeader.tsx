@@ -2,9 +2,9 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import MaterialCommunityIcons from '../../app/icons';
-import { minTouchSize, spacing } from '../../app/theme';
+import { minTouchSize, spacing } from '../../config/theme';
 import { Logo } from '../session/Logo';
 import { Pressable } from '../../app/Pressable';
 

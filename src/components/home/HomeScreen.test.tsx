@@ -765,9 +765,10 @@ describe('the views’ controls', () => {
 
   it('a failed details update says so and shows the form again with what was typed', async () => {
     answerPeers({ registration: { userAvailable: 0, email: EMAIL, countries: ['Germany', 'France'] } });
-    kit.peers.backend.on('PUT', `${API}updateUser`, { status: 500, text: 'Internal Server Error' });
+    kit.peers.backend.on('PUT', `${API}updateUser`, { status: 500, text: 'Internal Server Error', delayMs: 200 });
     show();
     await screen.findByTestId('details-form');
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     fireEvent.changeText(screen.getByTestId('details-first-name'), 'Lena');
     fireEvent.changeText(screen.getByTestId('details-last-name'), 'Vogt');
     fireEvent(screen.getByTestId('details-country'), 'valueChange', 'France', 2);
@@ -775,7 +776,10 @@ describe('the views’ controls', () => {
     fireEvent.changeText(screen.getByTestId('details-company'), 'Vogt SA');
     fireEvent.press(screen.getByTestId('details-submit'));
     expect(screen.queryByTestId('details-form')).toBeNull();
+    // The screen is busy while its save is out, and no longer once the save has failed.
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await waitFor(() => expect(kit.alerts()).toEqual([['', 'Your details could not be saved. Please try again.']]));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(backendCalls('updateUser')[0].body).toEqual({
       firstName: 'Lena',
       lastName: 'Vogt',

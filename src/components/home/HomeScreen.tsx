@@ -45,7 +45,7 @@ export function HomeScreen({ navigation }: Props) {
   useHomeLoads({ email, pastTerms, onRefresh: choice.onRefresh, readCurrency: choice.readCurrency });
   const alerts = usePriceAlerts(email, choice.isSubscribed);
   const subscription = useSubscriptionRequest(email);
-  const details = useDetailsForm({ email, setLoading: choice.setLoading, onRefresh: choice.onRefresh });
+  const details = useDetailsForm({ email, onRefresh: choice.onRefresh });
 
   useLayoutEffect(() => {
     navigation.setOptions(homeHeaderOptions(alerts.open));
@@ -125,7 +125,7 @@ export function HomeScreen({ navigation }: Props) {
   }
 
   return (
-    <LoadingView isLoading={choice.isLoading} testID="home-screen">
+    <LoadingView isLoading={choice.isLoading || details.saving} testID="home-screen">
       {content}
       <UserDetailsForm
         visible={details.visible}

@@ -1,12 +1,13 @@
 // The channel region's prices: one group a section, its first row until it is opened. Rows are
 // memoised and keyed by group and contract, so a busy flag, a news answer or the card strip redraws none.
+import { useScrollToTop } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { useOnChange } from '../../app/useOnChange';
-import { hairlineSeparator } from '../../app/theme';
-import { getExchangeNameCommodity } from '../../services/market';
+import { hairlineSeparator } from '../../config/theme';
+import { changeColors, getExchangeNameCommodity, shownClose } from '../../services/market';
 import { listFreshness } from '../../services/market/freshness';
 import { useAppSelector } from '../../store';
 import type { Id, PriceSection } from '../../store/types';
@@ -14,7 +15,7 @@ import { CommodityPriceRow } from '../markets/CommodityPriceRow';
 import { keyOfGroupedRow, useGroupedRows, type GroupedRow } from '../markets/groupedRows';
 import { PriceListNotice } from '../markets/PriceListNotice';
 import { priceListStyles } from '../markets/priceListStyles';
-import { changeColors, overviewRecord, shownClose } from './overview';
+import { overviewRecord } from './overview';
 
 export const NO_PRICES_TEXT = 'No prices for this channel yet.';
 
@@ -87,6 +88,8 @@ export const MarketOverviewList = memo(function MarketOverviewList({
   // A new region opens at its top, not where the last one was scrolled to.
   const list = useRef<FlatList<GroupedRow>>(null);
   useOnChange(regionId, () => list.current?.scrollToOffset({ offset: 0, animated: false }));
+  // A second press on the Home tab scrolls the overview back to its first row.
+  useScrollToTop(list);
   const futuresStatus = useAppSelector((s) => s.commodities.priceLists.overviewFutures);
   const cashStatus = useAppSelector((s) => s.commodities.priceLists.overviewCash);
   const freshness = useMemo(() => listFreshness([futuresStatus, cashStatus]), [futuresStatus, cashStatus]);

@@ -1,10 +1,11 @@
 // The News segment: the channel's report dates, its news and the maker's web-site news, each in a
 // box that shows its first items until "View All", then the social footer and the maker's mark.
-import { useMemo, useState } from 'react';
+import { useScrollToTop } from '@react-navigation/native';
+import { useMemo, useRef, useState, type ComponentRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appColor } from '../../app/config';
-import { radius, spacing } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { radius, spacing } from '../../config/theme';
 import type { Id, NewsItem, ReportDates, WebsiteNewsItem } from '../../store/types';
 import { ChannelNewsList } from '../news/ChannelNewsList';
 import { HalvernNewsGrid } from '../news/HalvernNewsGrid';
@@ -47,6 +48,9 @@ export function NewsView(props: NewsViewProps) {
   const [webRound, setWebRound] = useState(0);
 
   const reportRegions = useMemo(() => regions.filter((r) => hasDates(reportDates, r.region)), [regions, reportDates]);
+  // A second press on the Home tab scrolls the news back to the top, as it does the overview.
+  const page = useRef<ComponentRef<typeof ScrollView>>(null);
+  useScrollToTop(page);
   const shownRegion = regionName(regions, regionId);
   const labelOf = useMemo(
     () => (channelName === COCOA ? () => 'Global' : (r: RegionChoice) => r.region),
@@ -55,6 +59,7 @@ export function NewsView(props: NewsViewProps) {
 
   return (
     <ScrollView
+      ref={page}
       style={styles.page}
       contentContainerStyle={styles.column}
       refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} tintColor={appColor.white} />}

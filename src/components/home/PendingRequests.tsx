@@ -3,8 +3,8 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
-import { fontSize, lineHeightFor, spacing } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { fontSize, lineHeightFor, spacing } from '../../config/theme';
 import { pendingRequestTexts } from '../../services/market/subscription';
 import type { OfferedChannel } from '../../store/types';
 import { useCompactHeader } from './useCompactHeader';

@@ -3,8 +3,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { appColor } from '../../app/config';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../config/theme';
 import { useNotch } from '../../app/useNotch';
 import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import { showAlert } from '../../platform/alert';

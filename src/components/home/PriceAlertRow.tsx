@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import {
   fontSize,
   hairlineSeparator,
@@ -12,7 +12,7 @@ import {
   spacing,
   tabularFigures,
   textTint,
-} from '../../app/theme';
+} from '../../config/theme';
 import { displayName } from '../../services/market/priceRow';
 import {
   ALERT_PRICE,

@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { spacing } from '../../app/theme';
+import { spacing } from '../../config/theme';
 import type { Id } from '../../store/types';
 import { Chip } from './Chip';
 import type { RegionChoice } from './overview';

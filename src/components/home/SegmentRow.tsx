@@ -4,9 +4,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import MaterialCommunityIcons from '../../app/icons';
-import { fontSize, minTouchSize, radius, spacing } from '../../app/theme';
+import { fontSize, minTouchSize, radius, spacing } from '../../config/theme';
 import type { CurrencyCode } from '../../store/types';
 import { Chip } from './Chip';
 import { Pressable } from '../../app/Pressable';

@@ -2,12 +2,12 @@
 // row's own close button closes it and starts the strip's advance.
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { appColor } from '../../app/config';
-import { radius, spacing } from '../../app/theme';
-import { getExchangeNameCommodity } from '../../services/market';
+import { appColor } from '../../config/config';
+import { radius, spacing } from '../../config/theme';
+import { changeColors, getExchangeNameCommodity, shownClose } from '../../services/market';
 import type { Id, PriceSection } from '../../store/types';
 import { CommodityPriceRow } from '../markets/CommodityPriceRow';
-import { changeColors, overviewRecord, shownClose } from './overview';
+import { overviewRecord } from './overview';
 import { Pressable } from '../../app/Pressable';
 
 export interface SingleCardPopupProps {

@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import MaterialCommunityIcons from '../../app/icons';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../config/theme';
 import type { ChannelRequest, OfferedChannel, SubscribedChannel } from '../../store/types';
 import { ChannelSubscriptionPanel } from './ChannelSubscriptionPanel';
 import { PendingRequests } from './PendingRequests';

@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import MaterialCommunityIcons from '../../app/icons';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../config/theme';
 import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import { showAlert } from '../../platform/alert';
 import { detailsFrom, isComplete, isEquivalent, type UserDetailsValues } from '../../services/market/userDetails';

@@ -1,14 +1,5 @@
 import type { ChannelList, SubscribedChannel } from '../../store/types';
-import {
-  changeColors,
-  channelChoice,
-  getRegioArray,
-  NO_CHANNEL,
-  overviewRecord,
-  overviewRequest,
-  reportHeader,
-  shownClose,
-} from './overview';
+import { channelChoice, getRegioArray, NO_CHANNEL, overviewRecord, overviewRequest, reportHeader } from './overview';
 
 const region = (regionId: number | string, name: string, futures = '', c3 = '') => ({
   regionId,
@@ -85,14 +76,6 @@ describe('overviewRequest', () => {
 });
 
 describe('row values', () => {
-  it.each([
-    [{ close: 450.25, lastPrice: 451, high: 460 }, 450.25],
-    [{ close: 0, lastPrice: 451, high: 460 }, 451],
-    [{ close: null, lastPrice: 451, high: 460 }, 451],
-  ])('shownClose(%j) is %p: the day’s high is never shown as the price', (record, price) => {
-    expect(shownClose(record)).toBe(price);
-  });
-
   it('hands a cash row its delivery text and every row the region shown', () => {
     const cash = overviewRecord(
       {
@@ -112,15 +95,6 @@ describe('row values', () => {
       1,
     );
     expect(cra).toMatchObject({ CraReportDate: '2025-03-05', region: 'NA' });
-  });
-
-  it.each([
-    [0, '#E8E8E8', '#4D4D4D'],
-    [null, '#E8E8E8', '#4D4D4D'],
-    [0.4, 'rgba(91, 143, 34, 1)', '#FFF'],
-    [-0.4, 'rgba(162, 43, 47, 1)', '#FFF'],
-  ])('changeColors(%p)', (change, fill, text) => {
-    expect(changeColors(change)).toEqual({ fill, text });
   });
 
   it.each([

@@ -1,6 +1,5 @@
 // What the home screen derives from the channel list and the price lists, kept apart from the
 // screen so each rule can be read and tested on its own.
-import { appColor } from '../../app/config';
 import { keysOfList } from '../../services/market/symbols';
 import type {
   ChannelList,
@@ -104,11 +103,6 @@ export function overviewRequest(
   };
 }
 
-/** The price a row, a card and the popup show: the settled close, else the last trade. */
-export function shownClose(record: Pick<QuoteRecord, 'close' | 'lastPrice'>): number | null | undefined {
-  return record.close ? record.close : record.lastPrice;
-}
-
 /** The record as a price row of the home screen reads it. */
 export function overviewRecord(record: QuoteRecord, region: string, regionId: Id) {
   return {
@@ -118,16 +112,6 @@ export function overviewRecord(record: QuoteRecord, region: string, regionId: Id
     region,
     regionId,
   };
-}
-
-export const NO_CHANGE_TEXT_COLOR = '#4D4D4D';
-
-/** Change colour and the text colour on it, by the percentage change. */
-export function changeColors(percentChange: number | null | undefined): { fill: string; text: string } {
-  const change = percentChange ?? 0;
-  if (change > 0) return { fill: appColor.green, text: appColor.white };
-  if (change < 0) return { fill: appColor.red, text: appColor.white };
-  return { fill: '#E8E8E8', text: NO_CHANGE_TEXT_COLOR };
 }
 
 export function reportHeader(channelName: string): string {

@@ -1,22 +1,22 @@
 // The details form of a user the backend does not know yet: shown when a registration answer asks
 // for it, and shown again with what was typed when the save fails.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { notSavedText, updateUserDetails } from '../../services/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { useOnChange } from '../../app/useOnChange';
 import { DETAILS_NOT_SAVED, type UserDetailsValues } from './UserDetailsForm';
+import { useLatest, useMounted } from '../../app/useLatest';
 
 export const DETAILS_NOT_SAVED_TEXT = DETAILS_NOT_SAVED;
 
 export interface DetailsFormInput {
   email: string;
-  setLoading: (on: boolean) => void;
   onRefresh: () => void;
 }
 
-export function useDetailsForm({ email, setLoading, onRefresh }: DetailsFormInput) {
+export function useDetailsForm({ email, onRefresh }: DetailsFormInput) {
   const dispatch = useAppDispatch();
   const userDetails = useAppSelector((s) => s.news.userDetails);
   const savedOutcome = useAppSelector((s) => s.news.updateUser);
@@ -24,18 +24,10 @@ export function useDetailsForm({ email, setLoading, onRefresh }: DetailsFormInpu
   const [countries, setCountries] = useState<{ value: string }[]>([]);
   // What was typed before a save that failed, for the form shown again.
   const [typed, setTyped] = useState<UserDetailsValues | null>(null);
-  const latest = useRef({ email, setLoading, onRefresh });
-  const mounted = useRef(true);
-  useEffect(() => {
-    latest.current = { email, setLoading, onRefresh };
-  });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  // The form's own save is out: the screen's overlay shows it, read from the save's outcome.
+  const [saving, setSaving] = useState(false);
+  const latestRef = useLatest({ email, onRefresh });
+  const mountedRef = useMounted();
   // A registration answer for a user the backend does not know lists the countries to choose from.
   useOnChange(userDetails, (details) => {
     if (details.userAvailable === 1 || !Array.isArray(details.countries) || details.countries.length === 0) return;
@@ -50,32 +42,32 @@ export function useDetailsForm({ email, setLoading, onRefresh }: DetailsFormInpu
   const ownSave = useRef(false);
   useOnChange(savedOutcome, () => {
     if (ownSave.current) ownSave.current = false;
-    else latest.current.onRefresh();
+    else latestRef.current.onRefresh();
   });
   const storedOutcome = useCallback(() => dispatch((_, getState) => getState().news.updateUser), [dispatch]);
 
   const submit = useCallback(
     async (values: UserDetailsValues) => {
-      const { email: who, setLoading: busy } = latest.current;
-      busy(true);
+      setSaving(true);
       setVisible(false);
       const before = storedOutcome();
       ownSave.current = true;
-      const result = await dispatch(updateUserDetails({ ...values, email: who }));
+      const result = await dispatch(updateUserDetails({ ...values, email: latestRef.current.email }));
       if (storedOutcome() === before) ownSave.current = false;
-      if (!mounted.current) return result;
+      if (!mountedRef.current) return result;
+      setSaving(false);
+      // A saved form refreshes the screen, whose loads hold the overlay from here.
       if (result.ok) {
-        latest.current.onRefresh();
+        latestRef.current.onRefresh();
         return result;
       }
-      latest.current.setLoading(false);
       showAlert('', notSavedText(result, DETAILS_NOT_SAVED_TEXT), [{ text: 'OK' }]);
       setTyped(values);
       setVisible(true);
       return result;
     },
-    [dispatch, storedOutcome],
+    [dispatch, latestRef, mountedRef, storedOutcome],
   );
 
-  return { visible, countries, typed, submit };
+  return { visible, countries, typed, saving, submit };
 }

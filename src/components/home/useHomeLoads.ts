@@ -15,6 +15,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { CurrencyCode } from '../../store/types';
 import { useOnChange } from '../../app/useOnChange';
+import { useLatest } from '../../app/useLatest';
 
 const appStateLog = createLogger();
 
@@ -29,10 +30,7 @@ export interface HomeLoadsInput {
 export function useHomeLoads({ email, pastTerms, onRefresh, readCurrency }: HomeLoadsInput): void {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.auth.user);
-  const latest = useRef({ email, pastTerms });
-  useEffect(() => {
-    latest.current = { email, pastTerms };
-  });
+  const latestRef = useLatest({ email, pastTerms });
 
   // A return to the foreground brings two events (every return's, and the Home tab's): one refresh.
   const refreshThisTurn = useRef(false);
@@ -46,7 +44,7 @@ export function useHomeLoads({ email, pastTerms, onRefresh, readCurrency }: Home
   }, [onRefresh]);
 
   const loadEverything = useCallback(async () => {
-    const { email: who, pastTerms: past } = latest.current;
+    const { email: who, pastTerms: past } = latestRef.current;
     if (!who || !past) return;
     void dispatch(registerDevice(who));
     refreshOncePerTurn();
@@ -56,7 +54,7 @@ export function useHomeLoads({ email, pastTerms, onRefresh, readCurrency }: Home
     void dispatch(getCurrencyRateUSD(code));
     void dispatch(getCurrencyRateEUR(code));
     void dispatch(getCurrencyRateGBP(code));
-  }, [dispatch, readCurrency, refreshOncePerTurn]);
+  }, [dispatch, readCurrency, refreshOncePerTurn, latestRef]);
 
   useEventBus('returnToForeground', () => {
     void loadEverything().then(() => appStateLog.info('App is in Active Foreground Mode.'));

@@ -1,5 +1,5 @@
 // The bell's price alerts: the modal's showing, the ceilings it loads, and the outcome of a Submit.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import {
@@ -9,6 +9,7 @@ import {
   type PricePreferences,
 } from '../../services/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { useLatest } from '../../app/useLatest';
 
 export const ALERT_SET_TEXT = 'Alert successfully set';
 export const NO_CHANNEL_FOR_ALERTS = 'Subscribe to a channel to set price alerts.';
@@ -18,27 +19,24 @@ export function usePriceAlerts(email: string, isSubscribed: boolean | undefined)
   const ceilingPrices = useAppSelector((s) => s.commodities.ceilingPriceArray);
   const ceilingsLoad = useAppSelector((s) => s.commodities.ceilingPriceLoad);
   const [visible, setVisible] = useState(false);
-  const latest = useRef({ email, isSubscribed });
-  useEffect(() => {
-    latest.current = { email, isSubscribed };
-  });
+  const latestRef = useLatest({ email, isSubscribed });
 
   const open = useCallback(() => {
     // Alerts are set on the prices of a subscribed channel: without one the bell says so.
-    if (latest.current.isSubscribed === false) {
+    if (latestRef.current.isSubscribed === false) {
       showAlert('', NO_CHANNEL_FOR_ALERTS, [{ text: 'OK' }]);
       return;
     }
-    const who = latest.current.email;
+    const who = latestRef.current.email;
     if (who) void dispatch(getCeilingPrice(who));
     setVisible(true);
-  }, [dispatch]);
+  }, [dispatch, latestRef]);
 
   const close = useCallback(() => setVisible(false), []);
   const retryCeilings = useCallback(() => {
-    const who = latest.current.email;
+    const who = latestRef.current.email;
     if (who) void dispatch(getCeilingPrice(who));
-  }, [dispatch]);
+  }, [dispatch, latestRef]);
 
   const submit = useCallback(
     (preferences: PricePreferences, who: string) => {

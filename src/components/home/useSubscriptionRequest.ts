@@ -1,11 +1,12 @@
 // Channel requests from the home screen (the plus button's modal and the subscribe prompt): the
 // modal's showing, and what the screen tells of each request's outcome.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { clearSubscriptionRequestResponse, getAllChannels, type ChannelRequest } from '../../services/actions';
 import { useAppDispatch } from '../../store';
 import { useChannelSubscriptionRequest } from './ChannelSubscriptionModal';
+import { useLatest, useMounted } from '../../app/useLatest';
 
 export const SUBSCRIBED_TITLE = 'Success';
 export const SUBSCRIBED_TEXT = 'Your request is Submitted Successfully';
@@ -16,26 +17,16 @@ export function useSubscriptionRequest(email: string) {
   const [visible, setVisible] = useState(false);
   // A request was accepted during this screen's life: the prompt's button looks again instead.
   const [submitted, setSubmitted] = useState(false);
-  const latestEmail = useRef(email);
-  const mounted = useRef(true);
-  useEffect(() => {
-    latestEmail.current = email;
-  });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const latestEmailRef = useLatest(email);
+  const mountedRef = useMounted();
   const request = useCallback(
     async (record: ChannelRequest) => {
       const sent = await send(record);
-      if (!mounted.current) return sent;
+      if (!mountedRef.current) return sent;
       const clear = () => void dispatch(clearSubscriptionRequestResponse());
       if (sent.ok) {
         const onOk = () => {
-          void dispatch(getAllChannels(latestEmail.current));
+          void dispatch(getAllChannels(latestEmailRef.current));
           clear();
           setSubmitted(true);
         };
@@ -45,7 +36,7 @@ export function useSubscriptionRequest(email: string) {
       }
       return sent;
     },
-    [dispatch, send],
+    [dispatch, latestEmailRef, mountedRef, send],
   );
 
   const confirm = useCallback(

@@ -4,9 +4,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, Text } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import type { MarketsStackParamList } from '../../app/routes';
-import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../config/theme';
 import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
@@ -16,6 +16,7 @@ import { useAppSelector } from '../../store';
 import { SearchBar } from './SearchBar';
 import { useSaveWatchList, useWatchListKeys, useWatchListLoad, WatchListNotLoaded } from './WatchlistScreen';
 import { Pressable } from '../../app/Pressable';
+import { useLatest } from '../../app/useLatest';
 
 export const ALREADY_ADDED_TEXT = 'Already added in your watchlist';
 export const NO_RESULTS_TEXT = 'No commodity matches this search.';
@@ -75,12 +76,8 @@ export function AddCommodity({ navigation }: Props) {
   const firstResults = useRef<readonly LookupResult[] | null>(null);
   // Each search takes a number; an answer is shown only while its number is the latest.
   const latestSearch = useRef(0);
-  const latestKeys = useRef(keys);
-  const latestLoaded = useRef(watchList.loaded);
-  useEffect(() => {
-    latestKeys.current = keys;
-    latestLoaded.current = watchList.loaded;
-  });
+  const latestKeysRef = useLatest(keys);
+  const latestLoadedRef = useLatest(watchList.loaded);
 
   const showAnswer = useCallback((search: number, answer: SymbolLookup) => {
     if (search !== latestSearch.current) return;
@@ -148,9 +145,9 @@ export function AddCommodity({ navigation }: Props) {
     (result: LookupResult) =>
       send(async () => {
         // Appending to a list never read would save the new entry alone.
-        if (!latestLoaded.current) return;
+        if (!latestLoadedRef.current) return;
         const key = getWatchlistKey(result.symbol);
-        const current = latestKeys.current;
+        const current = latestKeysRef.current;
         if (current.includes(key)) {
           showAlert('', ALREADY_ADDED_TEXT, [{ text: 'OK' }]);
           return;
@@ -160,7 +157,7 @@ export function AddCommodity({ navigation }: Props) {
         if (navigation.canGoBack()) navigation.goBack();
         else navigation.navigate('Watchlist');
       }),
-    [navigation, save, send],
+    [latestKeysRef, latestLoadedRef, navigation, save, send],
   );
 
   useLayoutEffect(() => {

@@ -5,18 +5,19 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { RetryButton } from '../../app/RetryButton';
 import type { AlertChartParams } from '../../app/routeTypes';
-import { fontSize, radius, spacing } from '../../app/theme';
+import { fontSize, radius, spacing } from '../../config/theme';
 import { showAlert } from '../../platform/alert';
 import { getAlertQuote } from '../../services/actions';
-import { getExchangeNameCommodity } from '../../services/market';
+import { changeColors, getExchangeNameCommodity, shownClose } from '../../services/market';
 import { readChosenCurrency } from '../../services/preferences';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { Id, QuoteRecord } from '../../store/types';
-import { changeColors, overviewRecord, shownClose } from '../home/overview';
+import { overviewRecord } from '../home/overview';
 import { CommodityPriceRow } from './CommodityPriceRow';
+import { useMounted } from '../../app/useLatest';
 
 export const LOAD_FAILED = 'The prices could not be loaded. Please try again.';
 
@@ -52,13 +53,7 @@ export function AlertChartScreen({ navigation, route }: Props) {
   const [answered, setAnswered] = useState<{ symbol: string; shown: Shown }>({ symbol, shown: LOADING });
   const shown = answered.symbol === symbol ? answered.shown : LOADING;
   const [currency, setCurrency] = useState('USD');
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const liveRef = useMounted();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -68,10 +63,10 @@ export function AlertChartScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     readChosenCurrency().then(
-      (code) => live.current && setCurrency(code),
+      (code) => liveRef.current && setCurrency(code),
       () => undefined,
     );
-  }, [currencyUnit]);
+  }, [currencyUnit, liveRef]);
 
   // Back to the screen under this one: Home for a notification, the history for one of its rows.
   const leave = useCallback(() => {
@@ -87,7 +82,7 @@ export function AlertChartScreen({ navigation, route }: Props) {
     latestLoad.current += 1;
     const mine = latestLoad.current;
     void dispatch(getAlertQuote(symbol)).then((result) => {
-      if (!live.current || mine !== latestLoad.current) return;
+      if (!liveRef.current || mine !== latestLoad.current) return;
       if (!result.ok) {
         setAnswered({ symbol, shown: { kind: 'failed' } });
       } else if (result.record) {
@@ -97,7 +92,7 @@ export function AlertChartScreen({ navigation, route }: Props) {
         showAlert('', notFoundSentence(name), [{ text: 'OK' }]);
       }
     });
-  }, [dispatch, symbol, name, leave]);
+  }, [dispatch, leave, name, symbol, liveRef]);
 
   useEffect(load, [load]);
 

@@ -3,9 +3,9 @@ import { area, line } from 'd3-shape';
 import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { RetryButton } from '../../app/RetryButton';
-import { chart, fontSize, lineHeightFor, spacing, tabularFigures } from '../../app/theme';
+import { chart, fontSize, lineHeightFor, spacing, tabularFigures } from '../../config/theme';
 import type { HistoryPoint, InsightRecord } from '../../services/market/history';
 import { chartSpokenSummary } from '../../services/market/chartReading';
 import { gapStarts, type DrawnPoint } from '../../services/market/chartSeries';

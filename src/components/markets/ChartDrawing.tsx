@@ -4,8 +4,8 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
 
-import { appColor } from '../../app/config';
-import { chart } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { chart } from '../../config/theme';
 
 export const SLANT_DEGREES = 35;
 export const LABEL_GAP = 4;

@@ -4,11 +4,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { useEventBus } from '../../app/eventBus';
 import MaterialCommunityIcons from '../../app/icons';
 import type { MarketsStackParamList } from '../../app/routes';
-import { fontSize, minTouchSize, spacing } from '../../app/theme';
+import { fontSize, minTouchSize, spacing } from '../../config/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { usePriceRefresh } from '../../app/usePriceRefresh';
 import { getAllCommodities, isPriceListLoading } from '../../services/actions';
@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { FuturesPriceList } from './FuturesPriceList';
 import { useWatchListLoad, WatchListNotLoaded } from './WatchlistScreen';
 import { Pressable } from '../../app/Pressable';
+import { useLatest } from '../../app/useLatest';
 
 type Props = StackScreenProps<MarketsStackParamList, 'Commodities'>;
 
@@ -34,18 +35,15 @@ export function CommoditiesScreen({ navigation }: Props) {
   const freshness = useMemo(() => listFreshness([status]), [status]);
 
   // Read by the focus handler and the pull, which are made once.
-  const latest = useRef({ keys, sections });
-  useEffect(() => {
-    latest.current = { keys, sections };
-  });
+  const latestRef = useLatest({ keys, sections });
 
-  const load = useCallback(() => dispatch(getAllCommodities(latest.current.keys, true)), [dispatch]);
+  const load = useCallback(() => dispatch(getAllCommodities(latestRef.current.keys, true)), [dispatch, latestRef]);
   const reloadQuietly = useCallback(
-    () => dispatch(getAllCommodities(latest.current.keys, true, { quiet: true })),
-    [dispatch],
+    () => dispatch(getAllCommodities(latestRef.current.keys, true, { quiet: true })),
+    [dispatch, latestRef],
   );
   const focused = useIsFocused();
-  const hasKeys = () => latest.current.keys.some((key) => key !== '');
+  const hasKeys = () => latestRef.current.keys.some((key) => key !== '');
   // Each return to the foreground reloads the prices with the watch list the home screen reloads.
   useEventBus('returnToForeground', () => {
     if (hasKeys()) void load();
@@ -77,8 +75,8 @@ export function CommoditiesScreen({ navigation }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      if (latest.current.sections.length === 0) void load();
-    }, [load]),
+      if (latestRef.current.sections.length === 0) void load();
+    }, [load, latestRef]),
   );
 
   // The focus above already asked for the keys the screen started with. A reload of the watch list

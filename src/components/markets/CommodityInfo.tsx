@@ -5,7 +5,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { RetryButton } from '../../app/RetryButton';
 import { useEventBus } from '../../app/eventBus';
 import { HeaderBack } from '../../app/HeaderBack';
@@ -20,7 +20,7 @@ import {
   spacing,
   tabularFigures,
   textTint,
-} from '../../app/theme';
+} from '../../config/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import {
   getAlertQuote,
@@ -30,7 +30,7 @@ import {
 } from '../../services/actions';
 import { chartHistoryKey } from '../../services/actions/chartHistory';
 import { ERROR_MESSAGE } from '../../services/actions/feeds';
-import { NO_DATA_MESSAGE } from '../../services/market';
+import { NO_DATA_MESSAGE, shownClose, trendDirection } from '../../services/market';
 import { chartSeries, type ChartSeries } from '../../services/market/chartSeries';
 import { deliveryLabel } from '../../services/market/delivery';
 import { historyUnitLabel } from '../../services/market/priceText';
@@ -73,7 +73,7 @@ function symbolsOf(list: unknown): readonly [string, string] | null {
 // A web address carries the flag as text.
 const isTrue = (value: unknown) => value === true || value === 'true';
 
-const rises = (record: QuoteRecord) => typeof record.percentChange === 'number' && record.percentChange > 0;
+const rises = (record: QuoteRecord) => trendDirection(record.percentChange) === 'up';
 
 function heldQuote(sections: readonly PriceSection[], symbol: string): QuoteRecord | undefined {
   for (const section of sections) {
@@ -315,8 +315,7 @@ function Comparison({ pair, sameRoot }: { pair: Pair; sameRoot: boolean }) {
 
 const ContractHeading = memo(function ContractHeading({ record, testID }: { record: QuoteRecord; testID: string }) {
   const change = record.percentChange;
-  // The list's rule: before the settlement the vendor's close is empty and the price is the last one.
-  const close = record.close ? record.close : record.lastPrice;
+  const close = shownClose(record);
   // Two contracts of one root share a name: the delivery tells them apart in words, not only by ticker.
   const delivery = deliveryLabel(record);
   return (

@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import {
   fontSize,
   graphicOnDark,
@@ -14,7 +14,7 @@ import {
   spacing,
   tabularFigures,
   textTint,
-} from '../../app/theme';
+} from '../../config/theme';
 import MaterialCommunityIcons from '../../app/icons';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { getHistoryData } from '../../services/actions';
@@ -29,8 +29,8 @@ import {
   priceRowAccessibilityLabel,
   rangeButtonsFor,
   timeText,
-  trendDirection,
 } from '../../services/market/priceRow';
+import { chartLineColor, trendDirection } from '../../services/market/priceRules';
 import { chartScale, priceText, seriesKind, type PriceMarket, type PriceQuote } from '../../services/market/priceText';
 import { loadRowHistory } from '../../services/priceHistory';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -186,9 +186,7 @@ function CommodityPriceRowView({
   const delivery = deliveryText({ ...record, channelName });
   const time = timeText(record);
   const up = trendDirection(record.percentChange) === 'up';
-  const lineColor = graphicOnDark(
-    kind === 'cash' ? (up ? appColor.green : appColor.red) : changeColor || appColor.green,
-  );
+  const lineColor = graphicOnDark(chartLineColor(kind, record.percentChange, changeColor));
   const changeText = onDark(changeColor);
   const label = priceRowAccessibilityLabel({ ...record, close, channelName }, text);
   return (

@@ -5,9 +5,9 @@ import { memo, useCallback, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import MaterialCommunityIcons from '../../app/icons';
-import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../config/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { getCurrencyRate } from '../../services/actions';
 import { getCurrencyTag } from '../../services/market';

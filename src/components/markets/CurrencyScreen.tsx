@@ -4,9 +4,9 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { HeaderBack } from '../../app/HeaderBack';
-import { fontSize, lineHeightFor, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, spacing } from '../../config/theme';
 import type { CurrencyCode } from '../../store/types';
 
 type Props = { navigation: StackNavigationProp<ParamListBase> };

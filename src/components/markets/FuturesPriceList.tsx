@@ -3,12 +3,11 @@
 import { memo, useCallback, useRef } from 'react';
 import { FlatList, RefreshControl, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { useEventBus } from '../../app/eventBus';
-import { hairlineSeparator } from '../../app/theme';
-import { getExchangeNameCommodity } from '../../services/market';
+import { hairlineSeparator } from '../../config/theme';
+import { changeColors, getExchangeNameCommodity, shownClose } from '../../services/market';
 import type { ListFreshness } from '../../services/market/freshness';
-import { changeColorFor } from '../../services/market/priceRow';
 import type { PriceSection } from '../../store/types';
 import { CommodityPriceRow } from './CommodityPriceRow';
 import { keyOfGroupedRow, useGroupedRows, type GroupedRow } from './groupedRows';
@@ -53,8 +52,8 @@ const PriceListRow = memo(function PriceListRow({ row, currency, onToggle }: Row
     >
       <CommodityPriceRow
         record={record}
-        close={record.close ? record.close : record.lastPrice}
-        changeColor={changeColorFor(record.percentChange)}
+        close={shownClose(record)}
+        changeColor={changeColors(record.percentChange).fill}
         exchangeName={getExchangeNameCommodity(record.exchangeName ?? '')}
         currency={currency}
         sectionTitle={group.title}

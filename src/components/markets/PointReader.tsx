@@ -5,8 +5,8 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { appColor } from '../../app/config';
-import { fontSize, lineHeightFor, radius, spacing, tabularFigures, textTint } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { fontSize, lineHeightFor, radius, spacing, tabularFigures, textTint } from '../../config/theme';
 import { chartPointerProps } from '../../platform/chartPointer';
 import { labelPlacement, readingLabel, spokenReading } from '../../services/market/chartReading';
 import { createReadingLink, createTouchHold, nearestIndex, type ReadingLink } from './readingLink';

@@ -1,9 +1,9 @@
 // The line a price list shows above its rows, or in their place, when its last reload failed.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { RetryButton } from '../../app/RetryButton';
-import { fontSize, lineHeightFor, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, spacing } from '../../config/theme';
 import { hasPullGesture } from '../../platform/pullGesture';
 import { loadFailedText, staleText, type ListFreshness } from '../../services/market/freshness';
 

@@ -3,8 +3,8 @@
 import { useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../config/theme';
 import { CONVERSION_TITLE, conversionLines } from '../../services/market/conversion';
 import { priceWorking, type PriceMarket, type PriceQuote } from '../../services/market/priceText';
 import { useAppSelector } from '../../store';

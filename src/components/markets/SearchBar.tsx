@@ -1,8 +1,8 @@
 // The search field of the add-commodity screen, with a Cancel that stands beside it while it holds text.
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { appColor } from '../../app/config';
-import { fontSize, minTouchSize, radius, spacing } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { fontSize, minTouchSize, radius, spacing } from '../../config/theme';
 import { Pressable } from '../../app/Pressable';
 
 export interface SearchBarProps {

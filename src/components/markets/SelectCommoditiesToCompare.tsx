@@ -5,12 +5,12 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { RetryButton } from '../../app/RetryButton';
 import MaterialCommunityIcons from '../../app/icons';
 import { routeTo } from '../../app/routes';
 import type { CommodityInfoParams } from '../../app/routeTypes';
-import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../config/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
 import { getAllCommodities, type QuoteRecord } from '../../services/actions';
@@ -19,6 +19,7 @@ import { deliveryLabel } from '../../services/market/delivery';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { PriceSection } from '../../store/types';
 import { Pressable } from '../../app/Pressable';
+import { useLatest, useMounted } from '../../app/useLatest';
 
 export const ONLY_TWO_TEXT = 'Select two commodities only';
 export const PICK_TWO_TEXT = 'Select two commodities to Compare data';
@@ -87,32 +88,20 @@ export function SelectCommoditiesToCompare({ navigation }: Props) {
   const [failed, setFailed] = useState(false);
   // The header's and the rows' handlers read the selection here, so they are made once.
   const chosen = useRef<readonly QuoteRecord[]>([]);
-  const futuresNow = useRef(futures);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    futuresNow.current = futures;
-  }, [futures]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const futuresNowRef = useLatest(futures);
+  const mountedRef = useMounted();
   const load = useCallback(
     async (watchList: readonly string[]) => {
       const result = await dispatch(getAllCommodities(watchList, true));
-      if (mounted.current) setFailed(!result.ok);
+      if (mountedRef.current) setFailed(!result.ok);
     },
-    [dispatch],
+    [dispatch, mountedRef],
   );
 
   // Loaded futures are used as they are; keys that arrive after opening (a web address) load them.
   useEffect(() => {
-    if (futuresNow.current.length === 0) void load(keys);
-  }, [keys, load]);
+    if (futuresNowRef.current.length === 0) void load(keys);
+  }, [keys, load, futuresNowRef]);
 
   const toggle = useCallback((record: QuoteRecord) => {
     const current = chosen.current;

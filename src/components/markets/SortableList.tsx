@@ -5,7 +5,6 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useMemo,
   useRef,
   useState,
@@ -24,8 +23,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { minTouchSize, spacing } from '../../app/theme';
+import { minTouchSize, spacing } from '../../config/theme';
 import { DragArea, DragRoot, type DragCallbacks } from '../../platform/dragArea';
+import { useLatest } from '../../app/useLatest';
 
 /** Height assumed for a row that has not been laid out yet. */
 export const ESTIMATED_ROW_HEIGHT = minTouchSize + 2 * spacing.md;
@@ -176,19 +176,16 @@ export function SortableList<T>({
   // Heights by row key: a row keeps its height when it moves to another place.
   const heights = useRef(new Map<string, number>());
   const current = useRef<Drag | null>(null);
-  // The gesture callbacks are made once per handle; they read the latest rows and owner here.
-  const latest = useRef({ onMove, data, keyOf });
-  useEffect(() => {
-    latest.current = { onMove, data, keyOf };
-  });
+  // The gesture callbacks are made once per handle; they read the latestRef rows and owner here.
+  const latestRef = useLatest({ onMove, data, keyOf });
 
   const onHeight = useCallback((key: string, height: number) => {
     heights.current.set(key, height);
   }, []);
   const heightsInOrder = useCallback(() => {
-    const { data: rows, keyOf: keyOfRow } = latest.current;
+    const { data: rows, keyOf: keyOfRow } = latestRef.current;
     return rows.map((row) => heights.current.get(keyOfRow(row)) ?? 0);
-  }, []);
+  }, [latestRef]);
 
   const control = useMemo<DragControl>(
     () => ({
@@ -214,7 +211,7 @@ export function SortableList<T>({
         current.current = null;
         setDrag(null);
         offset.setValue(0);
-        if (active) latest.current.onMove(active.from, active.to);
+        if (active) latestRef.current.onMove(active.from, active.to);
       },
       finish() {
         if (!current.current) return;
@@ -223,7 +220,7 @@ export function SortableList<T>({
         offset.setValue(0);
       },
     }),
-    [offset, heightsInOrder],
+    [heightsInOrder, latestRef, offset],
   );
 
   const renderItem = useCallback(

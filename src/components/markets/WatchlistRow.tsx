@@ -2,10 +2,10 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import MaterialCommunityIcons from '../../app/icons';
 import { sendControlProps } from '../../app/useSendOnce';
-import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing } from '../../config/theme';
 import { DragHandle } from './SortableList';
 import { Pressable } from '../../app/Pressable';
 

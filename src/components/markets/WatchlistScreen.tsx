@@ -7,12 +7,12 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { HeaderBack } from '../../app/HeaderBack';
 import { RetryButton } from '../../app/RetryButton';
 import MaterialCommunityIcons from '../../app/icons';
 import type { MarketsStackParamList } from '../../app/routes';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../config/theme';
 import { useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
@@ -28,6 +28,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { moveItem, SortableList, type SortableRowInfo } from './SortableList';
 import { WatchlistRow } from './WatchlistRow';
 import { Pressable } from '../../app/Pressable';
+import { useLatest } from '../../app/useLatest';
 
 export const SAVE_FAILED_TEXT = 'The watch list could not be saved. Please try again.';
 export const EMPTY_TEXT = 'Your watch list is empty. Add a commodity with the plus above.';
@@ -94,10 +95,7 @@ export function WatchListNotLoaded({ onRetry, testID }: { onRetry: () => void; t
  */
 export function useSaveWatchList(onReloaded?: (result: RemoteResult) => void) {
   const dispatch = useAppDispatch();
-  const reloaded = useRef(onReloaded);
-  useEffect(() => {
-    reloaded.current = onReloaded;
-  });
+  const reloadedRef = useLatest(onReloaded);
   return useCallback(
     async (keys: readonly string[]): Promise<boolean> => {
       const saved = await dispatch(postWatchlistCommodities(keys.join(',')));
@@ -108,12 +106,12 @@ export function useSaveWatchList(onReloaded?: (result: RemoteResult) => void) {
       const reload = async () => {
         // Not inside `?.()`: its argument would go unevaluated without a listener.
         const result = await dispatch(getAllCommodities([...keys], true));
-        reloaded.current?.(result);
+        reloadedRef.current?.(result);
       };
       void reload();
       return true;
     },
-    [dispatch],
+    [dispatch, reloadedRef],
   );
 }
 
@@ -172,17 +170,14 @@ export function WatchlistScreen({ navigation, route }: Props) {
     for (const section of sections) if (!byKey.has(section.symbol)) byKey.set(section.symbol, section.title);
     return byKey;
   }, [sections]);
-  const latest = useRef({ shown, keys, sections, titles, loaded });
-  useEffect(() => {
-    latest.current = { shown, keys, sections, titles, loaded };
-  });
+  const latestRef = useLatest({ shown, keys, sections, titles, loaded });
 
   const { send } = sending;
   const edit = useCallback(
     // One save at a time: the next edit starts from the list the backend answered for.
     (next: readonly string[]) =>
       send(async () => {
-        if (!latest.current.loaded) return;
+        if (!latestRef.current.loaded) return;
         setPending(next);
         try {
           await save(next);
@@ -190,7 +185,7 @@ export function WatchlistScreen({ navigation, route }: Props) {
           setPending(null);
         }
       }),
-    [save, send],
+    [latestRef, save, send],
   );
 
   const hold = useCallback((next: HeldRemoval | null) => {
@@ -210,24 +205,24 @@ export function WatchlistScreen({ navigation, route }: Props) {
 
   const onDelete = useCallback(
     (symbol: string) => {
-      const before = latest.current.shown;
+      const before = latestRef.current.shown;
       if (!before.includes(symbol)) return;
-      const name = getName(latest.current.titles.get(symbol) ?? symbol, symbol);
+      const name = getName(latestRef.current.titles.get(symbol) ?? symbol, symbol);
       const names = [...(heldRef.current?.names ?? []), name];
       hold({ keys: before.filter((key) => key !== symbol), names });
       timer.current = setTimeout(() => void flush(), UNDO_MS);
     },
-    [flush, hold],
+    [flush, hold, latestRef],
   );
   const onUndo = useCallback(() => hold(null), [hold]);
   // A move saves the list as shown, a held removal included.
   const onMove = useCallback(
     (from: number, to: number) => {
-      const next = moveItem(latest.current.shown, from, to);
+      const next = moveItem(latestRef.current.shown, from, to);
       hold(null);
       void edit(next);
     },
-    [edit, hold],
+    [edit, hold, latestRef],
   );
 
   // Nothing held is lost: leaving the editor, or the app going to the background, saves it.
@@ -238,19 +233,16 @@ export function WatchlistScreen({ navigation, route }: Props) {
     });
     return () => subscription.remove();
   }, [flush]);
-  const flushRef = useRef(flush);
-  useEffect(() => {
-    flushRef.current = flush;
-  });
-  useEffect(() => () => void flushRef.current(), []);
+  const flushRef = useLatest(flush);
+  useEffect(() => () => void flushRef.current(), [flushRef]);
 
   const loadNames = useCallback(async () => {
-    onReloaded(await dispatch(getAllCommodities([...latest.current.keys], true)));
-  }, [dispatch, onReloaded]);
+    onReloaded(await dispatch(getAllCommodities([...latestRef.current.keys], true)));
+  }, [dispatch, onReloaded, latestRef]);
 
   useEffect(() => {
-    if (loaded && latest.current.sections.length === 0) void loadNames();
-  }, [loaded, loadNames]);
+    if (loaded && latestRef.current.sections.length === 0) void loadNames();
+  }, [loadNames, loaded, latestRef]);
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -2,10 +2,11 @@
 // it is. Opened groups belong to the sections they were opened in, so another list arrives closed
 // (a reload of the same groups keeps them open), and a row keeps its object while its contract and
 // group stay the same, so memoised rows are not redrawn.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import type { PriceSection, QuoteRecord } from '../../store/types';
+import { useLatest } from '../../app/useLatest';
 
 export interface Group {
   title: string;
@@ -48,24 +49,24 @@ export function useGroupedRows(sections: readonly PriceSection[]) {
   }));
   const expanded = sameGroups(opened.of, sections) ? opened.open : NONE_OPEN;
   // Read by the toggle, which stays the same function so that no row redraws for a new list.
-  const current = useRef(sections);
-  useEffect(() => {
-    current.current = sections;
-  });
+  const currentRef = useLatest(sections);
 
-  const onToggle = useCallback((title: string) => {
-    const shown = current.current;
-    // The first group of that title toggles, when two share one.
-    const position = shown.findIndex((s) => s.title === title);
-    if (position < 0) return;
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setOpened((previous) => {
-      const next = new Set(sameGroups(previous.of, shown) ? previous.open : NONE_OPEN);
-      if (next.has(position)) next.delete(position);
-      else next.add(position);
-      return { of: shown, open: next };
-    });
-  }, []);
+  const onToggle = useCallback(
+    (title: string) => {
+      const shown = currentRef.current;
+      // The first group of that title toggles, when two share one.
+      const position = shown.findIndex((s) => s.title === title);
+      if (position < 0) return;
+      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      setOpened((previous) => {
+        const next = new Set(sameGroups(previous.of, shown) ? previous.open : NONE_OPEN);
+        if (next.has(position)) next.delete(position);
+        else next.add(position);
+        return { of: shown, open: next };
+      });
+    },
+    [currentRef],
+  );
 
   const rows = useMemo(() => {
     // Keyed by group and contract, not by position: the overview's cash groups move down when the

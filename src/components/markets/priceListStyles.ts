@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { appColor } from '../../app/config';
-import { fontSize, lineHeightFor, spacing } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { fontSize, lineHeightFor, spacing } from '../../config/theme';
 
 /** The look the futures list and the home overview share: alternating group rows, a centred message. */
 export const priceListStyles = StyleSheet.create({

@@ -6,12 +6,12 @@ import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { HeaderBack } from '../../app/HeaderBack';
 import { RetryButton } from '../../app/RetryButton';
 import { useEventBus } from '../../app/eventBus';
 import MaterialCommunityIcons from '../../app/icons';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../config/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { speak, stopSpeaking } from '../../platform/speech';
 import { openDailyUpdate } from '../../services/actions';

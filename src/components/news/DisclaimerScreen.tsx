@@ -3,10 +3,10 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { appColor, reportDisclaimerFor } from '../../app/config';
+import { appColor, reportDisclaimerFor } from '../../config/config';
 import { HeaderBack } from '../../app/HeaderBack';
 import { routeTo } from '../../app/routes';
-import { fontSize, lineHeightFor, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, spacing } from '../../config/theme';
 
 type Props = {
   navigation: StackNavigationProp<ParamListBase>;

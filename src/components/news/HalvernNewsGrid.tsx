@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { websiteNewsKey } from '../../services/news/keys';
 import { websiteNewsTitle } from '../../services/news/title';
 import type { WebsiteNewsItem } from '../../store/types';

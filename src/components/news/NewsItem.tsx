@@ -2,9 +2,9 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { appColor, getBaseUrl } from '../../app/config';
+import { appColor, getBaseUrl } from '../../config/config';
 import MaterialCommunityIcons from '../../app/icons';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../config/theme';
 import { getAccessTokenOkta } from '../../services/actions';
 import { localTimeStamp } from '../../services/market';
 import { newsPictureSource } from '../../services/news/addresses';

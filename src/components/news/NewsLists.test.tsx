@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { API } from '../../services/actions/testing/peers';
 import type { NewsItem as NewsRecord, ReportDates, WebsiteNewsItem } from '../../store/types';
 import { setUpScreens } from '../../testing/screenKit';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import * as ChannelNewsList from './ChannelNewsList';
 import * as HalvernNewsGrid from './HalvernNewsGrid';
 import * as SyndicationReportList from './SyndicationReportList';

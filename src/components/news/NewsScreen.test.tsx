@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { setUpScreens } from '../../testing/screenKit';
-import * as config from '../../app/config';
+import * as config from '../../config/config';
 import * as DisclaimerScreen from './DisclaimerScreen';
 import * as NewsScreen from './NewsScreen';
 

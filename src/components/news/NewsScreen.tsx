@@ -4,10 +4,10 @@ import type { StackNavigationOptions, StackNavigationProp } from '@react-navigat
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appColor, env_variable } from '../../app/config';
+import { appColor, env_variable } from '../../config/config';
 import { HeaderBack } from '../../app/HeaderBack';
 import { useEventBus } from '../../app/eventBus';
-import { fontSize, lineHeightFor, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, spacing } from '../../config/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { WebPage } from '../../platform/WebPage';
 import { isOpenablePage } from '../../services/news/addresses';

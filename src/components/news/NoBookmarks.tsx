@@ -2,8 +2,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { appColor } from '../../app/config';
-import { fontSize, lineHeightFor, spacing } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { fontSize, lineHeightFor, spacing } from '../../config/theme';
 import { isBookmarked } from '../../services/news/bookmarks';
 import type { Id } from '../../store/types';
 

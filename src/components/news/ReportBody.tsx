@@ -1,8 +1,8 @@
 // The body of a syndication report: what the report holds, in its product line's colours.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { appColor, getBaseUrl } from '../../app/config';
-import { fontSize, lineHeightFor, minTouchSize, spacing, textTint } from '../../app/theme';
+import { appColor, getBaseUrl } from '../../config/config';
+import { fontSize, lineHeightFor, minTouchSize, spacing, textTint } from '../../config/theme';
 import { getAccessTokenOkta } from '../../services/actions';
 import { newsPictureSource } from '../../services/news/addresses';
 import type { SyndicationReport } from '../../store/types';

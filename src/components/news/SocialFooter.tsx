@@ -1,10 +1,10 @@
 // The maker's four social-network pages, opened in the device's browser.
 import { StyleSheet, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import MaterialCommunityIcons from '../../app/icons';
-import { settings } from '../../app/settings';
-import { minTouchSize, spacing } from '../../app/theme';
+import { settings } from '../../config/settings';
+import { minTouchSize, spacing } from '../../config/theme';
 import { openUrl } from '../../platform/urlOpener';
 import type { IconName } from './parts';
 import { Pressable } from '../../app/Pressable';

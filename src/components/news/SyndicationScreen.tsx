@@ -5,13 +5,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appColor, reportDisclaimerFor } from '../../app/config';
+import { appColor, reportDisclaimerFor } from '../../config/config';
 import { HeaderBack } from '../../app/HeaderBack';
 import { useEventBus } from '../../app/eventBus';
 import { RetryButton } from '../../app/RetryButton';
 import { routeTo } from '../../app/routes';
 import type { SyndicationParams } from '../../app/routeTypes';
-import { fontSize, spacing, textTint } from '../../app/theme';
+import { fontSize, spacing, textTint } from '../../config/theme';
 import { useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { speak, stopSpeaking } from '../../platform/speech';

@@ -5,10 +5,10 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { stateProps } from '../../app/a11y';
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import MaterialCommunityIcons, { type IconName } from '../../app/icons';
 import { routeTo } from '../../app/routes';
-import { fontSize, headerControl, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { fontSize, headerControl, lineHeightFor, minTouchSize, spacing } from '../../config/theme';
 import { Pressable } from '../../app/Pressable';
 import { sendControlProps } from '../../app/useSendOnce';
 

@@ -2,8 +2,8 @@ import { memo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Text as SvgText } from 'react-native-svg';
 
-import { appColor } from '../../app/config';
-import { chart } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { chart } from '../../config/theme';
 import { dotLayout, type Figure } from '../../services/polls/results';
 import type { PollResult } from '../../store/types';
 import { pollColour } from './palette';

@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing, tabularFigures } from '../../app/theme';
+import { fontSize, hairlineSeparator, lineHeightFor, minTouchSize, spacing, tabularFigures } from '../../config/theme';
 import { pollDelivery } from '../../services/market/delivery';
 import { numberOf } from '../../services/market/priceText';
 import {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, spacing } from '../../app/theme';
+import { fontSize, spacing } from '../../config/theme';
 import { pollColour } from './palette';
 
 const HEADINGS = ['Commodity', 'Price ', 'Delivery ', 'Forecast '] as const;

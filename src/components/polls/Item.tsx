@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, tabularFigures } from '../../app/theme';
+import { fontSize, tabularFigures } from '../../config/theme';
 import { pollColour } from './palette';
 
 export interface ItemProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { EventBus } from '../../app/eventBus';
 import type { Reply } from '../../services/actions/testing/peers';
 import type { PriceSection, QuoteRecord } from '../../store/types';
@@ -408,24 +408,31 @@ describe('the questionnaire', () => {
     ]);
   });
 
-  it('keeps the answers after a failed save and sends the same body again', async () => {
+  it('says so when the save fails, keeps the answers and sends the same body again', async () => {
     answerBackend({ questionnaire: QUESTIONNAIRE });
     kit.peers.backend.on('POST', `${API}saveAnswers`, { status: 500, text: 'down' });
     show();
     await screen.findByTestId('survey-list');
     fireEvent.press(screen.getByTestId('option-51'));
     fireEvent.press(screen.getByTestId('survey-submit'));
-    await waitFor(() => expect(requests('saveAnswers')).toHaveLength(1));
+    await waitFor(() => expect(kit.alerts()).toEqual([['', 'Your answers could not be sent. Please try again.']]));
+    expect(requests('saveAnswers')).toHaveLength(1);
     // Submit is busy until the screen has dealt with the answer.
     await waitFor(() =>
       expect(screen.getByTestId('survey-submit').props.accessibilityState).toMatchObject({ busy: false }),
     );
     expect(screen.getByTestId('survey-list')).toBeTruthy();
+    expect(screen.getByTestId('option-51').props.accessibilityState).toMatchObject({ checked: true });
+    kit.peers.backend.on('POST', `${API}saveAnswers`, { json: { surveyId: 40, saved: 1 } });
     fireEvent.press(screen.getByTestId('survey-submit'));
     await waitFor(() => expect(requests('saveAnswers')).toHaveLength(2));
     const [first, second] = requests('saveAnswers');
     expect(second.body).toEqual(first.body);
-    expect(kit.alerts()).toEqual([]);
+    await screen.findByTestId('forecast-view');
+    expect(kit.alerts()).toEqual([
+      ['', 'Your answers could not be sent. Please try again.'],
+      ['', 'Thank you for participating in this Survey.'],
+    ]);
   });
 
   it('without a connection sends no answers, says so and keeps them', async () => {

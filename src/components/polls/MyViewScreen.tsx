@@ -4,10 +4,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { ComplianceNote } from '../../app/ComplianceNote';
 import { EventBus, useEventBus } from '../../app/eventBus';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing } from '../../config/theme';
 import { sendControlProps, useSendOnce } from '../../app/useSendOnce';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { showAlert } from '../../platform/alert';
@@ -19,6 +19,7 @@ import {
   fillPollRecords,
   getSurveyQuestions,
   NOT_SAVED_OFFLINE,
+  notSavedText,
   resetSelection,
   submitSelection,
   submitSurveyQuestions,
@@ -45,9 +46,11 @@ import { SubscribePicture } from './pictures';
 import { SurveyQuestion } from './SurveyQuestion';
 import { useOnChange } from '../../app/useOnChange';
 import { Pressable } from '../../app/Pressable';
+import { useLatest, useMounted } from '../../app/useLatest';
 
 type Props = StackScreenProps<PollStackParamList, 'View'>;
 
+export const SURVEY_NOT_SENT = 'Your answers could not be sent. Please try again.';
 export const SUBMITTED_ALERT = 'Your forecast for this week is submitted, go to result page';
 export const SERVER_ALERT = 'Unable to connect to the server, please try again after some time ';
 const EMPTY_TEXT = [
@@ -90,37 +93,27 @@ export function MyViewScreen({ navigation }: Props) {
   const submitted = poll?.submit === true;
   // What this screen's own poll requests last left stored: the alert is for a week newly submitted.
   const knownSubmitted = useRef(submitted);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
+  const liveRef = useMounted();
   // Read by handlers that are made once.
-  const latest = useRef({ records, sections, submitted, email, showSurvey });
-  useEffect(() => {
-    latest.current = { records, sections, submitted, email, showSurvey };
-  });
+  const latestRef = useLatest({ records, sections, submitted, email, showSurvey });
 
   const rebuild = useCallback(
-    (records: readonly QuoteRecord[] = latest.current.records) => {
-      const list = buildForecastList(latest.current.sections);
+    (records: readonly QuoteRecord[] = latestRef.current.records) => {
+      const list = buildForecastList(latestRef.current.sections);
       setForecastArray(list);
       void dispatch(fillPollRecords(pollRecords(list, records)));
     },
-    [dispatch],
+    [dispatch, latestRef],
   );
 
   const openResults = useCallback(() => {
-    if (!latest.current.submitted) return;
+    if (!latestRef.current.submitted) return;
     isResultsOpen.current = true;
     navigation.navigate('Results');
-  }, [navigation]);
+  }, [navigation, latestRef]);
 
   useEventBus('scrollTo', () => {
-    if (!latest.current.showSurvey && isResultsOpen.current) {
+    if (!latestRef.current.showSurvey && isResultsOpen.current) {
       EventBus.trigger('goBackToMyView');
       isResultsOpen.current = false;
     }
@@ -132,7 +125,7 @@ export function MyViewScreen({ navigation }: Props) {
       const { result, nowSubmitted } = await dispatch(
         settled(request, (state, result) => ({ result, nowSubmitted: weekSubmitted(state) })),
       );
-      if (!live.current) return result;
+      if (!liveRef.current) return result;
       if (nowSubmitted && !knownSubmitted.current && !isResultsOpen.current) {
         showAlert('', SUBMITTED_ALERT, [
           { text: 'Result', onPress: openResults },
@@ -142,11 +135,11 @@ export function MyViewScreen({ navigation }: Props) {
       knownSubmitted.current = nowSubmitted;
       return result;
     },
-    [dispatch, openResults],
+    [dispatch, liveRef, openResults],
   );
 
   useEventBus('fetchMyviewData', () => {
-    if (latest.current.email) void followPollState(fetchMyView(latest.current.email));
+    if (latestRef.current.email) void followPollState(fetchMyView(latestRef.current.email));
   });
 
   // After a reset the rows mount afresh and forget their forecasts, and no moved forecast is kept.
@@ -164,12 +157,12 @@ export function MyViewScreen({ navigation }: Props) {
       const asked = await dispatch(
         settled(getSurveyQuestions(email), (state, result) => (result.ok ? state.myView.questions : undefined)),
       );
-      if (!live.current || !openQuestionnaire(asked)) return;
+      if (!liveRef.current || !openQuestionnaire(asked)) return;
       setSurvey(asked);
       setShowSurvey(true);
     })();
     void followPollState(fetchMyView(email));
-  }, [dispatch, email, followPollState]);
+  }, [dispatch, email, followPollState, liveRef]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -186,8 +179,8 @@ export function MyViewScreen({ navigation }: Props) {
 
   // A submitted week shows the user's own votes, as the backend keeps them, not the last prices.
   useEffect(() => {
-    if (submitted && email) void dispatch(fetchResults(latest.current.records, email));
-  }, [dispatch, submitted, email]);
+    if (submitted && email) void dispatch(fetchResults(latestRef.current.records, email));
+  }, [dispatch, email, submitted, latestRef]);
 
   // Built on mount and whenever the watch-list sections change.
   useEffect(() => {
@@ -199,14 +192,14 @@ export function MyViewScreen({ navigation }: Props) {
   const onRelease = useCallback(
     (value: number, id: Id | undefined) => {
       if (id === undefined) return;
-      void dispatch(updatePrice(value, id, latest.current.records));
+      void dispatch(updatePrice(value, id, latestRef.current.records));
     },
-    [dispatch],
+    [dispatch, latestRef],
   );
 
   const resetForecasts = async () => {
     await dispatch(resetSelection(records));
-    if (live.current) forgetForecasts();
+    if (liveRef.current) forgetForecasts();
   };
 
   const forecastSending = useSendOnce();
@@ -216,7 +209,7 @@ export function MyViewScreen({ navigation }: Props) {
     void forecastSending.send(async () => {
       const result = await followPollState(submitSelection(body, email));
       // Refused credentials end the session elsewhere; the screen says nothing of them.
-      if (result.ok || result.error.unauthorized || !live.current) return;
+      if (result.ok || result.error.unauthorized || !liveRef.current) return;
       if (result.error.offline) showAlert('', NOT_SAVED_OFFLINE, [{ text: 'OK' }]);
       else showAlert(SERVER_ALERT, '', []);
       void dispatch(clearError());
@@ -233,9 +226,12 @@ export function MyViewScreen({ navigation }: Props) {
     }
     void surveySending.send(async () => {
       const result = await dispatch(submitSurveyQuestions(surveyBody(answers)));
-      // A failed save keeps the answers for another try; only a missing connection is worth saying.
-      if (!result.ok && result.error.offline && live.current) showAlert('', NOT_SAVED_OFFLINE, [{ text: 'OK' }]);
-      if (!result.ok || !live.current) return;
+      if (!liveRef.current) return;
+      if (!result.ok) {
+        // The answers stay as they are for another try; refused credentials end the session elsewhere.
+        if (!result.error.unauthorized) showAlert('', notSavedText(result, SURVEY_NOT_SENT), [{ text: 'OK' }]);
+        return;
+      }
       showAlert('', 'Thank you for participating in this Survey.', [{ text: 'OK' }]);
       setShowSurvey(false);
     });

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
 import MaterialCommunityIcons from '../../app/icons';
-import { fontSize, lineHeightFor, minTouchSize, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, minTouchSize, spacing } from '../../config/theme';
 import type { Id, SurveyOption } from '../../store/types';
 import { pollColour } from './palette';
 import { Pressable } from '../../app/Pressable';

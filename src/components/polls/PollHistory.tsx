@@ -5,12 +5,12 @@ import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../../app/a11y';
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { HeaderBack } from '../../app/HeaderBack';
 import { RetryButton } from '../../app/RetryButton';
 import MaterialCommunityIcons from '../../app/icons';
 import type { PollStackParamList } from '../../app/routeTypes';
-import { fontSize, lineHeightFor, minTouchSize, radius, spacing, tabularFigures } from '../../app/theme';
+import { fontSize, lineHeightFor, minTouchSize, radius, spacing, tabularFigures } from '../../config/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { getSurveyData } from '../../services/actions';
 import {

@@ -1,13 +1,13 @@
 // The week's results: the user's forecast beside everybody's lowest, average and highest.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { EventBus, useEventBus } from '../../app/eventBus';
 import { HeaderBack } from '../../app/HeaderBack';
 import type { PollStackParamList } from '../../app/routeTypes';
-import { fontSize, lineHeightFor, spacing, tabularFigures, hairlineSeparator } from '../../app/theme';
+import { fontSize, lineHeightFor, spacing, tabularFigures, hairlineSeparator } from '../../config/theme';
 import { fetchMyView, fetchResults, resetSelection } from '../../services/actions';
 import { pollDelivery } from '../../services/market/delivery';
 import { resultCell, rowCurrency } from '../../services/polls/forecast';
@@ -16,6 +16,7 @@ import type { PollResult, QuoteRecord } from '../../store/types';
 import { DotChart, FIGURE_COLOURS, RING_WIDTH } from './DotChart';
 import { Headings } from './Headings';
 import { pollColour } from './palette';
+import { useLatest } from '../../app/useLatest';
 
 type Props = StackScreenProps<PollStackParamList, 'Results'>;
 
@@ -35,16 +36,13 @@ export function ResultsScreen({ navigation }: Props) {
   const records = useAppSelector((s) => s.commodities.commoditiesArray);
   const currencyUnit = useAppSelector((s) => s.commodities.CurrencyUnit);
   const storeRate = useAppSelector((s) => s.commodities.currencyRate);
-  const latest = useRef({ records, email });
-  useEffect(() => {
-    latest.current = { records, email };
-  });
+  const latestRef = useLatest({ records, email });
 
   useLayoutEffect(() => {
     const back = () => {
-      void dispatch(fetchMyView(latest.current.email));
+      void dispatch(fetchMyView(latestRef.current.email));
       // The poll's forecasts return to the last prices.
-      void dispatch(resetSelection(latest.current.records)).then(() => EventBus.trigger('pollForecastsReset'));
+      void dispatch(resetSelection(latestRef.current.records)).then(() => EventBus.trigger('pollForecastsReset'));
       // The poll screen lies under this one; popTo returns to it rather than stacking another.
       navigation.popTo('View');
     };
@@ -52,15 +50,15 @@ export function ResultsScreen({ navigation }: Props) {
       headerTitle: () => <Text style={styles.title}>Results</Text>,
       headerLeft: () => <HeaderBack onPress={back} />,
     });
-  }, [navigation, dispatch]);
+  }, [dispatch, navigation, latestRef]);
 
   useEventBus('goBackToMyView', () => {
     if (navigation.canGoBack()) navigation.goBack();
   });
 
   useEffect(() => {
-    void dispatch(fetchResults(latest.current.records, latest.current.email));
-  }, [dispatch]);
+    void dispatch(fetchResults(latestRef.current.records, latestRef.current.email));
+  }, [dispatch, latestRef]);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="results-screen">

@@ -2,8 +2,8 @@ import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { appColor } from '../../app/config';
-import { minTouchSize } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { minTouchSize } from '../../config/theme';
 import { scaleTicks, tickWidth } from '../../services/polls/answers';
 import { Item } from './Item';
 import { pollColour } from './palette';

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, lineHeightFor, radius, spacing } from '../../app/theme';
+import { fontSize, lineHeightFor, radius, spacing } from '../../config/theme';
 import { scaleEnds, sliderAnswer, type AnswerEntry } from '../../services/polls/answers';
 import type { Id, SurveyQuestion as Question } from '../../store/types';
 import { OptionGroup } from './OptionGroup';

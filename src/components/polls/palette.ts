@@ -1,6 +1,6 @@
 // Colours of the poll screens, which sit on a white card.
-import { appColor } from '../../app/config';
-import { textTint } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { textTint } from '../../config/theme';
 
 export const pollColour = Object.freeze({
   text: appColor.black,

@@ -1,7 +1,7 @@
 // The poll's own drawings: the subscription picture of the empty table and the banner.
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { appColor } from '../../app/config';
+import { appColor } from '../../config/config';
 import { pollColour } from './palette';
 
 /** A bell with a plus: subscribe to a channel to take part. */

@@ -2,11 +2,11 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appColor, support_email } from '../../app/config';
+import { appColor, support_email } from '../../config/config';
 import { useEventBus } from '../../app/eventBus';
 import { routeSignedIn, routeTo, type Navigator } from '../../app/routes';
 import { LoadingView } from '../../app/withLoadingOverlay';
-import { minTouchSize } from '../../app/theme';
+import { minTouchSize } from '../../config/theme';
 import { showAlert } from '../../platform/alert';
 import { identity } from '../../platform/identity';
 import { openUrl } from '../../platform/urlOpener';
@@ -15,6 +15,7 @@ import { createOktaConfig, oktaLogin, SignInError, signInData, verifyAccessToken
 import { useAppDispatch, useAppSelector } from '../../store';
 import { Logo } from './Logo';
 import { Pressable } from '../../app/Pressable';
+import { useLatest } from '../../app/useLatest';
 
 type Nav = NavigationProp<ParamListBase> & Navigator;
 
@@ -29,13 +30,10 @@ export function LoginScreen({ navigation }: { navigation: Nav }) {
   const [busyFrom, setBusyFrom] = useState<{ user: unknown; error: string } | null>(null);
   const isLoading = busyFrom !== null && busyFrom.user === user && busyFrom.error === authError;
   const setIsLoading = (on: boolean) =>
-    setBusyFrom(on ? { user: latest.current.user, error: latest.current.authError } : null);
+    setBusyFrom(on ? { user: latestRef.current.user, error: latestRef.current.authError } : null);
 
   // Read by long-lived handlers registered once.
-  const latest = useRef({ user, userLogOut, navigation, authError });
-  useEffect(() => {
-    latest.current = { user, userLogOut, navigation, authError };
-  });
+  const latestRef = useLatest({ user, userLogOut, navigation, authError });
 
   const notCompleted = () => {
     setIsLoading(false);
@@ -68,7 +66,7 @@ export function LoginScreen({ navigation }: { navigation: Nav }) {
   // Nothing to restore: come back to the buttons, also when the app was opened at a deeper address.
   const showButtons = () => {
     setIsLoading(false);
-    routeTo(latest.current.navigation, 'Login');
+    routeTo(latestRef.current.navigation, 'Login');
   };
 
   const restore = () => {
@@ -99,7 +97,9 @@ export function LoginScreen({ navigation }: { navigation: Nav }) {
     createOktaConfig();
     const offError = identity.onError(() => undefined);
     const offCancel = identity.onCancel(() => undefined);
-    if (latest.current.userLogOut !== true) restore();
+    // A restore shows the busy overlay from the first frame, before the identity SDK answers.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (latestRef.current.userLogOut !== true) restore();
 
     return () => {
       offError();

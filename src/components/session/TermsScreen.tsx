@@ -2,8 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appColor } from '../../app/config';
-import { fontSize, textTint } from '../../app/theme';
+import { appColor } from '../../config/config';
+import { fontSize, textTint } from '../../config/theme';
 import { routeTo } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
 import { identityBridge } from '../../platform/identity';

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 
 // The licence agreement shown on the terms screen. Text between ** is set in bold.
 export interface LicenseSection {

@@ -8,9 +8,8 @@ import dev from '../../../dev-settings.json';
 import { API, type Reply } from '../../services/actions/testing/peers';
 import type { AppStore } from '../../store';
 import { connectionMock, identityMock, secureStoreMock, setUpScreens } from '../../testing/screenKit';
-import { okta_config } from '../../app/config';
+import { okta_config } from '../../config/config';
 import { setCurrentScreenName } from '../../app/currentScreen';
-import { EventBus } from '../../app/eventBus';
 import { navigationRef } from '../../app/routes';
 
 const kit = setUpScreens();
@@ -295,33 +294,49 @@ describe('the shell’s listeners', () => {
   type PushMock = typeof import('../../platform/__mocks__/push');
   const push = () => jest.requireMock<PushMock>('../../platform/push').pushMock;
 
-  it.each([
-    ['', 'fetchDataOnAppState'],
-    ['Home', 'fetchDataOnAppState'],
-    ['Markets', 'fetchDataOnAppStateForMarket'],
-    ['MyView', 'fetchMyviewData'],
-    ['Industry Insights', 'fetchMyviewData'],
-    ['Account', undefined],
-  ])('a return from the background with the last tab %j triggers %s', async (tab, event) => {
-    let onChange: ((state: string) => void) | undefined;
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-      onChange = handler as (state: string) => void;
-      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-    });
-    setCurrentScreenName(tab);
-    const triggered: string[] = [];
-    jest.spyOn(EventBus, 'trigger').mockImplementation((name) => void triggered.push(name));
-    renderApp();
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-    act(() => {
-      onChange?.('background');
-      onChange?.('active');
-      // Coming back from "inactive" (a system dialog) is no return from the background.
-      onChange?.('inactive');
-      onChange?.('active');
-    });
-    expect(triggered).toEqual(event ? ['returnToForeground', event] : ['returnToForeground']);
+  // What the home screen asks again on a return from the background: it stays alive in its tab,
+  // so it reloads whichever tab was pressed last.
+  const reloads = () => ({
+    channels: kit.peers.backend.requests.filter((r) => r.path.includes('/channel/userChannels/')).length,
+    merchants: kit.peers.backend.requests.filter((r) => r.path.endsWith('/channel/userChannelMerchants')).length,
+    watchList: kit.peers.backend.requests.filter((r) => r.path.includes('/getCommodityWatchList/')).length,
+    rates: kit.peers.rates.requests.length,
+    news: kit.peers.website.requests.length,
   });
+
+  it.each(['', 'Home', 'Markets', 'Account'])(
+    'a return from the background with the last tab %j reloads the home screen’s lists once',
+    async (tab) => {
+      const listeners = new Set<(state: string) => void>();
+      const onChange = (state: string) => listeners.forEach((listener) => listener(state));
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+        const listener = handler as (state: string) => void;
+        listeners.add(listener);
+        return { remove: () => void listeners.delete(listener) } as ReturnType<typeof AppState.addEventListener>;
+      });
+      fake.getAccessToken.mockResolvedValue({ access_token: jwt('ann@halvern.example') });
+      renderApp();
+      await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      setCurrentScreenName(tab);
+      await waitFor(() => expect(reloads().channels).toBeGreaterThan(0));
+      for (const peer of kit.peers.all) peer.requests.length = 0;
+      // Coming back from "inactive" (a system dialog) is no return from the background.
+      act(() => {
+        onChange('inactive');
+        onChange('active');
+      });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(reloads()).toEqual({ channels: 0, merchants: 0, watchList: 0, rates: 0, news: 0 });
+      act(() => {
+        onChange('background');
+        onChange('active');
+      });
+      await waitFor(() => expect(reloads()).toEqual({ channels: 1, merchants: 1, watchList: 1, rates: 3, news: 1 }));
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      expect(reloads()).toEqual({ channels: 1, merchants: 1, watchList: 1, rates: 3, news: 1 });
+    },
+  );
 
   it.each([
     ['ios', 'DeviceApnsToken'],

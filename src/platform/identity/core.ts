@@ -10,7 +10,7 @@ import {
 import { getRandomValues } from 'expo-crypto';
 import { CLOCK_SKEW_S, decodeJwtClaims } from '../jwt';
 
-import { settings, type EnvName } from '../../app/settings';
+import { settings, type EnvName } from '../../config/settings';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../secureStore';
 import { tellSessionNotKept } from '../sessionNotice';
 import { IdentityError, UNREACHABLE } from './error';

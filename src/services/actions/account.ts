@@ -10,7 +10,7 @@ import type {
   UserDetails,
 } from '../../store/types';
 import { registrationPushDevice } from '../pushToken';
-import { multiSet, StorageKey } from '../storage';
+import { DeviceStore, storedPair, writeStoredTogether } from '../storage';
 import { buildUrl, path } from '../url';
 import { act, loaderOff, loaderOn, unauthorized, type RemoteResult, type RemoteThunk, type Thunk } from './common';
 import { backend, recordBody, recordsOf, resultOf, savedAnswer, serverMessage, UnusableAnswer } from './peer';
@@ -273,9 +273,9 @@ export function getCurrencyRate(shownCurrency: CurrencyCode, chosenCurrency: Cur
   return async (dispatch) => {
     dispatch(act(T.CURRENCY_UNIT, chosenCurrency));
     try {
-      await multiSet([
-        [StorageKey.CURRENCY, chosenCurrency],
-        [StorageKey.PREV_CURRENCY, shownCurrency],
+      await writeStoredTogether([
+        storedPair(DeviceStore.chosenCurrency, chosenCurrency),
+        storedPair(DeviceStore.previousCurrency, shownCurrency),
       ]);
     } catch {
       // The choice is already in the store; a lost write only costs the memory of it.

@@ -1,8 +1,8 @@
 // The peers' request addresses. Each is built from the settings when a request asks for it, so a
 // module that imports these fixes nothing at load. Creators append their values through the helpers
 // of services/url.ts; hosts and keys are settings of the build.
-import { getBaseUrl } from '../../app/config';
-import { settings } from '../../app/settings';
+import { getBaseUrl } from '../../config/config';
+import { settings } from '../../config/settings';
 import { queryString } from '../url';
 
 const vendor = () => settings().vendorOrigin;

@@ -1,7 +1,7 @@
 // Channel news, the web site's news list, the daily report and the syndication report.
 import * as T from '../../store/actionTypes';
 import type { DailyLoad, Id, LikeRecord, Region, ReportLoad, WebsiteNewsItem } from '../../store/types';
-import { getItem, setItem, StorageKey } from '../storage';
+import { DeviceStore, readStored, writeStored } from '../storage';
 import { buildUrl, path } from '../url';
 import {
   act,
@@ -74,14 +74,12 @@ export function getHvxNews(): RemoteThunk {
 /** The daily report of the date stored under "dailyContentDate"; nothing without one. */
 export function getDailyUpdate(): RemoteThunk {
   return async (dispatch) => {
-    let date: string | null;
-    try {
-      date = await getItem(StorageKey.DAILY_CONTENT_DATE);
-    } catch (error) {
-      return failed({ message: error instanceof Error ? error.message : String(error), unauthorized: false });
-    }
+    const read = await readStored(DeviceStore.dailyContentDate);
+    if (!read.ok && read.failure === 'unreadable')
+      return failed({ message: 'dailyContentDate could not be read', unauthorized: false });
     // A value that is no date (a damaged store) is no day to load: the key starts afresh.
-    if (!date || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return SUCCEEDED;
+    const date = read.ok ? read.value : null;
+    if (date === null) return SUCCEEDED;
     return loadDailyLists(date, dispatch, () => true);
   };
 }
@@ -137,7 +135,7 @@ export function openDailyUpdate(day: string): RemoteThunk {
   return async (dispatch, getState) => {
     dispatch(act(T.DAILY_UPDATE_STATE, { day, status: 'loading' }));
     // The day is loaded whether or not the device keeps it.
-    await setItem(StorageKey.DAILY_CONTENT_DATE, day).catch(() => undefined);
+    await writeStored(DeviceStore.dailyContentDate, day).catch(() => undefined);
     const wanted = () => getState().news.dailyUpdate?.day === day;
     const result = await loadDailyLists(day, dispatch, wanted);
     if (wanted()) {

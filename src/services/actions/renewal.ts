@@ -5,7 +5,7 @@ import { isUnreachable } from '../../platform/identity/error';
 import { CLOCK_SKEW_S, decodeJwtClaims } from '../../platform/jwt';
 import { UNAUTHORIZED } from '../../store/actionTypes';
 import { setAuthToken } from '../http';
-import { StorageKey, storeSession } from '../storage';
+import { DeviceStore, storeSession } from '../storage';
 import { act, type Thunk } from './common';
 import { getAccessTokenOkta, setRenewal, setRenewedToken } from './token';
 
@@ -50,7 +50,7 @@ export function renewRefusedToken(sentToken: string): Thunk<RenewalOutcome> {
         renewedToken = fresh;
         setRenewedToken(fresh);
         setAuthToken(fresh);
-        storeSession(StorageKey.TOKEN_ID, JSON.stringify(fresh));
+        storeSession(DeviceStore.accessToken, fresh);
         dispatch(act(UNAUTHORIZED, false));
         return 'renewed';
       } catch (error) {

@@ -3,11 +3,11 @@ import { ACCEPTTERMS, LOGIN_USER_FAILED, LOGIN_USER_SUCCESS, LOGOUT_USER } from 
 import { decodeJwtClaims } from '../../platform/jwt';
 import type { AuthUser, SignedInUser } from '../../store/types';
 import { removeAuthToken, setAuthToken } from '../http';
-import { getItem, removeItem, removeItemValue, setItem, StorageKey, storeSession } from '../storage';
+import { DeviceStore, readStored, removeItemValue, removeStored, storeSession, writeStored } from '../storage';
 import { act, failed, SUCCEEDED, type RemoteThunk, type Thunk } from './common';
-import { isRecord, resultOf, signInReport } from './peer';
+import { resultOf, signInReport } from './peer';
 import { answerOf } from './records';
-import { boolean, record, text } from './shape';
+import { boolean, record } from './shape';
 import { setAccessToken, setUser } from './token';
 
 export interface SignInData {
@@ -50,21 +50,11 @@ export function loginStatus(signIn: SignInData): RemoteThunk {
     };
     setUser(user);
     setAccessToken(accessToken);
-    storeSession(StorageKey.TOKEN_ID, JSON.stringify(accessToken));
-    storeSession(StorageKey.LOGGED_USERS, JSON.stringify(user));
+    storeSession(DeviceStore.accessToken, accessToken);
+    storeSession(DeviceStore.signedInUser, user);
     dispatch(act(LOGIN_USER_SUCCESS, user));
     return SUCCEEDED;
   };
-}
-
-const storedUser = record(
-  { email: text },
-  { firstTimeUser: boolean, user_name: text, token: text, channelSubscribed: boolean },
-);
-
-async function readStoredUser(): Promise<AuthUser | undefined> {
-  const raw = await getItem(StorageKey.LOGGED_USERS);
-  return raw === null ? undefined : storedUser(JSON.parse(raw));
 }
 
 function subjectOf(token: string): unknown {
@@ -84,13 +74,11 @@ function subjectOf(token: string): unknown {
  */
 export function resumeStoredSession(accessToken?: string): Thunk<boolean> {
   return async (dispatch) => {
-    let stored: AuthUser | undefined;
-    try {
-      stored = await readStoredUser();
-    } catch {
-      return false;
-    }
-    if (stored?.email === undefined || stored.firstTimeUser !== false) return false;
+    const read = await readStored(DeviceStore.signedInUser);
+    // Unreadable or damaged, there is no kept session to open.
+    if (!read.ok || read.value === null) return false;
+    const stored = read.value;
+    if (stored.firstTimeUser !== false) return false;
     if (typeof stored.token !== 'string' || stored.token === '') return false;
     if (accessToken !== undefined && subjectOf(accessToken) !== stored.email) return false;
     const token = accessToken ?? stored.token;
@@ -111,37 +99,30 @@ export function resumeStoredSession(accessToken?: string): Thunk<boolean> {
 /** Marks the stored session record of this user as having accepted the terms. */
 export function acceptTerms(user: Pick<AuthUser, 'email'>): Thunk {
   return async (dispatch) => {
-    let stored: AuthUser | undefined;
-    try {
-      stored = await readStoredUser();
-    } catch {
-      return;
-    }
-    if (stored === undefined || stored.email !== user?.email) return;
+    const read = await readStored(DeviceStore.signedInUser);
+    // Unreadable or damaged, there is no record to mark.
+    if (!read.ok || read.value === null || read.value.email !== user?.email) return;
+    const stored = read.value;
     const accepted = { ...stored, firstTimeUser: false };
-    storeSession(StorageKey.LOGGED_USERS, JSON.stringify(accepted));
+    storeSession(DeviceStore.signedInUser, accepted);
     dispatch(act(ACCEPTTERMS, accepted));
   };
 }
 
 /** The stored session record keeps who signed in, but not the spent access token. */
 async function forgetStoredToken(): Promise<void> {
-  try {
-    const raw = await getItem(StorageKey.LOGGED_USERS);
-    const stored: unknown = raw === null ? null : JSON.parse(raw);
-    if (!isRecord(stored) || !('token' in stored)) return;
-    const kept = { ...stored };
-    delete kept.token;
-    await setItem(StorageKey.LOGGED_USERS, JSON.stringify(kept));
-  } catch {
-    // A record that cannot be read or written keeps what it held; the token is revoked anyway.
-  }
+  const read = await readStored(DeviceStore.signedInUser);
+  if (!read.ok || read.value === null || !('token' in read.value)) return;
+  const kept = { ...read.value };
+  delete kept.token;
+  // A record that cannot be written keeps what it held; the token is revoked anyway.
+  await writeStored(DeviceStore.signedInUser, kept).catch(() => undefined);
 }
 
 /** Ends the session in memory and on the device; the store keeps only `auth`. */
 export function logoutUser(email?: string): Thunk {
   return async (dispatch) => {
-    const removal = removeItem(StorageKey.TOKEN_ID).catch(() => undefined);
+    const removal = removeStored(DeviceStore.accessToken).catch(() => undefined);
     const forgetting = forgetStoredToken();
     setAccessToken('');
     // The shared client would otherwise keep the old bearer header until the next sign-in.
@@ -153,5 +134,5 @@ export function logoutUser(email?: string): Thunk {
 
 /** Forgets on the device that the user signed in here (Android's account-menu sign-out). */
 export function forgetHalvernLogin(): Thunk<boolean> {
-  return async () => removeItemValue(StorageKey.IS_HALVERN_LOGIN);
+  return async () => removeItemValue(DeviceStore.halvernLogin);
 }

@@ -1,8 +1,5 @@
-import { appColor } from '../../app/config';
 import type { PriceRowQuote } from './priceRow';
 import {
-  chartLineColor,
-  changeColorFor,
   deliveryText,
   displayName,
   exchangeLabel,
@@ -10,7 +7,6 @@ import {
   priceRowAccessibilityLabel,
   rangeButtonsFor,
   timeText,
-  trendDirection,
 } from './priceRow';
 import type { PriceText, RateTables, SeriesKind } from './priceText';
 import { priceText } from './priceText';
@@ -87,33 +83,6 @@ describe('timeText', () => {
     ['futures without a time', corn, ''],
   ])('%s', (_label, quote, expected) => {
     expect(timeText(quote)).toBe(expected);
-  });
-});
-
-describe('change colours', () => {
-  it.each<[number | string | null | undefined, string, 'up' | 'down']>([
-    [0.5, appColor.green, 'up'],
-    ['0.5', appColor.green, 'up'],
-    [-0.5, appColor.red, 'down'],
-    // no change is grey, yet its trend image is the falling one
-    [0, '#E8E8E8', 'down'],
-    [undefined, '#E8E8E8', 'down'],
-    [null, '#E8E8E8', 'down'],
-  ])('percent change %p: colour %p, trend %p', (percent, colour, trend) => {
-    expect(changeColorFor(percent)).toBe(colour);
-    expect(trendDirection(percent)).toBe(trend);
-  });
-
-  it.each<[SeriesKind, number, string | undefined, string]>([
-    ['cash', 1.2, '#E8E8E8', appColor.green],
-    ['cash', 0, appColor.green, appColor.red],
-    ['cash', -1, undefined, appColor.red],
-    ['futures', 0, '#E8E8E8', '#E8E8E8'],
-    ['futures', 1, undefined, appColor.green],
-    ['cra', -1, appColor.red, appColor.red],
-    ['cra', -1, '', appColor.green],
-  ])('%s chart with change %p and colour %p draws %p', (kind, percent, changeColor, expected) => {
-    expect(chartLineColor(kind, percent, changeColor)).toBe(expected);
   });
 });
 

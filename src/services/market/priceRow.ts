@@ -1,5 +1,4 @@
 // The price row's texts, colours and range buttons that follow from its inputs alone.
-import { appColor } from '../../app/config';
 import { localTimeStamp } from './dates';
 import { deliveryLabel } from './delivery';
 import { rangeButtonTexts } from './history';
@@ -21,8 +20,6 @@ export interface PriceRowQuote extends PriceQuote {
 }
 
 export const CRA_SOURCE = 'Source: CRA';
-/** Change colour of an unchanged price. */
-export const NO_CHANGE_COLOR = '#E8E8E8';
 
 export function displayName(quote: PriceRowQuote): string {
   const name = quote.name ?? '';
@@ -45,28 +42,6 @@ export function timeText(quote: PriceRowQuote): string {
   if (seriesKind(quote) !== 'cra') return localTimeStamp(quote.tradeTimestamp, false);
   const date = localTimeStamp(quote.CraReportDate, true);
   return date ? `${date} ${CRA_SOURCE}` : CRA_SOURCE;
-}
-
-/** Colour the lists hand to a row: grey when unchanged (or unknown), green for a rise, red for a fall. */
-export function changeColorFor(percentChange: number | string | null | undefined): string {
-  const change = numberOf(percentChange) ?? 0;
-  if (change > 0) return appColor.green;
-  return change < 0 ? appColor.red : NO_CHANGE_COLOR;
-}
-
-/** The trend image: only a rise is green; no change shows the falling one. */
-export function trendDirection(percentChange: number | string | null | undefined): 'up' | 'down' {
-  return (numberOf(percentChange) ?? 0) > 0 ? 'up' : 'down';
-}
-
-/** Cash charts follow the percentage; futures and CRA charts take the change colour. */
-export function chartLineColor(
-  kind: SeriesKind,
-  percentChange: number | string | null | undefined,
-  changeColor: Text,
-): string {
-  if (kind === 'cash') return trendDirection(percentChange) === 'up' ? appColor.green : appColor.red;
-  return changeColor || appColor.green;
 }
 
 export interface RangeButtonSpec {

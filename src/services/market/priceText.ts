@@ -1,10 +1,20 @@
 // Price, unit and change texts of a price row, in the currency the user chose.
-import { cra_unit_type } from '../../app/config';
+import { cra_unit_type } from '../../config/config';
+import {
+  numberOf,
+  ownCurrency,
+  seriesKind,
+  USD,
+  type CurrencySource,
+  type PointValues,
+  type SeriesKind,
+} from './priceRules';
+
+export { numberOf, pointValueCurrency, seriesKind } from './priceRules';
+export type { CurrencySource, PointValueEntry, SeriesKind } from './priceRules';
 
 type Text = string | null | undefined;
 type NumberLike = number | string | null | undefined;
-
-export type SeriesKind = 'futures' | 'cash' | 'cra';
 
 /** The quote fields the price text depends on. */
 export interface PriceQuote {
@@ -33,18 +43,11 @@ export interface RateTables {
   GBP?: HeldRateTable;
 }
 
-/** A futures root and the vendor's point-value text ("$50", "€50", "MYR25"). */
-export interface PointValueEntry {
-  root?: Text;
-  currency?: Text;
-}
-
 export interface PriceMarket {
   /** The stored display choice; empty or absent means US dollars. */
   currency?: Text;
   rates: RateTables;
-  /** Point values by contract root; '' until the vendor's contract answer arrives. */
-  pointValues?: readonly PointValueEntry[] | string | null;
+  pointValues?: PointValues;
 }
 
 export interface PriceText {
@@ -63,7 +66,6 @@ export interface PriceText {
 
 export const PENDING_PRICE = '–';
 
-const USD = 'USD';
 const COCOA = 'Cocoa';
 const PRICE_DECIMALS = 2;
 const CHANGE_DECIMALS = 3;
@@ -71,28 +73,12 @@ const PERCENT_DECIMALS = 2;
 // Exchange rates are quoted to four or five decimals; fewer would hide the day's move.
 const PAIR_MIN_DECIMALS = 4;
 const PAIR_MAX_DECIMALS = 5;
-const CURRENCY_CODE = /^[A-Z]{3}$/;
 
 type RateCurrency = keyof RateTables;
 const RATE_CURRENCIES: ReadonlySet<string> = new Set<RateCurrency>(['USD', 'EUR', 'GBP']);
 
 function isRateCurrency(code: string): code is RateCurrency {
   return RATE_CURRENCIES.has(code);
-}
-
-/** Cash first, as the unit rules test it; a quote never carries both flags. */
-export function seriesKind(quote: Pick<PriceQuote, 'isCThreeCommodity' | 'isCraCommodity'>): SeriesKind {
-  if (quote.isCThreeCommodity) return 'cash';
-  if (quote.isCraCommodity) return 'cra';
-  return 'futures';
-}
-
-/** A number from a peer's number or numeric text; anything else is absent. */
-export function numberOf(value: NumberLike): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const parsed = Number(value);
-  return Number.isFinite(parsed) ? parsed : undefined;
 }
 
 // ---- decimal rounding ----
@@ -277,48 +263,6 @@ function unitText(rule: UnitRule, currency: string): string {
 // ---- source currency ----
 
 /** A three-letter code from the start of a text, or null. */
-function codeAtStart(text: string): string | null {
-  const code = text.trim().slice(0, 3).toUpperCase();
-  return CURRENCY_CODE.test(code) ? code : null;
-}
-
-/** Currency of a point-value text: the sign wherever it stands, else a leading code ("MYR25"). */
-export function pointValueCurrency(text: Text): string | null {
-  if (!text) return null;
-  if (text.includes('$')) return USD;
-  if (text.includes('€')) return 'EUR';
-  if (text.includes('£')) return 'GBP';
-  return codeAtStart(text);
-}
-
-/**
- * The point-value text of a symbol's root: the entry is looked for by exact match, but the text is
- * read from the last entry whose root merely begins with the symbol's first two characters.
- */
-function entryText(symbol: string, entries: PriceMarket['pointValues']): string | null {
-  if (!symbol || !Array.isArray(entries)) return null;
-  const root = symbol.slice(0, 2);
-  let matched = false;
-  let last: PointValueEntry | undefined;
-  for (const entry of entries as readonly PointValueEntry[]) {
-    const entryRoot = entry?.root;
-    if (typeof entryRoot !== 'string') continue;
-    if (entryRoot === root) matched = true;
-    if (entryRoot.startsWith(root)) last = entry;
-  }
-  return matched && last && typeof last.currency === 'string' ? last.currency : null;
-}
-
-/** The currency of a symbol's root entry, read from its point-value text. */
-function entryCurrency(symbol: string, entries: PriceMarket['pointValues']): string | null {
-  return pointValueCurrency(entryText(symbol, entries));
-}
-
-/** "^EURUSD" is quoted in US dollars. */
-function pairQuoteCurrency(symbol: string): string | null {
-  return symbol.length === 7 ? codeAtStart(symbol.slice(4)) : null;
-}
-
 function readRate(table: HeldRateTable, code: string): number | undefined {
   if (!table || typeof table !== 'object') return undefined;
   const rate = (table as Readonly<Record<string, unknown>>)[code];
@@ -358,7 +302,7 @@ function unconverted(quote: PriceQuote, currency: string | null, rule: UnitRule,
 /** A currency pair is a rate itself: never converted, its price and change to the decimals it is quoted with. */
 function pairText(quote: PriceQuote, rule: UnitRule, target: string): PriceText {
   const decimals = pairDecimals(quote.close);
-  const currency = pairQuoteCurrency(quote.symbol ?? '');
+  const { currency } = ownCurrency(quote, null);
   const price = fixedText(quote.close, decimals);
   return textOf(quote, price, fixedText(quote.netChange, decimals), currency, rule, currency ?? target);
 }
@@ -375,10 +319,7 @@ export function priceText(quote: PriceQuote, market: PriceMarket): PriceText {
   if (symbol.includes('^')) return pairText(quote, rule, target);
   if ('text' in rule && !rule.converts) return unconverted(quote, rule.names, rule, target);
 
-  const source =
-    entryCurrency(symbol, market.pointValues) ??
-    (quote.commodityDataCurrency ? codeAtStart(quote.commodityDataCurrency) : null) ??
-    USD;
+  const source = ownCurrency(quote, market.pointValues).currency ?? USD;
 
   if (quote.channelName === COCOA) return unconverted(quote, source, rule, target);
   if (source === target) return unconverted(quote, target, rule, target);
@@ -410,9 +351,6 @@ export function priceText(quote: PriceQuote, market: PriceMarket): PriceText {
 
 /** Why a price is shown as the vendor sends it. */
 export type UnconvertedReason = 'pair' | 'cra' | 'fixedUnit' | 'cocoa' | 'sameCurrency' | 'noRate' | 'noCurrency';
-
-/** Where the contract's currency was read. */
-export type CurrencySource = 'pointValue' | 'quote' | 'default' | 'unit' | 'pair';
 
 export interface PriceWorking {
   /** The texts the row shows, from priceText itself. */
@@ -464,24 +402,18 @@ export function priceWorking(quote: PriceQuote, market: PriceMarket): PriceWorki
     unconverted: reason,
   });
 
-  if (symbol.includes('^')) {
-    const quoted = pairQuoteCurrency(symbol);
-    return plain(quoted, quoted ? 'pair' : null, 'pair');
-  }
+  const own = ownCurrency(quote, market.pointValues);
+  if (symbol.includes('^')) return plain(own.currency, own.source, 'pair');
   if ('text' in rule && !rule.converts) {
     const reason: UnconvertedReason = kind === 'cra' ? 'cra' : 'fixedUnit';
     return plain(rule.names, rule.names ? 'unit' : null, reason);
   }
 
-  const fromEntry = entryCurrency(symbol, market.pointValues);
-  const fromQuote = quote.commodityDataCurrency ? codeAtStart(quote.commodityDataCurrency) : null;
-  const source = fromEntry ?? fromQuote ?? USD;
-  const currencySource: CurrencySource = fromEntry ? 'pointValue' : fromQuote ? 'quote' : 'default';
-  const pointValue = fromEntry ? entryText(symbol, market.pointValues) : null;
+  const source = own.currency ?? USD;
+  const { source: currencySource, pointValue } = own;
   const withSource = (working: PriceWorking): PriceWorking => ({ ...working, pointValue });
 
-  if (quote.channelName === COCOA)
-    return withSource(plain(source ?? pairQuoteCurrency(symbol), currencySource, 'cocoa'));
+  if (quote.channelName === COCOA) return withSource(plain(source, currencySource, 'cocoa'));
   if (source === target) return withSource(plain(source, currencySource, 'sameCurrency'));
   if (!isRateCurrency(source) || !isRateCurrency(target)) return withSource(plain(source, currencySource, 'noRate'));
 
@@ -500,12 +432,7 @@ export function priceWorking(quote: PriceQuote, market: PriceMarket): PriceWorki
 
 /** A contract's own currency and unit, e.g. "USc / bu", "USD / MT", "ratio". */
 export function historyUnitLabel(quote: PriceQuote, market: PriceMarket): string {
-  const symbol = quote.symbol ?? '';
-  const own = symbol.includes('^')
-    ? pairQuoteCurrency(symbol)
-    : (entryCurrency(symbol, market.pointValues) ??
-      (quote.commodityDataCurrency ? codeAtStart(quote.commodityDataCurrency) : null) ??
-      USD);
+  const own = ownCurrency(quote, market.pointValues).currency;
   return unitLabel(priceText(quote, { ...market, currency: own ?? undefined }));
 }
 

@@ -1,5 +1,5 @@
 // Sign-in helpers over the identity layer, used by the sign-in screen.
-import { okta_config } from '../../app/config';
+import { okta_config } from '../../config/config';
 import { identity } from '../../platform/identity';
 import { isUnreachable } from '../../platform/identity/error';
 import { decodeJwtClaims } from '../../platform/jwt';
