@@ -61,6 +61,8 @@ export {
   openDailyUpdate,
   postLikeButton,
 } from './actions/news';
+export { loadOverviewPrices, loadReportDates } from './actions/homeLoads';
+export type { OverviewPrices } from './actions/homeLoads';
 export {
   clearError,
   clearReset,

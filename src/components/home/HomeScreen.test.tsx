@@ -639,6 +639,18 @@ describe('the views’ controls', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
+  it('a chip keeps the busy overlay until the last of its loads is in, not the first', async () => {
+    answerPeers();
+    await showLoaded();
+    kit.peers.backend.on('GET', `${API}syndicationLatestReportDates/NA/2`, { json: ['2025-03-07'], delayMs: 400 });
+    fireEvent.press(screen.getByTestId('channel-chip-2'));
+    await waitFor(() => expect(rows()).toEqual(['ZCH25', 'ZWH25']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), { timeout: 2000 });
+    expect(backendCalls('syndicationLatestReportDates')).toHaveLength(1);
+  });
+
   it('a failed reload of the overview keeps its rows with their time, and its retry with good answers clears the line', async () => {
     answerPeers();
     const { store } = await showLoaded();

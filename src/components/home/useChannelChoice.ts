@@ -1,22 +1,22 @@
 // The loads each choice of the home screen starts (the channel list, the overview's prices, the
-// channel's news and report dates) and the busy overlay they hold. What is chosen lives in
-// useHomeSelection, the display currency in useCurrencyChoice.
+// channel's news and report dates); the busy overlay is on while any of them is out. What is chosen
+// lives in useHomeSelection, the display currency in useCurrencyChoice.
 import { useCallback, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
+import { useLoadsOut } from '../../app/useLoadsOut';
 import { usePriceRefresh } from '../../app/usePriceRefresh';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import {
   getAllChannels,
-  getAllCommodities,
-  getCraCommodities,
   getCurrencyRate,
   getHvxNews,
   getNews,
-  getSelectedCommodities,
-  getSyndicationUpdateList,
   isPriceListLoading,
+  loadOverviewPrices,
+  loadReportDates as reportDatesOf,
 } from '../../services/actions';
+import { settled } from '../../services/actions/settled';
 import { useAppDispatch, useAppSelector } from '../../store';
 import type { ChannelList, CurrencyCode, Id, SubscribedChannel, Unloaded } from '../../store/types';
 import { useOnChange } from '../../app/useOnChange';
@@ -44,7 +44,7 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
   const reportDates = useAppSelector((s) => s.news.getSyndicationUpdateList);
 
   // The screen's busy overlay: on at start, and while a load this hook started is out.
-  const [isLoading, setLoading] = useState(true);
+  const { busy, track } = useLoadsOut(true);
   // The last channel list asked for did not arrive (shown while there is none yet).
   const [channelsFailed, setChannelsFailed] = useState(false);
   // The chosen region has no entry in its channel: the overview shows nothing rather than old prices.
@@ -56,46 +56,22 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
   const mountedRef = useMounted();
   // The channel and region a chip press already loaded; the channel list it asked for skips them.
   const loadedByChip = useRef<{ channel: Id; region: Id } | null>(null);
+  // The channel list last acted on: the reload that asked for it and the store's change both bring it.
+  const appliedList = useRef<unknown>(null);
   // What the handlers below read when they run, not when they were made.
   const latestRef = useLatest({ email, pastTerms, channels, selectedChannel, currencyUnit, overviewRegionId });
-  const onRefresh = useCallback(() => {
-    const who = latestRef.current.email;
-    if (!who || !latestRef.current.pastTerms) return;
-    setLoading(true);
-    setChannelsFailed(false);
-    void dispatch(getAllChannels(who)).then((result) => {
-      // A failed list leaves the store as it was; without this the overlay would stay.
-      if (result.ok || !mountedRef.current) return;
-      setLoading(false);
-      setChannelsFailed(true);
-      loadedByChip.current = null;
-    });
-    void dispatch(getHvxNews());
-  }, [dispatch, latestRef, mountedRef]);
 
   const loadOverview = useCallback(
     (subscribed: readonly SubscribedChannel[], regionId: Id, channelId: Id) => {
       const request = overviewRequest(subscribed, regionId, channelId);
       setNoPrices(request === null);
-      if (!request) {
-        // A channel without that region has nothing to show; say so rather than wait.
-        setLoading(false);
-        return;
-      }
+      // A channel without that region has nothing to show, and nothing to wait for.
+      if (!request) return;
       setOverviewRegionId(regionId);
-      setLoading(true);
-      void dispatch(getCraCommodities(request.cra));
-      const loads = [
-        dispatch(getSelectedCommodities(request.c3, channelId, request.regionName)),
-        dispatch(getAllCommodities(request.futures, false)),
-      ];
+      void track(dispatch(loadOverviewPrices(request, channelId)));
       void readCurrency();
-      void Promise.all(loads).then(() => {
-        // A failed reload, or one whose answer matches the rows held, leaves the store as it was.
-        if (mountedRef.current) setLoading(false);
-      });
     },
-    [dispatch, mountedRef, readCurrency, setOverviewRegionId],
+    [dispatch, readCurrency, setOverviewRegionId, track],
   );
 
   const retryPrices = useCallback(() => {
@@ -107,11 +83,7 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
   const reloadQuotes = useCallback(async () => {
     const { channels: c, selectedChannel: channel, overviewRegionId: region } = latestRef.current;
     const request = overviewRequest(c.subscribed, region, channel);
-    if (!request) return;
-    await Promise.all([
-      dispatch(getSelectedCommodities(request.c3, channel, request.regionName)),
-      dispatch(getAllCommodities(request.futures, false, { quiet: true })),
-    ]);
+    if (request) await dispatch(loadOverviewPrices(request, channel, { timed: true }));
   }, [dispatch, latestRef]);
   usePriceRefresh(reloadQuotes, {
     enabled: selection.isSubscribed === true && selection.selectedIndex === MARKET_OVERVIEW,
@@ -121,22 +93,20 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
   const loadReportDates = useCallback(
     (regions: readonly RegionChoice[], channelId: Id) => {
       if (regions.length === 0) return;
-      setLoading(true);
-      const loads = regions.map((r) => dispatch(getSyndicationUpdateList(r.region, channelId)));
-      void Promise.all(loads).then((results) => {
-        if (mountedRef.current && results.some((r) => !r.ok)) setLoading(false);
-      });
+      const names = regions.map((r) => r.region);
+      void track(dispatch(reportDatesOf(names, channelId)));
     },
-    [dispatch, mountedRef],
+    [dispatch, track],
   );
 
   // Each new channel list puts the choice back on the selected channel's first region.
   const applyChannelList = (list: ChannelList | Unloaded<ChannelList>) => {
+    if (Object.is(list, appliedList.current)) return;
+    appliedList.current = list;
     const choice = channelChoice(list, latestRef.current.selectedChannel);
     if (!choice) {
       if (Array.isArray(list.userChannelSubscriptions)) {
         selection.noneSubscribed(list.availableChannels ?? []);
-        setLoading(false);
       }
       return;
     }
@@ -146,18 +116,40 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
     loadedByChip.current = null;
     // The chip's own load runs the overlay; its answers may already be in.
     if (already && same(already.channel, channel) && same(already.region, region)) return;
-    setLoading(true);
     loadOverview(subscribed, region, channel);
     if (region !== NO_CHANNEL) void dispatch(getNews(channel, region, latestRef.current.email));
   };
+  const applyChannelListRef = useLatest(applyChannelList);
   useOnChange(allChannels, applyChannelList);
+
+  // The list is acted on before its load counts as ended, so the overview it starts takes over the
+  // overlay without a frame in between. A chip's reload is quiet: the overlay follows the chip's own loads.
+  const reloadChannels = (quiet: boolean) => {
+    const who = latestRef.current.email;
+    if (!who || !latestRef.current.pastTerms) return;
+    setChannelsFailed(false);
+    const load = dispatch(settled(getAllChannels(who), (s, result) => ({ result, list: s.commodities.allChannels })));
+    const applied = load.then(({ result, list }) => {
+      if (!mountedRef.current) return;
+      if (result.ok) {
+        applyChannelListRef.current(list);
+        return;
+      }
+      // A failed list leaves the store as it was.
+      setChannelsFailed(true);
+      loadedByChip.current = null;
+    });
+    if (!quiet) void track(applied);
+    void dispatch(getHvxNews());
+  };
+  const reloadChannelsRef = useLatest(reloadChannels);
+  const onRefresh = useCallback(() => reloadChannelsRef.current(false), [reloadChannelsRef]);
 
   // A new report-date list is listed from the selected channel's first region.
   useOnChange(reportDates, () => {
     selection.setNewsRegionId(
       getRegioArray(latestRef.current.channels.subscribed, latestRef.current.selectedChannel).first,
     );
-    setLoading(false);
   });
 
   const onChannel = useCallback(
@@ -169,9 +161,9 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
       chooseChannel(channel.channelId, channel.channelName, regions, first);
       loadOverview(subscribed, first, channel.channelId);
       loadedByChip.current = { channel: channel.channelId, region: first };
-      onRefresh();
+      reloadChannelsRef.current(true);
     },
-    [chooseChannel, dispatch, latestRef, loadOverview, loadReportDates, onRefresh],
+    [chooseChannel, dispatch, latestRef, loadOverview, loadReportDates, reloadChannelsRef],
   );
 
   const { chooseSegment } = selection;
@@ -223,7 +215,7 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
   const onReportRegion = useCallback((region: RegionChoice) => setNewsRegionId(region.regionId), [setNewsRegionId]);
 
   return {
-    isLoading,
+    isLoading: busy,
     isSubscribed: selection.isSubscribed,
     channelsFailed,
     channels,

@@ -951,6 +951,9 @@ const LOCAL = [
   'getUser',
   // Asks nothing: whether a quote list is loading.
   'isPriceListLoading',
+  // The home screen's loads: made of the creators above, whose rows hold their answers.
+  'loadOverviewPrices',
+  'loadReportDates',
   'logoutUser',
   // Text for a failed change; asks nothing.
   'notSavedText',
