@@ -16,7 +16,7 @@ import { serveStatic } from '../scripts/serveStatic.mjs';
 import { launchChromium } from '../e2e/harness';
 import type { Sandbox } from '../sandbox/src/index';
 import { acquireE2eLock } from './lock';
-import { DEV_SETTINGS, exportWeb, floorRoot, repoRoot } from './webExport';
+import { DEV_SETTINGS, expoExport, floorRoot, repoRoot } from './webExport';
 
 export interface BrowserBench {
   browser: Browser;
@@ -54,7 +54,7 @@ export async function withAppInBrowser(
     let out = process.env.BENCH_DEV_EXPORT;
     if (!out) {
       console.log('Building the DEV web bundle of the app (expo export -p web)...');
-      out = await exportWeb({ project: repoRoot, work: path.join(work, 'app'), publicEnv: DEV_SETTINGS });
+      out = await expoExport({ project: repoRoot, work: path.join(work, 'app'), publicEnv: DEV_SETTINGS });
     }
     const app = await serve(out);
     server = app.server;
@@ -63,7 +63,7 @@ export async function withAppInBrowser(
     if (unsplit) {
       console.log('Building the DEV web bundle of the app as one file (EXPO_NO_BUNDLE_SPLITTING)...');
       const one = await serve(
-        await exportWeb({ project: repoRoot, work: path.join(work, 'one'), publicEnv: DEV_SETTINGS, split: false }),
+        await expoExport({ project: repoRoot, work: path.join(work, 'one'), publicEnv: DEV_SETTINGS, split: false }),
       );
       unsplitServer = one.server;
       unsplitUrl = one.url;
@@ -72,7 +72,7 @@ export async function withAppInBrowser(
     if (floor) {
       console.log('Building the floor app (expo export -p web)...');
       const served = await serve(
-        await exportWeb({ project: floorRoot, work: path.join(work, 'floor'), publicEnv: {} }),
+        await expoExport({ project: floorRoot, work: path.join(work, 'floor'), publicEnv: {} }),
       );
       floorServer = served.server;
       floorUrl = served.url;

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { recordStep, runStep, type Figure } from './results';
 import {
   PROD_PLACEHOLDERS,
-  exportWeb,
+  expoExport,
   floorRoot,
   kB,
   measureJs,
@@ -58,8 +58,8 @@ async function main(): Promise<number> {
   try {
     console.log('Building the PROD web bundle of the app and the floor (expo export -p web)...');
     const [appOut, floorOut] = await Promise.all([
-      exportWeb({ project: repoRoot, work: path.join(work, 'app'), publicEnv: PROD_PLACEHOLDERS }),
-      exportWeb({ project: floorRoot, work: path.join(work, 'floor'), publicEnv: {} }),
+      expoExport({ project: repoRoot, work: path.join(work, 'app'), publicEnv: PROD_PLACEHOLDERS }),
+      expoExport({ project: floorRoot, work: path.join(work, 'floor'), publicEnv: {} }),
     ]);
     const app = measureJs(appOut);
     const floor = measureJs(floorOut);

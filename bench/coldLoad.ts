@@ -18,7 +18,7 @@ import { launchChromium } from '../e2e/harness';
 import { acquireE2eLock } from './lock';
 import { APP_READY, FLOOR_READY, WATCH_READY, type ReadyWhen } from './readyFrame';
 import { median, recordStep, runStep, type Figure } from './results';
-import { DEV_SETTINGS, exportWeb, floorRoot, kB, measureJs, repoRoot, sizeOf } from './webExport';
+import { DEV_SETTINGS, expoExport, floorRoot, kB, measureJs, repoRoot, sizeOf } from './webExport';
 
 const RUNS = 7;
 const BUDGET_RATIO = 1.1;
@@ -67,8 +67,8 @@ async function main(): Promise<number> {
   try {
     console.log('Building the DEV web bundle of the app and the floor (expo export -p web)...');
     const [appOut, floorOut] = await Promise.all([
-      exportWeb({ project: repoRoot, work: path.join(work, 'app'), publicEnv: DEV_SETTINGS }),
-      exportWeb({ project: floorRoot, work: path.join(work, 'floor'), publicEnv: {} }),
+      expoExport({ project: repoRoot, work: path.join(work, 'app'), publicEnv: DEV_SETTINGS }),
+      expoExport({ project: floorRoot, work: path.join(work, 'floor'), publicEnv: {} }),
     ]);
     const app = await serve(appOut);
     const floor = await serve(floorOut);

@@ -2,13 +2,12 @@
 // a scratch folder, then the bytes of each bundle, of the assets and in all, and the icon font the
 // builds carry beside the icon set's full font, which they carried before it was cut down.
 // Run: npx tsx bench/phoneBuilds.ts
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { recordStep, runStep, type Figure } from './results';
-import { kB, repoRoot } from './webExport';
+import { DEV_SETTINGS, expoExport, kB, repoRoot } from './webExport';
 
 const FULL_FONT = path.join(
   repoRoot,
@@ -24,37 +23,8 @@ function filesUnder(dir: string): { file: string; bytes: number }[] {
     });
 }
 
-function exportPhones(work: string): Promise<string> {
-  const out = path.join(work, 'phone-builds');
-  const inherited = Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_'));
-  const child = spawn(
-    path.join(repoRoot, 'node_modules/.bin/expo'),
-    ['export', '-p', 'ios', '-p', 'android', '--output-dir', out],
-    {
-      cwd: repoRoot,
-      env: {
-        ...Object.fromEntries(inherited),
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_APP_ENV: 'DEV',
-        // Metro's cache to itself, as the web exports of the bench keep theirs.
-        TMPDIR: work,
-      },
-    },
-  );
-  let log = '';
-  const keep = (chunk: Buffer) => {
-    log = (log + chunk.toString('utf8')).slice(-20_000);
-  };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('close', (code) =>
-      code === 0 ? resolve(out) : reject(new Error(`expo export failed (${code}):\n${log}`)),
-    );
-  });
-}
+const exportPhones = (work: string) =>
+  expoExport({ project: repoRoot, work, publicEnv: DEV_SETTINGS, platforms: ['ios', 'android'] });
 
 async function main(): Promise<number> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'dezid-phone-builds-'));

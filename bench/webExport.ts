@@ -32,14 +32,23 @@ export interface ExportRequest {
   publicEnv: Record<string, string>;
   /** false builds one file, as before the bundle was split at each `import()` (for comparisons). */
   split?: boolean;
+  /** The platforms of the export; default the web. */
+  platforms?: readonly ('web' | 'ios' | 'android')[];
 }
 
-/** Runs `expo export -p web` and resolves with the output folder. */
-export function exportWeb({ project, work, publicEnv, split = true }: ExportRequest): Promise<string> {
+/** Runs `expo export` for the platforms (the web by default) and resolves with the output folder. */
+export function expoExport({
+  project,
+  work,
+  publicEnv,
+  split = true,
+  platforms = ['web'],
+}: ExportRequest): Promise<string> {
   const out = path.join(work, 'dist');
   mkdirSync(work, { recursive: true });
   const inherited = Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_'));
-  const child = spawn(path.join(repoRoot, 'node_modules/.bin/expo'), ['export', '-p', 'web', '--output-dir', out], {
+  const args = ['export', ...platforms.flatMap((platform) => ['-p', platform]), '--output-dir', out];
+  const child = spawn(path.join(repoRoot, 'node_modules/.bin/expo'), args, {
     cwd: project,
     env: {
       ...Object.fromEntries(inherited),

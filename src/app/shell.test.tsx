@@ -2,28 +2,16 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import type { NetInfoFake } from '../testing/netInfoFake';
+
 import { ComplianceNote } from './ComplianceNote';
 import { appConstant } from '../config/config';
 import { OfflineNotice } from './OfflineNotice';
 import { LoadingView } from './withLoadingOverlay';
 
-jest.mock('@react-native-community/netinfo', () => {
-  let listener: (() => void) | undefined;
-  return {
-    __esModule: true,
-    default: {
-      addEventListener: jest.fn((fn: () => void) => {
-        listener = fn;
-        return () => (listener = undefined);
-      }),
-      fetch: jest.fn(),
-      emit: () => listener?.(),
-      hasListener: () => listener !== undefined,
-    },
-  };
-});
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('../testing/netInfoFake').netInfoFake());
 
-const net = NetInfo as unknown as { fetch: jest.Mock; emit: () => void; hasListener: () => boolean };
+const net = NetInfo as unknown as NetInfoFake;
 
 describe('OfflineNotice', () => {
   it('starts connected whatever the network, and follows each change notification', async () => {

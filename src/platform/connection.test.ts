@@ -1,23 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import type { NetInfoFake } from '../testing/netInfoFake';
+
 import { onConnectionChange, reportedOffline } from './connection';
 
-jest.mock('@react-native-community/netinfo', () => {
-  let listener: (() => void) | undefined;
-  return {
-    __esModule: true,
-    default: {
-      addEventListener: jest.fn((fn: () => void) => {
-        listener = fn;
-        return () => (listener = undefined);
-      }),
-      fetch: jest.fn(),
-      emit: () => listener?.(),
-    },
-  };
-});
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('../testing/netInfoFake').netInfoFake());
 
-const net = NetInfo as unknown as { fetch: jest.Mock; emit: () => void; addEventListener: jest.Mock };
+const net = NetInfo as unknown as NetInfoFake;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the device connection as the network edge reads it', () => {
