@@ -85,3 +85,7 @@ export const UPDATE_USER_DETAILS = 'UPDATE_USER_DETAILS';
 export const GET_USER = 'GET_USER';
 export const GET_SURVEY = 'GET_SURVEY';
 export const GET_COMMODITIES_CURRENCY_VALUE = 'GET_COMMODITIES_CURRENCY_VALUE';
+/** A screen shows an answer kept on the device, or a fresh one again. */
+export const KEPT_SHOWN = 'KEPT_SHOWN';
+/** The watch list kept on the device, shown while the backend's could not be read. */
+export const WATCH_LIST_KEPT = 'WATCH_LIST_KEPT';

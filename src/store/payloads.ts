@@ -14,6 +14,7 @@ import type {
   DeviceRegistration,
   EarlyMarket,
   InsightRecord,
+  KeptShown,
   LoadStatus,
   MarketOverview,
   Merchant,
@@ -92,6 +93,8 @@ export interface PayloadMap {
   [T.GET_ALL_COMMODITIES_SYMBOL]: string[];
   [T.WATCH_LIST_LOAD]: LoadStatus;
   [T.PRICE_LIST_ANSWER]: PriceListAnswer;
+  [T.KEPT_SHOWN]: KeptShown;
+  [T.WATCH_LIST_KEPT]: { symbols: string[]; at: number };
   [T.RATE_TABLE_TIME]: { base: CurrencyCode; at: number };
   [T.CHART_HISTORY]: ChartHistoryUpdate;
   [T.SELECTED_COMMODITIES_MY_VIEW]: QuoteRecord[];

@@ -17,10 +17,10 @@ describe('action catalogue', () => {
   );
 
   // The 73 types of the catalogue, the three of the per-report like and load states, the charts'
-  // histories and the load states of the watch list and the ceilings.
-  it('has 79 types and no two share a type string', () => {
-    expect(types).toHaveLength(79);
-    expect(new Set(types.map(([, value]) => value)).size).toBe(79);
+  // histories, the load states of the watch list and the ceilings, and the answers kept on the device.
+  it('has 81 types and no two share a type string', () => {
+    expect(types).toHaveLength(81);
+    expect(new Set(types.map(([, value]) => value)).size).toBe(81);
   });
 
   it.each([
@@ -80,6 +80,8 @@ const CATALOGUE: [constant: string, type: string, answeredBy: Slice[]][] = [
   ['GET_COMMODITIY_HISTORY_DATA', 'get_commodity_history_data', ['commodities']],
   ['GET_ALL_COMMODITIES_SYMBOL', 'GET_ALL_COMMODITIES_SYMBOL', ['commodities']],
   ['WATCH_LIST_LOAD', 'WATCH_LIST_LOAD', ['commodities']],
+  ['WATCH_LIST_KEPT', 'WATCH_LIST_KEPT', ['commodities']],
+  ['KEPT_SHOWN', 'KEPT_SHOWN', ['kept']],
   ['CEILING_PRICE_LOAD', 'CEILING_PRICE_LOAD', ['commodities']],
   ['PRICE_LIST_ANSWER', 'PRICE_LIST_ANSWER', ['commodities']],
   ['RATE_TABLE_TIME', 'RATE_TABLE_TIME', ['commodities']],
@@ -152,6 +154,7 @@ describe('initial state', () => {
       myView: myViewInitial,
       news: newsInitial,
       profile: profileInitial,
+      kept: {},
     });
     expect(s.commodities.getSelectedData).toEqual(PLACEHOLDER_POINTS);
     expect(s.commodities.getSelectedDataForCompare).toEqual(PLACEHOLDER_POINTS);
@@ -371,6 +374,43 @@ describe('slice reducers', () => {
       expect(after.commodities.priceLists.overviewCash).toEqual(expected);
       expect(after.commodities.priceLists.markets).toEqual(good.commodities.priceLists.markets);
     });
+
+    it.each([
+      ['rows kept on the device are dated by their own answer', { keptAt: 40 }, { receivedAt: 40, failed: true }],
+      ['without a connection, and says so', { offline: true }, { receivedAt: 100, failed: true, offline: true }],
+      ['both', { offline: true, keptAt: 40 }, { receivedAt: 40, failed: true, offline: true }],
+    ])('a failure with %s', (_name, more, expected) => {
+      const good = rootReducer(fresh(), answer(true, 'C3:A', 100));
+      const failed = answer(false, 'C3:A', 200);
+      const after = rootReducer(good, { ...failed, payload: { ...failed.payload, ...more } });
+      expect(after.commodities.priceLists.overviewCash).toEqual({ symbols: 'C3:A', ...expected });
+      // A good answer afterwards: fresh rows, no trace of the failure.
+      const renewed = rootReducer(after, answer(true, 'C3:A', 300));
+      expect(renewed.commodities.priceLists.overviewCash).toEqual({ receivedAt: 300, symbols: 'C3:A', failed: false });
+    });
+  });
+
+  it('a watch list kept on the device shows its keys but leaves the list unloaded for edits', () => {
+    const failed = rootReducer(fresh(), { type: T.WATCH_LIST_LOAD, payload: 'failed' });
+    const kept = rootReducer(failed, { type: T.WATCH_LIST_KEPT, payload: { symbols: ['ZC', 'KC'], at: 7 } });
+    expect(kept.commodities).toMatchObject({
+      getAllCommoditiesSymbol: ['ZC', 'KC'],
+      watchListLoad: 'failed',
+      watchListKeptAt: 7,
+    });
+    const read = rootReducer(kept, { type: T.GET_ALL_COMMODITIES_SYMBOL, payload: ['ZC'] });
+    expect(read.commodities).toMatchObject({
+      getAllCommoditiesSymbol: ['ZC'],
+      watchListLoad: 'loaded',
+      watchListKeptAt: null,
+    });
+  });
+
+  it('marks a view as showing a kept answer until a fresh one comes, and sign-out forgets it', () => {
+    const shown = rootReducer(fresh(), { type: T.KEPT_SHOWN, payload: { view: 'report', at: 9 } });
+    expect(shown.kept).toEqual({ report: 9 });
+    expect(rootReducer(shown, { type: T.KEPT_SHOWN, payload: { view: 'report', at: null } }).kept).toEqual({});
+    expect(rootReducer(shown, { type: T.LOGOUT_USER, payload: true }).kept).toEqual({});
   });
 
   it('a specifications answer renews the roots it names and keeps the point values of the others', () => {
@@ -468,7 +508,7 @@ describe('createStore', () => {
     expect(state.news).toEqual(news);
     expect(state.auth).toBe(authInitial);
     expect(state.commodities).toBe(commoditiesInitial);
-    expect(Object.keys(state)).toEqual(['auth', 'commodities', 'watchList', 'myView', 'news', 'profile']);
+    expect(Object.keys(state)).toEqual(['auth', 'commodities', 'watchList', 'myView', 'news', 'profile', 'kept']);
   });
 });
 

@@ -3,12 +3,13 @@ import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 import { LOGOUT_USER } from './actionTypes';
 import auth from './reducers/auth';
 import commodities from './reducers/commodities';
+import kept from './reducers/kept';
 import myView from './reducers/myView';
 import news from './reducers/news';
 import profile from './reducers/profile';
 import watchList from './reducers/watchList';
 
-const combined = combineReducers({ auth, commodities, watchList, myView, news, profile });
+const combined = combineReducers({ auth, commodities, watchList, myView, news, profile, kept });
 
 export type RootState = ReturnType<typeof combined>;
 

@@ -77,6 +77,8 @@ export interface QuoteRecord {
   reportDate?: string;
   isCThreeCommodity?: true;
   isCraCommodity?: true;
+  /** A row kept on the device: the rate tables in use when it arrived, which convert its price. */
+  keptRates?: KeptRates;
 }
 
 /** The unit of every sectioned price list. */
@@ -155,6 +157,14 @@ export type ChartHistoryUpdate =
 
 /** An element of the accumulated cash histories: a series' history, or a placeholder point of a failure. */
 export type HistoryEntry = SeriesHistory | ChartPoint;
+
+/** The rate tables in use when a price list arrived, by base currency, with their times. */
+export interface KeptRates {
+  USD: RateTable | '';
+  EUR: RateTable | '';
+  GBP: RateTable | '';
+  times: Partial<Record<CurrencyCode, number>>;
+}
 
 /** The exchange-rate service's `rates`: the price of one unit of the base currency per currency code. */
 export type RateTable = Record<string, number>;
@@ -499,6 +509,10 @@ export interface PriceListAnswer {
   symbols: string;
   /** When the answer arrived, in ms since the epoch. */
   at: number;
+  /** A failure for want of a connection. */
+  offline?: boolean;
+  /** A failure that left rows kept on the device in the list: when they arrived. */
+  keptAt?: number;
 }
 
 export interface PriceListStatus {
@@ -508,4 +522,15 @@ export interface PriceListStatus {
   symbols: string;
   /** The last reload failed; the rows, if any, are those of `receivedAt`. */
   failed: boolean;
+  /** It failed for want of a connection. */
+  offline?: boolean;
+}
+
+/** Screens that may show an answer kept on the device, instead of one that could not be had. */
+export type KeptView = 'channelNews' | 'siteNews' | 'report' | 'notifications';
+
+/** A kept answer is on show (when it arrived), or a fresh one replaced it (null). */
+export interface KeptShown {
+  view: KeptView;
+  at: number | null;
 }

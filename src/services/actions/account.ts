@@ -9,11 +9,23 @@ import type {
   ProductUpdate,
   UserDetails,
 } from '../../store/types';
+import { KeptAnswers, keptAnswer } from '../offline/keptAnswers';
+import { keepFor, ownerOf, showKept } from './kept';
 import { registrationPushDevice } from '../pushToken';
 import { DeviceStore, storedPair, writeStoredTogether } from '../storage';
 import { buildUrl, path } from '../url';
 import { act, loaderOff, loaderOn, unauthorized, type RemoteResult, type RemoteThunk, type Thunk } from './common';
-import { backend, recordBody, recordsOf, resultOf, savedAnswer, serverMessage, UnusableAnswer } from './peer';
+import { reportedOffline } from '../../platform/connection';
+import {
+  backend,
+  NOT_SENT_OFFLINE,
+  recordBody,
+  recordsOf,
+  resultOf,
+  savedAnswer,
+  serverMessage,
+  UnusableAnswer,
+} from './peer';
 import {
   answerOf,
   ceilingPrice,
@@ -100,14 +112,23 @@ export function getMechantlist(email: string): RemoteThunk {
 }
 
 export function getAllChannels(email: string): RemoteThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     dispatch(loaderOn());
+    const owner = ownerOf(getState());
     const outcome = await backend(
       'GET',
       () => path`channel/userChannels/${email}`,
       answerOf(channelList, 'a channel list'),
     );
-    if (outcome.ok) dispatch(act(T.GET_CHANNEL, outcome.value));
+    if (outcome.ok) {
+      dispatch(act(T.GET_CHANNEL, outcome.value));
+      keepFor(getState(), owner, KeptAnswers.channels, '', outcome.value);
+    } else if (!outcome.unauthorized && getState().commodities.allChannels.userChannelSubscriptions === undefined) {
+      // Nothing read in this session: the channels the device kept draw the home screen.
+      const stored = await keptAnswer(KeptAnswers.channels, owner);
+      if (stored && getState().commodities.allChannels.userChannelSubscriptions === undefined)
+        dispatch(act(T.GET_CHANNEL, stored.value));
+    }
     dispatch(loaderOff());
     return resultOf(outcome);
   };
@@ -165,10 +186,19 @@ export function readSymbolList({ data }: { data: unknown }): string[] {
 export function getWatchlistCommodities(email: string): RemoteThunk {
   return async (dispatch, getState) => {
     const loaded = () => getState().commodities.watchListLoad === 'loaded';
+    const owner = ownerOf(getState());
     if (!loaded()) dispatch(act(T.WATCH_LIST_LOAD, 'loading'));
     const outcome = await backend('GET', () => path`getCommodityWatchList/${email}`, readSymbolList);
-    if (outcome.ok) dispatch(act(T.GET_ALL_COMMODITIES_SYMBOL, outcome.value));
-    else if (!loaded()) dispatch(act(T.WATCH_LIST_LOAD, 'failed'));
+    if (outcome.ok) {
+      dispatch(act(T.GET_ALL_COMMODITIES_SYMBOL, outcome.value));
+      keepFor(getState(), owner, KeptAnswers.watchList, '', outcome.value);
+      return resultOf(outcome);
+    }
+    if (loaded()) return resultOf(outcome);
+    dispatch(act(T.WATCH_LIST_LOAD, 'failed'));
+    // The kept list shows the prices; edits still wait for the backend's own list.
+    const stored = outcome.unauthorized ? null : await keptAnswer(KeptAnswers.watchList, owner);
+    if (stored && !loaded()) dispatch(act(T.WATCH_LIST_KEPT, { symbols: stored.value, at: stored.savedAt }));
     return resultOf(outcome);
   };
 }
@@ -181,6 +211,8 @@ export const WATCH_LIST_NOT_LOADED: RemoteResult = Object.freeze({
 /** Saves the whole list; only over a list loaded in this session, which it replaces on the backend. */
 export function postWatchlistCommodities(symbols: string): RemoteThunk {
   return async (dispatch, getState) => {
+    // Without a connection that is what the user is told, whether or not a list was read.
+    if (reportedOffline()) return resultOf(NOT_SENT_OFFLINE);
     if (getState().commodities.watchListLoad !== 'loaded') return WATCH_LIST_NOT_LOADED;
     dispatch(loaderOn());
     const outcome = await backend('POST', 'commodityWatchList', savedAnswer, { commoditySymbols: symbols });
@@ -223,14 +255,28 @@ export function changeForecastValuesSubmitted(): Thunk {
 export const clearForecastSubmittedValue = changeForecastValuesSubmitted;
 
 export function getUserNotificationHistory(email: string): RemoteThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     dispatch(loaderOn());
+    const owner = ownerOf(getState());
     const read = answerOf(notificationHistory, 'a notification history');
     const url = buildUrl('', 'priceReferences/notification-history', { emailId: email });
     const outcome = await backend('GET', url, (answer) => (isEmpty(answer.data) ? undefined : read(answer)));
+    if (outcome.ok) {
+      dispatch(loaderOff());
+      // An answer without a body leaves the history as it was.
+      if (outcome.value !== undefined) {
+        dispatch(act(T.USER_NOTIFICATION_HISTORY, outcome.value));
+        void dispatch(showKept('notifications', null));
+        keepFor(getState(), owner, KeptAnswers.notifications, '', outcome.value);
+      }
+      return resultOf(outcome);
+    }
+    const stored = outcome.unauthorized ? null : await keptAnswer(KeptAnswers.notifications, owner);
     dispatch(loaderOff());
-    // An answer without a body leaves the history as it was.
-    if (outcome.ok && outcome.value !== undefined) dispatch(act(T.USER_NOTIFICATION_HISTORY, outcome.value));
+    if (stored) {
+      dispatch(act(T.USER_NOTIFICATION_HISTORY, stored.value));
+      void dispatch(showKept('notifications', stored.savedAt));
+    }
     return resultOf(outcome);
   };
 }

@@ -6,6 +6,7 @@ import type {
   ChartPoint,
   CraItem,
   InsightRecord,
+  PriceListAnswer,
   PriceListName,
   PriceSection,
   QuoteRecord,
@@ -36,6 +37,8 @@ import { external, resultOf, vendorBody, type Json, type Outcome } from './peer'
 import { askChartHistory, chartHistoryKey } from './chartHistory';
 import { startOn } from './latest';
 import { craItem } from './records';
+import { KeptAnswers, keptAnswer } from '../offline/keptAnswers';
+import { keepFor, ownerOf, ratesNow, withKeptRates } from './kept';
 import { number, orNull, record, text, type Field } from './shape';
 
 export const ERROR_MESSAGE = 'Error in fetching data';
@@ -154,15 +157,31 @@ export function getAllCommodities(
   { quiet = false }: { quiet?: boolean } = {},
 ): RemoteThunk {
   const list: PriceListName = forFuturesScreens ? 'markets' : 'overviewFutures';
+  const kept = forFuturesScreens ? KeptAnswers.markets : KeptAnswers.overviewFutures;
   return (dispatch, getState) =>
     tracked(list, async () => {
       const resultType = forFuturesScreens ? T.GET_ALL_COMMODITIES_FUTURE : T.GET_ALL_COMMODITIES;
       const latest = startOn(forFuturesScreens ? 'markets futures' : 'overview futures');
       const symbols = Array.isArray(keys) ? getWatchlistSymbolArray(keys) : '';
-      const answered = (ok: boolean) => dispatch(act(T.PRICE_LIST_ANSWER, { list, ok, symbols, at: Date.now() }));
-      const failedWith = (outcome: Outcome<unknown>) => {
-        if (!holdsList(getState(), list, symbols)) dispatch(act(resultType, []));
-        answered(false);
+      const owner = ownerOf(getState());
+      const answered = (ok: boolean, more?: Pick<PriceListAnswer, 'offline' | 'keptAt'>) =>
+        dispatch(act(T.PRICE_LIST_ANSWER, { list, ok, symbols, at: Date.now(), ...more }));
+      const failedWith = async (outcome: Outcome<unknown> & { ok: false }) => {
+        const offline = outcome.offline ? { offline: true } : undefined;
+        if (!holdsList(getState(), list, symbols)) {
+          // Nothing of these symbols on show: the last answer the device kept stands in.
+          const stored = outcome.unauthorized ? null : await keptAnswer(kept, owner, symbols);
+          if (!latest()) return resultOf(outcome);
+          if (stored) {
+            const { quotes: results, specs: specResults, rates } = stored.value;
+            dispatch(act(T.GET_COMMODITIES_CURRENCY_VALUE, specificationEntries(specResults)));
+            dispatch(act(resultType, withKeptRates(futuresSections(results), rates)));
+            answered(false, { ...offline, keptAt: stored.savedAt });
+            return resultOf(outcome);
+          }
+          dispatch(act(resultType, []));
+        }
+        answered(false, offline);
         return resultOf(outcome);
       };
       // No symbol to ask for (no keys, or only empty ones): nothing to show.
@@ -186,7 +205,8 @@ export function getAllCommodities(
         if (!quiet) dispatch(loaderOff());
         return failedWith(quotes);
       }
-      const sections = futuresSections(quotes.value.results ?? []);
+      const results = quotes.value.results ?? [];
+      const sections = futuresSections(results);
       if (sections.length === 0) {
         dispatch(act(resultType, []));
         answered(true);
@@ -202,9 +222,11 @@ export function getAllCommodities(
         if (specs.unauthorized) dispatch(unauthorized());
         return failedWith(specs);
       }
-      dispatch(act(T.GET_COMMODITIES_CURRENCY_VALUE, specificationEntries(specs.value.results ?? [])));
+      const specResults = specs.value.results ?? [];
+      dispatch(act(T.GET_COMMODITIES_CURRENCY_VALUE, specificationEntries(specResults)));
       dispatch(act(resultType, sections));
       answered(true);
+      keepFor(getState(), owner, kept, symbols, { quotes: results, specs: specResults, rates: ratesNow(getState()) });
       return SUCCEEDED;
     });
 }
@@ -244,8 +266,11 @@ export function getSelectedCommodities(symbols?: string, _channelId?: unknown, _
   return (dispatch, getState) =>
     tracked('overviewCash', async () => {
       const latest = startOn('cash prices');
-      const answered = (ok: boolean) =>
-        dispatch(act(T.PRICE_LIST_ANSWER, { list: 'overviewCash', ok, symbols: symbols ?? '', at: Date.now() }));
+      const owner = ownerOf(getState());
+      const answered = (ok: boolean, more?: Pick<PriceListAnswer, 'offline' | 'keptAt'>) =>
+        dispatch(
+          act(T.PRICE_LIST_ANSWER, { list: 'overviewCash', ok, symbols: symbols ?? '', at: Date.now(), ...more }),
+        );
       if (!symbols) {
         dispatch(act(T.GET_SELECTED_COMMODITIES, []));
         answered(true);
@@ -258,12 +283,28 @@ export function getSelectedCommodities(symbols?: string, _channelId?: unknown, _
       if (!answer.ok) {
         if (answer.unauthorized) dispatch(unauthorized());
         dispatch(loaderOff());
-        if (!holdsList(getState(), 'overviewCash', symbols)) dispatch(act(T.GET_SELECTED_COMMODITIES, []));
-        answered(false);
+        const offline = answer.offline ? { offline: true } : undefined;
+        if (!holdsList(getState(), 'overviewCash', symbols)) {
+          const stored = answer.unauthorized ? null : await keptAnswer(KeptAnswers.overviewCash, owner, symbols);
+          if (!latest()) return resultOf(answer);
+          if (stored) {
+            const sections = withKeptRates(cashSections(stored.value.quotes), stored.value.rates);
+            dispatch(act(T.GET_SELECTED_COMMODITIES, sections));
+            answered(false, { ...offline, keptAt: stored.savedAt });
+            return resultOf(answer);
+          }
+          dispatch(act(T.GET_SELECTED_COMMODITIES, []));
+        }
+        answered(false, offline);
         return resultOf(answer);
       }
-      dispatch(act(T.GET_SELECTED_COMMODITIES, answer.value.results ? cashSections(answer.value.results) : []));
+      const results = answer.value.results;
+      dispatch(act(T.GET_SELECTED_COMMODITIES, results ? cashSections(results) : []));
       answered(true);
+      if (results) {
+        const value = { quotes: results, specs: [], rates: ratesNow(getState()) };
+        keepFor(getState(), owner, KeptAnswers.overviewCash, symbols, value);
+      }
       return SUCCEEDED;
     });
 }

@@ -1,7 +1,9 @@
 // Channel news, the web site's news list, the daily report and the syndication report.
 import * as T from '../../store/actionTypes';
 import type { DailyLoad, Id, LikeRecord, Region, ReportLoad, WebsiteNewsItem } from '../../store/types';
+import { KeptAnswers, keptAnswer, reportParam } from '../offline/keptAnswers';
 import { DeviceStore, readStored, writeStored } from '../storage';
+import { keepFor, ownerOf, showKept } from './kept';
 import { buildUrl, path } from '../url';
 import {
   act,
@@ -30,8 +32,10 @@ import {
 import { listOf, record, text, type Field } from './shape';
 
 export function getNews(channelId: Id, regionId: Id, email: string): RemoteThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     const latest = startOn('channel news');
+    const owner = ownerOf(getState());
+    const param = `${channelId}|${regionId}`;
     const url = buildUrl('', 'commodityNews', { channelId, regionId, email });
     const outcome = await backend('GET', url, answerOf(listOf(newsItem), 'a news list'));
     if (!latest()) {
@@ -41,12 +45,17 @@ export function getNews(channelId: Id, regionId: Id, email: string): RemoteThunk
     if (outcome.ok) {
       dispatch(loaderOff());
       dispatch(act(T.GET_NEWS, outcome.value));
+      void dispatch(showKept('channelNews', null));
+      keepFor(getState(), owner, KeptAnswers.channelNews, param, outcome.value);
     } else if (outcome.unauthorized) {
       dispatch(unauthorized());
       dispatch(loaderOff());
     } else {
+      const stored = await keptAnswer(KeptAnswers.channelNews, owner, param);
       dispatch(loaderOff());
-      dispatch(act(T.GET_NEWS, []));
+      if (!latest()) return resultOf(outcome);
+      dispatch(act(T.GET_NEWS, stored ? stored.value : []));
+      void dispatch(showKept('channelNews', stored ? stored.savedAt : null));
     }
     return resultOf(outcome);
   };
@@ -56,8 +65,9 @@ const websiteItems = listOf(record({ url: text }));
 
 /** The web site's news list, each item numbered by `id` from 0 in answer order. */
 export function getHvxNews(): RemoteThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     dispatch(loaderOn());
+    const owner = ownerOf(getState());
     const outcome = await external(GET_HVX_ENDPOINT(), (answer): WebsiteNewsItem[] => {
       const items = websiteItems(recordBody(answer).results);
       if (!items) throw new UnusableAnswer('results is not a list');
@@ -65,8 +75,11 @@ export function getHvxNews(): RemoteThunk {
     });
     // A 401 from the site concerns its own access, not the user's session: the list is emptied as for any failure.
     if (!outcome.ok && outcome.unauthorized) dispatch(unauthorized());
+    if (outcome.ok) keepFor(getState(), owner, KeptAnswers.siteNews, '', outcome.value);
+    const stored = outcome.ok ? null : await keptAnswer(KeptAnswers.siteNews, owner);
     dispatch(loaderOff());
-    dispatch(act(T.GET_HVX_NEWS, outcome.ok ? outcome.value : []));
+    dispatch(act(T.GET_HVX_NEWS, outcome.ok ? outcome.value : (stored?.value ?? [])));
+    void dispatch(showKept('siteNews', stored ? stored.savedAt : null));
     return resultOf(outcome);
   };
 }
@@ -179,9 +192,11 @@ const isRegion = (region: string): region is Region => Object.prototype.hasOwnPr
 
 /** The latest report dates of one region and channel. */
 export function getSyndicationUpdateList(region: string, channelId: Id): RemoteThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     dispatch(loaderOn());
     const latest = startOn(`report dates ${region}`);
+    const owner = ownerOf(getState());
+    const param = `${region}|${channelId}`;
     const read = answerOf(listOf(text), 'a list of report dates');
     const outcome = await backend('GET', () => path`syndicationLatestReportDates/${region}/${channelId}`, read);
     if (!latest()) {
@@ -189,8 +204,16 @@ export function getSyndicationUpdateList(region: string, channelId: Id): RemoteT
       return resultOf(outcome);
     }
     if (!outcome.ok && outcome.unauthorized) dispatch(unauthorized());
+    if (outcome.ok) {
+      dispatch(loaderOff());
+      if (isRegion(region)) dispatch(act(REPORT_DATE_TYPES[region], outcome.value));
+      keepFor(getState(), owner, KeptAnswers.reportDates, param, outcome.value);
+      return resultOf(outcome);
+    }
+    // The dates kept on the device open the reports kept with them.
+    const stored = outcome.unauthorized ? null : await keptAnswer(KeptAnswers.reportDates, owner, param);
     dispatch(loaderOff());
-    if (outcome.ok && isRegion(region)) dispatch(act(REPORT_DATE_TYPES[region], outcome.value));
+    if (stored && latest() && isRegion(region)) dispatch(act(REPORT_DATE_TYPES[region], stored.value));
     return resultOf(outcome);
   };
 }
@@ -218,12 +241,16 @@ export function getSyndicationContent(
     dispatch(act(T.SYNDICATION_REPORT_STATE, { ...report, status: 'loading' }));
     dispatch(loaderOn());
     const url = () => buildUrl('', path`syndicationContent/${region}`, { reportDate, channelId, productLine });
+    const owner = ownerOf(getState());
+    const param = reportParam(report);
     const outcome = await backend('GET', url, recordBody);
+    if (outcome.ok) keepFor(getState(), owner, KeptAnswers.report, param, outcome.value);
+    const stored = outcome.ok || outcome.unauthorized ? null : await keptAnswer(KeptAnswers.report, owner, param);
     // A report asked for later owns the screen: this answer must not show under its date.
     const current = getState().news.syndicationReport;
     const stillWanted = current !== null && sameReport(current, report);
-    if (outcome.ok && stillWanted) {
-      const body = outcome.value;
+    const body = outcome.ok ? outcome.value : stored?.value;
+    if (body && stillWanted) {
       dispatch(act(T.MARKET_OVERVIEW, sectionOf(marketOverview, body.marketOverview)));
       dispatch(act(T.EARLY_MARKET, sectionOf(earlyMarket, body.earlyMarket)));
       dispatch(act(T.OUTSIDE_MARKET, sectionOf(outsideMarket, body.outsideMarkets)));
@@ -231,7 +258,10 @@ export function getSyndicationContent(
       dispatch(act(T.WEATHER, sectionOf(weather, body.weather)));
     }
     dispatch(loaderOff());
-    if (stillWanted) dispatch(act(T.SYNDICATION_REPORT_STATE, { ...report, status: outcome.ok ? 'loaded' : 'failed' }));
+    if (stillWanted) {
+      void dispatch(showKept('report', stored ? stored.savedAt : null));
+      dispatch(act(T.SYNDICATION_REPORT_STATE, { ...report, status: body ? 'loaded' : 'failed' }));
+    }
     return resultOf(outcome);
   };
 }

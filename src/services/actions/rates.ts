@@ -6,6 +6,8 @@ import { act, loaderOff, loaderOn, type RemoteThunk } from './common';
 import { CURRENCY_RATE_URL } from './endpoints';
 import { external, isRecord, recordBody, resultOf, UnusableAnswer, type Reader } from './peer';
 import { startOn } from './latest';
+import { KeptAnswers, keptAnswer } from '../offline/keptAnswers';
+import { keepFor, ownerOf } from './kept';
 
 /**
  * The service's `rates` of a successful answer. Its error answers (also sent with HTTP 200), a
@@ -29,19 +31,31 @@ function rateReader(base: CurrencyCode, symbols: readonly CurrencyCode[]): Reade
   };
 }
 
+const TABLE_FIELD = { USD: 'currencyRateUSD', EUR: 'currencyRateEUR', GBP: 'currencyRateGBP' } as const;
+
 type RateType = typeof T.CURRENCY_RATE_USD | typeof T.CURRENCY_RATE_EUR | typeof T.CURRENCY_RATE_GBP;
 
 function rates(base: CurrencyCode, symbols: readonly CurrencyCode[], rateType: RateType) {
   return (chosenCurrency: CurrencyCode): RemoteThunk =>
-    async (dispatch) => {
+    async (dispatch, getState) => {
       dispatch(loaderOn());
       const latest = startOn(`rates ${base}`);
+      const owner = ownerOf(getState());
       const url = withValue(CURRENCY_RATE_URL(), base, { symbols: symbols.join(',') });
       const answer = await external(url, rateReader(base, symbols));
-      if (answer.ok && latest()) {
+      const land = (table: RateTable, at: number) => {
         dispatch(act(T.CURRENCY_UNIT, chosenCurrency));
-        dispatch(act(rateType, answer.value.table));
-        dispatch(act(T.RATE_TABLE_TIME, { base, at: answer.value.at }));
+        dispatch(act(rateType, table));
+        dispatch(act(T.RATE_TABLE_TIME, { base, at }));
+      };
+      if (answer.ok && latest()) {
+        land(answer.value.table, answer.value.at);
+        keepFor(getState(), owner, KeptAnswers.rates, base, answer.value);
+      } else if (!answer.ok && latest() && getState().commodities[TABLE_FIELD[base]] === '') {
+        // No table of this session: the last one the device kept (its time shows where it is used).
+        const stored = await keptAnswer(KeptAnswers.rates, owner, base);
+        if (stored && latest() && getState().commodities[TABLE_FIELD[base]] === '')
+          land(stored.value.table, stored.value.at);
       }
       dispatch(loaderOff());
       return resultOf(answer);

@@ -3,6 +3,7 @@ import { ACCEPTTERMS, LOGIN_USER_FAILED, LOGIN_USER_SUCCESS, LOGOUT_USER } from 
 import { decodeJwtClaims } from '../../platform/jwt';
 import type { AuthUser, SignedInUser } from '../../store/types';
 import { removeAuthToken, setAuthToken } from '../http';
+import { forgetKeptAnswers } from '../offline/keptAnswers';
 import { DeviceStore, readStored, removeItemValue, removeStored, storeSession, writeStored } from '../storage';
 import { act, failed, SUCCEEDED, type RemoteThunk, type Thunk } from './common';
 import { resultOf, signInReport } from './peer';
@@ -124,11 +125,13 @@ export function logoutUser(email?: string): Thunk {
   return async (dispatch) => {
     const removal = removeStored(DeviceStore.accessToken).catch(() => undefined);
     const forgetting = forgetStoredToken();
+    // Another user of this device must never see this one's prices and reports, online or not.
+    const forgettingAnswers = forgetKeptAnswers().catch(() => undefined);
     setAccessToken('');
     // The shared client would otherwise keep the old bearer header until the next sign-in.
     removeAuthToken();
     dispatch(act(LOGOUT_USER, email !== undefined ? true : ''));
-    await Promise.all([removal, forgetting]);
+    await Promise.all([removal, forgetting, forgettingAnswers]);
   };
 }
 

@@ -50,6 +50,8 @@ export interface CommoditiesState {
   getAllCommoditiesSymbol: string[];
   /** Whether `getAllCommoditiesSymbol` is the backend's list as read in this session. */
   watchListLoad: LoadStatus;
+  /** When the list kept on the device that `getAllCommoditiesSymbol` holds arrived; null for none. */
+  watchListKeptAt: number | null;
   /** The forecast poll's rows with their entered prices. */
   commoditiesArray: QuoteRecord[];
   CurrencyUnit: CurrencyCode;
@@ -92,6 +94,7 @@ export const initialState: CommoditiesState = {
   advDetails: { url: '', imageUrl: '' },
   getAllCommoditiesSymbol: [],
   watchListLoad: 'loading',
+  watchListKeptAt: null,
   commoditiesArray: [],
   CurrencyUnit: 'USD',
   currencyRate: 1,
@@ -142,11 +145,14 @@ function withSpecifications(held: S['commoditiesCurrency'], answer: Specificatio
 function withAnswer(held: S['priceLists'], answer: PriceListAnswer): S['priceLists'] {
   const before = answer && Object.prototype.hasOwnProperty.call(held, answer.list) ? held[answer.list] : undefined;
   if (!before) return held;
+  const cause = answer.offline === true ? { offline: true } : {};
   const next: PriceListStatus = answer.ok
     ? { receivedAt: answer.at, symbols: answer.symbols, failed: false }
-    : before.symbols === answer.symbols
-      ? { ...before, failed: true }
-      : { receivedAt: null, symbols: answer.symbols, failed: true };
+    : answer.keptAt !== undefined
+      ? { receivedAt: answer.keptAt, symbols: answer.symbols, failed: true, ...cause }
+      : before.symbols === answer.symbols
+        ? { receivedAt: before.receivedAt, symbols: before.symbols, failed: true, ...cause }
+        : { receivedAt: null, symbols: answer.symbols, failed: true, ...cause };
   return { ...held, [answer.list]: next };
 }
 
@@ -181,7 +187,13 @@ export default sliceReducer<S>(initialState, {
   [T.SUBMIT_FORECAST_SUCCESS]: set('forecastValuesSubmitted'),
   [T.ADVERTISEMENT_DETAILS]: set('advDetails'),
   // The backend's list, read or just saved: in full, so edits may start from it.
-  [T.GET_ALL_COMMODITIES_SYMBOL]: (_, payload) => ({ getAllCommoditiesSymbol: payload, watchListLoad: 'loaded' }),
+  [T.GET_ALL_COMMODITIES_SYMBOL]: (_, payload) => ({
+    getAllCommoditiesSymbol: payload,
+    watchListLoad: 'loaded',
+    watchListKeptAt: null,
+  }),
+  // Shown only: edits still wait for the backend's list.
+  [T.WATCH_LIST_KEPT]: (_, { symbols, at }) => ({ getAllCommoditiesSymbol: symbols, watchListKeptAt: at }),
   [T.WATCH_LIST_LOAD]: set('watchListLoad'),
   [T.SELECTED_COMMODITIES_MY_VIEW]: set('commoditiesArray'),
   [T.CURRENCY_UNIT]: set('CurrencyUnit'),
