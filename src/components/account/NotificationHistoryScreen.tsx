@@ -1,9 +1,10 @@
 // The user's past price notifications: alert prices, then ceiling prices.
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../config/config';
+import { useEventBus } from '../../app/eventBus';
 import { KeptNotice } from '../../app/KeptNotice';
 import { RetryButton } from '../../app/RetryButton';
 import { fontSize, hairlineSeparator, minTouchSize, spacing, tabularFigures, textTint } from '../../config/theme';
@@ -123,6 +124,11 @@ export function NotificationHistoryScreen({ navigation }: { navigation: AccountN
     };
   }, [dispatch, email]);
   useFocusEffect(load);
+  // A history the device kept is asked for again once the connection is back.
+  const focused = useIsFocused();
+  useEventBus('connectionBack', () => {
+    if (focused && kept) load();
+  });
 
   const sections = useMemo(() => historySections(history), [history]);
   const openChart = useCallback(

@@ -1,6 +1,6 @@
 // Route Syndication: one region's market commentary report for one day, read aloud on request and
 // liked once per report.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useIsFocused, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -92,6 +92,13 @@ export function SyndicationScreen({ navigation, route }: Props) {
   }, [navigation]);
 
   useEventBus('goBackToHome', () => navigation.goBack());
+  // A report the device kept is renewed once the connection is back, in place.
+  const keptAt = useAppSelector((s) => s.kept.report);
+  const focused = useIsFocused();
+  useEventBus('connectionBack', () => {
+    if (!focused || !ours || keptAt === undefined) return;
+    void dispatch(getSyndicationContent(date, region, load.channelId, load.productLine, { quiet: true }));
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -235,11 +235,15 @@ export function getSyndicationContent(
   region: string,
   channelId: Id,
   productLine: string,
+  { quiet = false }: { quiet?: boolean } = {},
 ): RemoteThunk {
   return async (dispatch, getState) => {
     const report = { reportDate, region, channelId, productLine };
-    dispatch(act(T.SYNDICATION_REPORT_STATE, { ...report, status: 'loading' }));
-    dispatch(loaderOn());
+    // A quiet reload renews the report on show in place: no busy layer, and a failure leaves it.
+    if (!quiet) {
+      dispatch(act(T.SYNDICATION_REPORT_STATE, { ...report, status: 'loading' }));
+      dispatch(loaderOn());
+    }
     const url = () => buildUrl('', path`syndicationContent/${region}`, { reportDate, channelId, productLine });
     const owner = ownerOf(getState());
     const param = reportParam(report);
@@ -257,8 +261,8 @@ export function getSyndicationContent(
       dispatch(act(T.PREVIOUS_SESSION, sectionOf(previousSession, body.previous)));
       dispatch(act(T.WEATHER, sectionOf(weather, body.weather)));
     }
-    dispatch(loaderOff());
-    if (stillWanted) {
+    if (!quiet) dispatch(loaderOff());
+    if (stillWanted && (body || !quiet)) {
       void dispatch(showKept('report', stored ? stored.savedAt : null));
       dispatch(act(T.SYNDICATION_REPORT_STATE, { ...report, status: body ? 'loaded' : 'failed' }));
     }
