@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { API, SERVER_ERROR, type Reply } from '../../services/actions/testing/peers';
 import { connectionMock, setUpScreens } from '../../testing/screenKit';
 import { getSyndicationContent } from '../../services/actions';
+import { EventBus } from '../../app/eventBus';
 import { SyndicationScreen } from './SyndicationScreen';
 
 jest.mock('../../platform/speech');
@@ -158,6 +159,36 @@ describe('while the report loads', () => {
     expect(kit.peers.backend.requests.map((r) => r.query)).toEqual([
       { reportDate: '2026-12-18', channelId: '4', productLine: 'Oils' },
     ]);
+  });
+});
+
+describe('a report kept on the device', () => {
+  it('stands in when the report cannot be loaded, and is renewed in place once the connection is back', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(new Date(2027, 0, 2, 9, 5).getTime());
+    serve('2026-12-18', answer('Oils'));
+    const first = open('2026-12-18');
+    await screen.findByTestId('report-body');
+    expect(screen.queryByTestId('kept-notice-report')).toBeNull();
+    first.unmount();
+
+    connectionMock().report(false);
+    serve('2026-12-18', answer('Oils'), { status: 503 });
+    const view = open('2026-12-18');
+    expect(await screen.findByText('Saved at 09:05.')).toBeTruthy();
+    expect(screen.getByText('Early Oils')).toBeTruthy();
+    expect(screen.queryByText('The report could not be loaded.')).toBeNull();
+
+    // The signal comes back: one request, drawn over the kept report without a busy layer.
+    connectionMock().report(true);
+    serve('2026-12-18', answer('Oils', { weather: { title: 'Weather', content: 'Rain at last.' } }), { delayMs: 100 });
+    kit.peers.backend.requests.length = 0;
+    act(() => EventBus.trigger('connectionBack'));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText('Early Oils')).toBeTruthy();
+    await screen.findByText('Rain at last.');
+    expect(screen.queryByTestId('kept-notice-report')).toBeNull();
+    expect(kit.peers.backend.requests).toHaveLength(1);
+    expect(view.store.getState().news.syndicationReport?.status).toBe('loaded');
   });
 });
 
