@@ -497,6 +497,60 @@ describe('returns to the foreground', () => {
     expect(lines).toEqual(['App is in Background Mode.', 'App is in Active Foreground Mode.']);
   });
 
+  it('started without a connection, shows the overview the device kept; once it is back, reloads once, quietly', async () => {
+    answerPeers();
+    const first = await showLoaded();
+    first.unmount();
+
+    connectionMock().report(false);
+    for (const peer of kit.peers.all) {
+      peer.reset();
+      for (const method of ['GET', 'POST', 'PUT']) peer.on(method, '*', { hangUp: true });
+    }
+    const view = show();
+    await waitFor(() => expect(rows()).toEqual(['ZLH25', 'SFO0WEM1']));
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('overview-notice')).getByText(/^Prices as of \d\d:\d\d\. No connection\.$/),
+      ).toBeTruthy(),
+    );
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+
+    for (const peer of kit.peers.all) peer.reset();
+    answerPeers();
+    const loading: boolean[] = [];
+    const overlays: boolean[] = [];
+    const unsubscribe = view.store.subscribe(() => loading.push(view.store.getState().commodities.isLoading));
+    connectionMock().report(true);
+    act(() => EventBus.trigger('connectionBack'));
+    for (let i = 0; i < 10 && screen.queryByTestId('overview-notice'); i++) {
+      overlays.push(screen.queryByTestId('loading-overlay') !== null);
+      await settle();
+    }
+    await waitFor(
+      () => {
+        overlays.push(screen.queryByTestId('loading-overlay') !== null);
+        expect(screen.queryByTestId('overview-notice')).toBeNull();
+      },
+      { timeout: 5000 },
+    );
+    await settle();
+    unsubscribe();
+    expect(rows()).toEqual(['ZLH25', 'SFO0WEM1']);
+    // Neither the busy layer nor the pull's spinner: the rows are renewed in place.
+    expect(overlays).not.toContain(true);
+    expect(loading).not.toContain(true);
+    for (const path of [
+      'channel/userChannels',
+      'channel/userChannelMerchants',
+      'getCommodityWatchList',
+      'registerUser',
+    ]) {
+      expect([path, backendCalls(path).length]).toEqual([path, 1]);
+    }
+    expect(kit.peers.rates.requests).toHaveLength(3);
+  });
+
   it('after a return, one event refreshes once: a second registration of the handler is ignored', async () => {
     const change = captureAppState();
     answerPeers();

@@ -133,7 +133,9 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
     if (!who || !latestRef.current.pastTerms) return;
     setChannelsFailed(false);
     if (silent) silentRef.current = true;
-    const load = dispatch(settled(getAllChannels(who), (s, result) => ({ result, list: s.commodities.allChannels })));
+    const load = dispatch(
+      settled(getAllChannels(who, { quiet: silent }), (s, result) => ({ result, list: s.commodities.allChannels })),
+    );
     const applied = load.then(({ result, list }) => {
       if (!mountedRef.current) return;
       if (result.ok) {
@@ -146,7 +148,7 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
     });
     if (silent) void applied.finally(() => (silentRef.current = false));
     else if (!quiet) void track(applied);
-    void dispatch(getHvxNews());
+    void dispatch(getHvxNews({ quiet: silent }));
   };
   const reloadChannelsRef = useLatest(reloadChannels);
   const onRefresh = useCallback(() => reloadChannelsRef.current(false), [reloadChannelsRef]);

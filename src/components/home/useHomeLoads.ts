@@ -55,9 +55,9 @@ export function useHomeLoads({ email, pastTerms, onRefresh, onConnectionBack, re
       void dispatch(getMechantlist(who));
       void dispatch(getWatchlistCommodities(who));
       const code = await readCurrency();
-      void dispatch(getCurrencyRateUSD(code));
-      void dispatch(getCurrencyRateEUR(code));
-      void dispatch(getCurrencyRateGBP(code));
+      void dispatch(getCurrencyRateUSD(code, { quiet: quietly }));
+      void dispatch(getCurrencyRateEUR(code, { quiet: quietly }));
+      void dispatch(getCurrencyRateGBP(code, { quiet: quietly }));
     },
     [dispatch, readCurrency, refreshOncePerTurn, onConnectionBack, latestRef],
   );

@@ -70,11 +70,13 @@ export function useWatchListLoad() {
   const retry = useCallback(() => {
     if (email) void dispatch(getWatchlistCommodities(email));
   }, [dispatch, email]);
+  // Asked once, by the first draw that has a user, when nothing was read yet: a later reload that
+  // another screen starts (the home screen's, once the connection is back) is not asked for twice.
   const asked = useRef(false);
   useEffect(() => {
-    if (asked.current || status !== 'loading' || !email) return;
+    if (asked.current || !email) return;
     asked.current = true;
-    retry();
+    if (status === 'loading') retry();
   }, [status, email, retry]);
   // A list kept on the device shows its rows; only the backend's own list takes edits.
   const kept = useAppSelector((s) => s.commodities.watchListKeptAt !== null);

@@ -111,9 +111,10 @@ export function getMechantlist(email: string): RemoteThunk {
   };
 }
 
-export function getAllChannels(email: string): RemoteThunk {
+/** `quiet` keeps the busy layer down (the reload when the connection is back). */
+export function getAllChannels(email: string, { quiet = false }: { quiet?: boolean } = {}): RemoteThunk {
   return async (dispatch, getState) => {
-    dispatch(loaderOn());
+    if (!quiet) dispatch(loaderOn());
     const owner = ownerOf(getState());
     const outcome = await backend(
       'GET',
@@ -129,7 +130,7 @@ export function getAllChannels(email: string): RemoteThunk {
       if (stored && getState().commodities.allChannels.userChannelSubscriptions === undefined)
         dispatch(act(T.GET_CHANNEL, stored.value));
     }
-    dispatch(loaderOff());
+    if (!quiet) dispatch(loaderOff());
     return resultOf(outcome);
   };
 }

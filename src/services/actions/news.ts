@@ -64,9 +64,9 @@ export function getNews(channelId: Id, regionId: Id, email: string): RemoteThunk
 const websiteItems = listOf(record({ url: text }));
 
 /** The web site's news list, each item numbered by `id` from 0 in answer order. */
-export function getHvxNews(): RemoteThunk {
+export function getHvxNews({ quiet = false }: { quiet?: boolean } = {}): RemoteThunk {
   return async (dispatch, getState) => {
-    dispatch(loaderOn());
+    if (!quiet) dispatch(loaderOn());
     const owner = ownerOf(getState());
     const outcome = await external(GET_HVX_ENDPOINT(), (answer): WebsiteNewsItem[] => {
       const items = websiteItems(recordBody(answer).results);
@@ -77,7 +77,7 @@ export function getHvxNews(): RemoteThunk {
     if (!outcome.ok && outcome.unauthorized) dispatch(unauthorized());
     if (outcome.ok) keepFor(getState(), owner, KeptAnswers.siteNews, '', outcome.value);
     const stored = outcome.ok ? null : await keptAnswer(KeptAnswers.siteNews, owner);
-    dispatch(loaderOff());
+    if (!quiet) dispatch(loaderOff());
     dispatch(act(T.GET_HVX_NEWS, outcome.ok ? outcome.value : (stored?.value ?? [])));
     void dispatch(showKept('siteNews', stored ? stored.savedAt : null));
     return resultOf(outcome);

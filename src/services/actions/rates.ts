@@ -36,9 +36,9 @@ const TABLE_FIELD = { USD: 'currencyRateUSD', EUR: 'currencyRateEUR', GBP: 'curr
 type RateType = typeof T.CURRENCY_RATE_USD | typeof T.CURRENCY_RATE_EUR | typeof T.CURRENCY_RATE_GBP;
 
 function rates(base: CurrencyCode, symbols: readonly CurrencyCode[], rateType: RateType) {
-  return (chosenCurrency: CurrencyCode): RemoteThunk =>
+  return (chosenCurrency: CurrencyCode, { quiet = false }: { quiet?: boolean } = {}): RemoteThunk =>
     async (dispatch, getState) => {
-      dispatch(loaderOn());
+      if (!quiet) dispatch(loaderOn());
       const latest = startOn(`rates ${base}`);
       const owner = ownerOf(getState());
       const url = withValue(CURRENCY_RATE_URL(), base, { symbols: symbols.join(',') });
@@ -57,7 +57,7 @@ function rates(base: CurrencyCode, symbols: readonly CurrencyCode[], rateType: R
         if (stored && latest() && getState().commodities[TABLE_FIELD[base]] === '')
           land(stored.value.table, stored.value.at);
       }
-      dispatch(loaderOff());
+      if (!quiet) dispatch(loaderOff());
       return resultOf(answer);
     };
 }
