@@ -148,6 +148,22 @@ describe('NotificationHistoryScreen', () => {
     expect(rows()).toEqual([['Corn', '1200', '1250', 'Active']]);
   });
 
+  it('a failed visit after a good one shows the history the device kept, under the time it came', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(new Date(2027, 0, 2, 8, 15).getTime());
+    const first = open({ json: { cashReferencePrices: [alertRecord('Corn', 'Active')], ceilingPrices: [] } });
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    first.unmount();
+    open({ status: 503, text: 'down' });
+    expect(await screen.findByText('Saved at 08:15.')).toBeOnTheScreen();
+    expect(rows()).toEqual([['Corn', '1200', '1250', 'Active']]);
+    expect(screen.queryByTestId('history-failed')).toBeNull();
+    // Its "Try again" asks once more; a good answer takes the line away.
+    kit.peers.backend.on('GET', PATH, { json: { cashReferencePrices: [], ceilingPrices: [] } });
+    fireEvent.press(screen.getByTestId('kept-notice-notifications-retry'));
+    await waitFor(() => expect(screen.queryByTestId('kept-notice-notifications')).toBeNull());
+    expect(rows()).toEqual([]);
+  });
+
   it('a row whose series the backend names opens its chart; a row without one is not a button', async () => {
     const { navigation } = open({
       json: {

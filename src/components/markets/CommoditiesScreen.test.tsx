@@ -89,6 +89,32 @@ describe('the futures reference price list', () => {
     await AsyncStorage.removeItem('currenctCurrency');
   });
 
+  it('without a connection, shows the list the device kept under its time, converted with the rates of that time', async () => {
+    type ConnectionMock = typeof import('../../platform/__mocks__/connection');
+    const connection = jest.requireMock<ConnectionMock>('../../platform/connection').connectionMock;
+    jest.spyOn(Date, 'now').mockReturnValue(new Date(2027, 0, 2, 7, 40).getTime());
+    await AsyncStorage.setItem('currenctCurrency', 'EUR');
+    // Answers are kept for the user who asked for them.
+    const auth = { user: { email: 'user@halvern.example' } };
+    const open = (rates: typeof RATES) =>
+      kit.renderScreen(CommoditiesScreen, {
+        route: { name: 'Commodities' },
+        routes: ['Watchlist'],
+        state: { auth, commodities: { getAllCommoditiesSymbol: ['ZC'], watchListLoad: 'loaded', ...rates } },
+      });
+    answerVendor([quote('ZCH25', 'Corn')]);
+    const first = open(RATES);
+    await waitFor(() => expect(screen.getByTestId('price-ZCH25')).toHaveTextContent('405.23'));
+    first.unmount();
+
+    // The next start: no signal, and (say) other rates in the store than those the prices came with.
+    connection.report(false);
+    kit.peers.vendor.on('GET', '/getQuote.json', { hangUp: true });
+    open({ ...RATES, currencyRateUSD: { EUR: 0.5, GBP: 0.4 } });
+    expect(await screen.findByText('Prices as of 07:40. No connection.')).toBeTruthy();
+    expect(screen.getByTestId('price-ZCH25')).toHaveTextContent('405.23');
+  });
+
   it('shows the last price of a contract whose close is 0, and alternates group backgrounds', async () => {
     answerVendor([
       quote('ZCH25', 'Corn', { close: 0, lastPrice: 451.5 }),

@@ -226,7 +226,9 @@ export function getAllCommodities(
       dispatch(act(T.GET_COMMODITIES_CURRENCY_VALUE, specificationEntries(specResults)));
       dispatch(act(resultType, sections));
       answered(true);
-      keepFor(getState(), owner, kept, symbols, { quotes: results, specs: specResults, rates: ratesNow(getState()) });
+      const value = { quotes: results, specs: specResults, rates: ratesNow(getState()) };
+      // Dated as the list is, so a kept copy reads as old as the rows it stood for.
+      keepFor(getState(), owner, kept, symbols, value, getState().commodities.priceLists[list].receivedAt ?? undefined);
       return SUCCEEDED;
     });
 }
@@ -303,7 +305,8 @@ export function getSelectedCommodities(symbols?: string, _channelId?: unknown, _
       answered(true);
       if (results) {
         const value = { quotes: results, specs: [], rates: ratesNow(getState()) };
-        keepFor(getState(), owner, KeptAnswers.overviewCash, symbols, value);
+        const at = getState().commodities.priceLists.overviewCash.receivedAt ?? undefined;
+        keepFor(getState(), owner, KeptAnswers.overviewCash, symbols, value, at);
       }
       return SUCCEEDED;
     });

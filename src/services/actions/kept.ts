@@ -33,8 +33,10 @@ export function keepFor<T>(
   kind: KeptKind<T>,
   param: string,
   value: T,
+  /** When it arrived, where the store dates it too. */
+  at?: number,
 ): void {
-  if (owner !== undefined && ownerOf(state) === owner) void keepAnswer(kind, owner, param, value);
+  if (owner !== undefined && ownerOf(state) === owner) void keepAnswer(kind, owner, param, value, at);
 }
 
 /** Marks the view as showing an answer kept on the device (its time), or a fresh one (null). */

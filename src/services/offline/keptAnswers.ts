@@ -237,9 +237,14 @@ async function keep<T>(kept: KeptKind<T>, email: string, param: string, value: T
  * Keeps a good answer for the user, in the background: a device that refuses the write only loses
  * the copy. `param` tells apart the answers of one kind (a list's symbols, a report).
  */
-export function keepAnswer<T>(kept: KeptKind<T>, email: string | undefined, param: string, value: T): Promise<void> {
+export function keepAnswer<T>(
+  kept: KeptKind<T>,
+  email: string | undefined,
+  param: string,
+  value: T,
+  now: number = Date.now(),
+): Promise<void> {
   if (!email) return Promise.resolve();
-  const now = Date.now();
   return inTurn(() => keep(kept, email, param, value, now)).catch(() => undefined);
 }
 

@@ -25,6 +25,8 @@ export interface Reply {
   contentType?: string;
   /** Answer only after this many milliseconds. */
   delayMs?: number;
+  /** No answer at all: the connection is dropped, as when the signal goes. */
+  hangUp?: true;
 }
 
 type Route = { method: string; path: string; reply: Reply | ((request: Recorded) => Reply) };
@@ -87,6 +89,10 @@ export class PeerServer {
           : route.reply
         : { status: 404, text: 'Not Found' };
       const send = () => {
+        if (reply.hangUp) {
+          req.socket.destroy();
+          return;
+        }
         const status = reply.status ?? 200;
         if (reply.json !== undefined) {
           res.writeHead(status, { 'content-type': reply.contentType ?? 'application/json' });
