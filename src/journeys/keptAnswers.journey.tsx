@@ -1,8 +1,9 @@
 // The field without signal: the phone's app is killed and started again with no connection, and the
 // last prices, the watch list and an opened report come from the device with their age. When the
 // signal is back what is on show reloads once, quietly. A sign-out leaves nothing of them behind.
+
 // The phone first: its device fakes must be in place before any app module loads.
-import { fireEvent, screen, setUpPhone, until } from './phone';
+import { fireEvent, screen, setUpPhone, until, within, type SeenRequest } from './phone';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactNode } from 'react';
@@ -41,7 +42,9 @@ const REPORT_DATE = /^report-\d{4}-\d{2}-\d{2}$/;
 const press = async (testID: string) => fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 15_000 }));
 const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
 const keysOf = (prefix: string) => [
-  ...new Set(screen.queryAllByTestId(new RegExp(`^${prefix}`)).map((el) => String(el.props.testID).slice(prefix.length))),
+  ...new Set(
+    screen.queryAllByTestId(new RegExp(`^${prefix}`)).map((el) => String(el.props.testID).slice(prefix.length)),
+  ),
 ];
 const overviewRows = () => keysOf('overview-row-');
 const marketRows = () => keysOf('price-row-');
@@ -52,7 +55,8 @@ const messages = () => phone.alerts().map((a) => a.message);
 function textsOf(element: ReactTestInstance): string[] {
   return element.children.flatMap((child) => (typeof child === 'string' ? [child] : textsOf(child)));
 }
-const noticeText = (testID: string) => textsOf(screen.getByTestId(testID)).join('');
+/** The line of a notice (its button left out). */
+const noticeText = (testID: string) => textsOf(within(screen.getByTestId(testID)).getByRole('alert')).join('');
 
 const keptKeys = async () => (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('kept.'));
 /** Whether a kept key is one of that user's (the user's own list of them included). */
@@ -61,11 +65,11 @@ const ownedBy = (email: string, key: string) => {
   return key === owner || key.startsWith(`${owner}.`);
 };
 
-/** What the app asked of the peers more than once since the last clear, with how many times. */
-async function askedTwice(): Promise<[string, number][]> {
+/** What the app asked of the peers more than once, with how many times. */
+function askedTwice(requests: readonly SeenRequest[]): [string, number][] {
   const asked = new Map<string, number>();
   // The identity provider is left out: its discovery document is read on each token call.
-  for (const r of await phone.seen()) {
+  for (const r of requests) {
     if (r.port === phone.sandbox.ports.identity) continue;
     const key = `${r.method} ${r.url}`;
     asked.set(key, (asked.get(key) ?? 0) + 1);
@@ -91,6 +95,8 @@ async function openFirstReport(): Promise<string> {
 describe(`answers kept on the device on ${phone.os}`, () => {
   // What Maria had on screen online, to be found again offline.
   const online = { overview: [] as string[], markets: [] as string[], report: '', title: '' };
+  // What the app asked for when the signal came back.
+  const reload: SeenRequest[] = [];
 
   beforeAll(() => phone.start());
 
@@ -100,6 +106,8 @@ describe(`answers kept on the device on ${phone.os}`, () => {
     await until(() => expect(overviewRows().length).toBeGreaterThan(0));
     await idle();
     online.overview = overviewRows();
+    // The first load is not quiet: the overlay recorder sees it.
+    expect(overlays().length).toBeGreaterThan(0);
 
     await press('tab-Markets');
     await until(() => expect(marketRows().some((key) => key.startsWith('KO'))).toBe(true));
@@ -118,7 +126,8 @@ describe(`answers kept on the device on ${phone.os}`, () => {
     const kinds = ['channels', 'overviewFutures', 'markets', 'watchList', 'reportDates', 'report'];
     await until(async () => {
       const keys = await keptKeys();
-      for (const kind of kinds) expect(keys.some((key) => ownedBy(MARIA, key) && key.split('.')[2] === kind)).toBe(true);
+      for (const kind of kinds)
+        expect(keys.some((key) => ownedBy(MARIA, key) && key.split('.')[2] === kind)).toBe(true);
     });
     expect(screen.queryByTestId('overview-notice')).toBeNull();
   });
@@ -160,33 +169,40 @@ describe(`answers kept on the device on ${phone.os}`, () => {
     expect(before).toEqual(expect.arrayContaining(['ZC', 'ZL', 'XR', 'KO', 'CC']));
     await press('watchlist-delete-KO');
     await phone.settle(UNDO_MS + 200);
-    await until(() => expect(messages().includes(NOT_SAVED) || screen.queryByText(NOT_SAVED) !== null).toBe(true));
+    await until(() => expect(messages()).toContain(NOT_SAVED));
     expect(editorRows()).toEqual(before);
-    if (messages().includes(NOT_SAVED)) await phone.pressAlert('OK');
+    await phone.pressAlert('OK');
     await press('watchlist-back');
     await until(() => expect(marketRows()).toEqual(online.markets));
     expect(await phone.seen()).toEqual([]);
   });
 
-  it('when the signal is back, what is on show reloads once and quietly, and the age lines go', async () => {
+  it('when the signal is back, what is on show reloads quietly, and the age lines go', async () => {
     await phone.clearSeen();
     overlays().length = 0;
     await phone.restoreConnection();
-    await until(async () =>
-      expect((await phone.seen('vendor')).some((r) => r.url.includes('getQuote') && r.url.includes('KO'))).toBe(true),
-    );
     await until(() => expect(screen.queryByTestId('futures-list-notice')).toBeNull());
+    // Time for a second round of answers to come, were one asked for.
     await phone.settle(3000);
-    expect(await askedTwice()).toEqual([]);
-    expect(overlays()).toEqual([]);
+    reload.push(...(await phone.seen()));
     expect(marketRows()).toEqual(online.markets);
-
     await press('tab-Home');
     await until(() => expect(screen.queryByTestId('overview-notice')).toBeNull());
     expect(overviewRows()).toEqual(online.overview);
-    // The report was left before the signal came back: nothing has asked for it.
-    expect((await phone.seen('backend')).filter((r) => /report/i.test(r.url) && !/Dates/i.test(r.url))).toEqual([]);
+    const urls = reload.map((r) => decodeURIComponent(r.url));
+    // Each screen on show asked for its own: Home its channels and watch list, Markets its quotes.
+    expect(urls.some((url) => url.includes('channel/userChannels/'))).toBe(true);
+    expect(urls.some((url) => url.includes('getCommodityWatchList/'))).toBe(true);
+    expect(urls.some((url) => url.includes('getQuote.json') && url.includes('KO*1'))).toBe(true);
+    // The report was left before the signal came back: nothing asks for it again.
+    expect(urls.filter((url) => url.includes('syndicationContent'))).toEqual([]);
+    // Quiet: no screen drew its busy layer, the one on show (Markets) nor the one behind it.
     expect(overlays()).toEqual([]);
+  });
+
+  it('that reload asks for nothing twice', () => {
+    expect(reload.length).toBeGreaterThan(0);
+    expect(askedTwice(reload)).toEqual([]);
   });
 
   it('a sign-out removes every kept answer from the device', async () => {
@@ -219,14 +235,34 @@ describe(`answers kept on the device on ${phone.os}`, () => {
     await until(() => expect(phone.currentRoute()).toBe('Home'));
     await until(() => expect(overviewRows().length).toBeGreaterThan(0));
     await idle();
-    expect(overviewRows()).not.toEqual(online.overview);
+    // Her first overview is the oils' (soybean oil and meal, a cash series), his the grains'.
+    const hers = (keys: readonly string[]) => keys.filter((key) => /^(ZL|ZM|C3:)/.test(key));
+    expect(hers(online.overview).length).toBeGreaterThan(0);
+    const tomsOverview = overviewRows();
+    expect(hers(tomsOverview)).toEqual([]);
     await press('tab-Markets');
     await until(() => expect(marketRows().length).toBeGreaterThan(0));
     // Maria's list has oils, rapeseed and cocoa; Tom's is grains only.
-    expect(marketRows().filter((key) => /^(KO|XR|CC|ZL)/.test(key))).toEqual([]);
+    const tomsMarkets = marketRows();
+    expect(tomsMarkets.filter((key) => /^(KO|XR|CC|ZL)/.test(key))).toEqual([]);
     for (const r of await phone.seen()) if (r.sub !== undefined) expect(r.sub).toBe(TOM);
     // What the device keeps from now on is his alone.
-    await until(async () => expect((await keptKeys()).length).toBeGreaterThan(0));
+    await until(async () => {
+      const keys = await keptKeys();
+      for (const kind of ['overviewFutures', 'markets'])
+        expect(keys.some((key) => ownedBy(TOM, key) && key.split('.')[2] === kind)).toBe(true);
+    });
     expect((await keptKeys()).filter((key) => !ownedBy(TOM, key))).toEqual([]);
+
+    // His phone without signal again: his own kept rows, none of hers.
+    await press('tab-Home');
+    await phone.cutConnection();
+    await phone.restart();
+    await screen.findByTestId('home-screen', {}, { timeout: 15_000 });
+    await until(() => expect(overviewRows()).toEqual(tomsOverview));
+    await until(() => expect(noticeText('overview-notice')).toMatch(KEPT_PRICES));
+    await press('tab-Markets');
+    await until(() => expect(marketRows()).toEqual(tomsMarkets));
+    await phone.restoreConnection();
   });
 });
