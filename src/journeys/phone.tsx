@@ -1,7 +1,8 @@
 // One run of the whole app on a phone: the root navigator on a real store, real creators, and the real
 // sandbox on free ports in a child process. Only the device services are fakes (identity SDK, push
 // service, protected store, speech, web view, app state, alerts). A journey file calls setUpPhone()
-// once, starts the app once and never remounts it: a journey is one run of the app.
+// once and starts the app once: a journey is one run of the app, unless it restarts the phone's app
+// on purpose (`Phone.restart`), the device's storage kept.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -9,7 +10,7 @@ import { createInterface } from 'node:readline';
 
 // The app stays drawn from one test of a journey to the next: no cleanup after each.
 import '@testing-library/react-native/dont-cleanup-after-each';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, cleanupAsync, render, screen, waitFor } from '@testing-library/react-native';
 import {
   Alert,
   AppState,
@@ -23,8 +24,13 @@ import {
 import { Provider } from 'react-redux';
 
 import { okta_config } from '../config/config';
+import { setCurrentScreenName } from '../app/currentScreen';
+import { EventBus } from '../app/eventBus';
 import { RootNavigator } from '../app/navigation';
 import { navigationRef } from '../app/routes';
+import { setLastOpenedScreen } from '../components/account/lastOpened';
+import { setAccessToken, setRenewal } from '../services/actions/token';
+import { removeAuthToken } from '../services/http';
 import { OKTA_SCOPES } from '../services/market';
 import { createStore, type AppStore } from '../store';
 import { getJson, request, sendJson } from './loopback';
@@ -122,8 +128,19 @@ export interface Phone {
   readonly os: 'ios' | 'android';
   readonly sandbox: SandboxInfo;
   readonly store: AppStore;
-  /** Draws the root navigator once; the app then runs until the file ends. */
+  /** Draws the root navigator once; the app then runs until the file ends (or `restart`). */
   start(): Promise<void>;
+  /**
+   * The app is killed and started again on the same device: what `start` drew is unmounted, a new
+   * store is made and the root navigator drawn again. The device keeps its storage (the app's
+   * storage, the protected store, the identity provider's tokens, the push token) and its network
+   * state; the app's memory of the run that a new process would not have is reset (the access
+   * token and the shared client's bearer header, the renewal under way, the last pressed tab and
+   * account screen). Kept, for want of a way to clear it: the last signed-in user record (read
+   * only with a token), the connection watcher's last report, the session-not-kept notice's flag.
+   * Only after `start`; `phone.store` is the new store afterwards.
+   */
+  restart(): Promise<void>;
   user(email: string): { email: string; password: string };
   /** A session the device kept from an earlier run (signed in through the provider before the start). */
   storeSession(email: string): Promise<void>;
@@ -219,6 +236,17 @@ export function setUpPhone(): Phone {
     return peer ? all.filter((r) => r.port === sandbox().ports[peer]) : all;
   };
 
+  const draw = async () => {
+    const next = createStore();
+    store = next;
+    render(
+      <Provider store={next}>
+        <RootNavigator withLinking={false} />
+      </Provider>,
+    );
+    await settle();
+  };
+
   const phone: Phone = {
     os: Platform.OS === 'ios' ? 'ios' : 'android',
     get sandbox() {
@@ -230,13 +258,23 @@ export function setUpPhone(): Phone {
 
     async start() {
       if (store) throw new Error('A journey runs the app once');
-      store = createStore();
-      render(
-        <Provider store={store}>
-          <RootNavigator withLinking={false} />
-        </Provider>,
-      );
-      await settle();
+      await draw();
+    },
+
+    async restart() {
+      if (!store) throw new Error('Only an app that was started can be restarted');
+      // The process ends: the app's effects are cleaned up with the tree, answers under way are lost.
+      await cleanupAsync();
+      const left = EventBus.handlerCount();
+      if (left > 0) throw new Error(`The unmounted app left ${left} event bus handlers registered`);
+      // What a new process would not remember of the last one.
+      setAccessToken('');
+      setRenewal(undefined);
+      removeAuthToken();
+      setLastOpenedScreen('');
+      setCurrentScreenName('');
+      appState.current = 'active';
+      await draw();
     },
 
     user(email) {
