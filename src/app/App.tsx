@@ -21,10 +21,10 @@ export default function App() {
     <SafeAreaProvider initialMetrics={initialSafeArea}>
       <SafeAreaView style={styles.root}>
         <StatusBar style="light" />
+        <OfflineNotice />
         <Provider store={store}>
           <RootNavigator />
         </Provider>
-        <OfflineNotice />
         <AlertHost />
       </SafeAreaView>
     </SafeAreaProvider>

@@ -12,7 +12,11 @@ function MiniOfflineSign() {
   );
 }
 
-/** Red banner over the whole app while the device reports no connection. Starts as connected. */
+/**
+ * Red banner at the top of the app while the device reports no connection. Starts as connected. It
+ * takes its own room above the screens rather than lying over them: offline the app still shows
+ * its kept answers, and their headers' buttons (back, the bell, the editor) stay reachable.
+ */
 export function OfflineNotice() {
   const [isConnected, setIsConnected] = useState(true);
 
@@ -37,18 +41,12 @@ export function OfflineNotice() {
 
 const styles = StyleSheet.create({
   banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     width: '100%',
-    height: 90,
-    paddingTop: 30,
+    minHeight: 32,
+    paddingVertical: 6,
     backgroundColor: appColor.red,
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
-    elevation: 1000,
   },
   text: { color: appColor.white, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -300,7 +300,8 @@ export function WatchlistScreen({ navigation, route }: Props) {
   );
 
   const footer =
-    namesFailed && rows.length > 0 ? (
+    // Names kept on the device still name their rows: only a row left without one is told.
+    namesFailed && rows.some((row) => row.title === undefined) ? (
       <View style={styles.footer}>
         <Text style={styles.message}>{NAMES_FAILED_TEXT}</Text>
         <RetryButton onPress={() => void loadNames()} testID="watchlist-retry" />
