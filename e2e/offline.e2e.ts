@@ -10,19 +10,9 @@ import type { Page } from 'playwright-core';
 
 // @ts-expect-error plain ES module without types
 import { buildServiceWorker } from '../scripts/buildServiceWorker.mjs';
-import { APP_URL, startHarness, submitSignIn, type Harness } from './harness';
+import { APP_URL, startHarness, submitSignIn, workerInCharge, type Harness } from './harness';
 
 const NOT_SAVED = 'No connection. Your change was not saved.';
-
-/** Waits until the build's worker is active and answers for this page. */
-async function workerInCharge(page: Page) {
-  await page.waitForFunction(
-    `navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null)`,
-    null,
-    { timeout: 30_000 },
-  );
-  await page.waitForFunction('navigator.serviceWorker.controller !== null', null, { timeout: 30_000 });
-}
 
 describe('the web build without a connection', () => {
   let h: Harness;
