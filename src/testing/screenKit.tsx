@@ -9,6 +9,7 @@
 //
 //   const kit = setUpScreens({ token: 'tok' });
 //   it('…', async () => { kit.renderScreen(Screen, { route: { name: 'Commodities' } }); … });
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
@@ -88,9 +89,11 @@ export interface ScreenKit extends PeerSession {
 export function setUpScreens(options: { token?: string } = {}): ScreenKit {
   const session = setUpPeers(options);
 
-  beforeEach(() => {
+  beforeEach(async () => {
     identityMock().resetIdentityMock();
     secureStoreMock().reset();
+    // Each case starts on an empty device: answers one case kept must not stand in for another's.
+    await AsyncStorage.clear();
     connectionMock().reset();
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });

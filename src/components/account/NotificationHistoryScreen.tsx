@@ -4,6 +4,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { appColor } from '../../config/config';
+import { KeptNotice } from '../../app/KeptNotice';
 import { RetryButton } from '../../app/RetryButton';
 import { fontSize, hairlineSeparator, minTouchSize, spacing, tabularFigures, textTint } from '../../config/theme';
 import { LoadingView } from '../../app/withLoadingOverlay';
@@ -101,6 +102,8 @@ export function NotificationHistoryScreen({ navigation }: { navigation: AccountN
   const history = useAppSelector((s) => s.profile.historyArray);
   const isLoading = useAppSelector((s) => s.profile.isLoading);
   const [failed, setFailed] = useState(false);
+  // A failed load that found the history kept on the device shows it under its age instead.
+  const kept = useAppSelector((s) => s.kept.notifications !== undefined);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -130,7 +133,8 @@ export function NotificationHistoryScreen({ navigation }: { navigation: AccountN
 
   return (
     <LoadingView isLoading={isLoading} testID="notification-history">
-      {failed ? (
+      <KeptNotice view="notifications" onRetry={load} />
+      {failed && !kept ? (
         <View style={styles.failed} testID="history-failed">
           <Text style={styles.failedText}>The notification history could not be loaded. Please try again.</Text>
           <RetryButton onPress={load} testID="history-retry" />

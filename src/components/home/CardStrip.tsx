@@ -51,7 +51,8 @@ const Card = memo(function Card({ section, channelName, currency, onPress }: Car
       r
         ? priceText(
             { ...r, close: shownClose(r), channelName },
-            { currency, rates: { USD: rateUSD, EUR: rateEUR, GBP: rateGBP }, pointValues },
+            // A card kept on the device is converted with the rates of its own time.
+            { currency, rates: r.keptRates ?? { USD: rateUSD, EUR: rateEUR, GBP: rateGBP }, pointValues },
           )
         : null,
     [r, channelName, currency, rateUSD, rateEUR, rateGBP, pointValues],

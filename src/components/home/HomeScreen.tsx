@@ -42,7 +42,13 @@ export function HomeScreen({ navigation }: Props) {
   const appActive = useAppActive();
 
   const choice = useChannelChoice(email, pastTerms);
-  useHomeLoads({ email, pastTerms, onRefresh: choice.onRefresh, readCurrency: choice.readCurrency });
+  useHomeLoads({
+    email,
+    pastTerms,
+    onRefresh: choice.onRefresh,
+    onConnectionBack: choice.onConnectionBack,
+    readCurrency: choice.readCurrency,
+  });
   const alerts = usePriceAlerts(email, choice.isSubscribed);
   const subscription = useSubscriptionRequest(email);
   const details = useDetailsForm({ email, onRefresh: choice.onRefresh });

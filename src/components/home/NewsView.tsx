@@ -4,6 +4,7 @@ import { useScrollToTop } from '@react-navigation/native';
 import { useMemo, useRef, useState, type ComponentRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { KeptNotice } from '../../app/KeptNotice';
 import { appColor } from '../../config/config';
 import { radius, spacing } from '../../config/theme';
 import type { Id, NewsItem, ReportDates, WebsiteNewsItem } from '../../store/types';
@@ -100,6 +101,7 @@ export function NewsView(props: NewsViewProps) {
           onToggle={() => setNewsOpen((open) => !open)}
           testID="channel-news-toggle"
         />
+        <KeptNotice view="channelNews" />
         <ChannelNewsList
           key={`${newsOpen}`}
           bookmarkFilter={bookmarkFilter}
@@ -120,6 +122,7 @@ export function NewsView(props: NewsViewProps) {
           }}
           testID="web-news-toggle"
         />
+        <KeptNotice view="siteNews" />
         <HalvernNewsGrid
           key={`${props.webNewsRound}-${webRound}`}
           expanded={webOpen}

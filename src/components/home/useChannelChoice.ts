@@ -61,6 +61,8 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
   // What the handlers below read when they run, not when they were made.
   const latestRef = useLatest({ email, pastTerms, channels, selectedChannel, currencyUnit, overviewRegionId });
 
+  // While the reload of a returned connection is applied: the rows on show are renewed in place.
+  const silentRef = useRef(false);
   const loadOverview = useCallback(
     (subscribed: readonly SubscribedChannel[], regionId: Id, channelId: Id) => {
       const request = overviewRequest(subscribed, regionId, channelId);
@@ -68,7 +70,8 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
       // A channel without that region has nothing to show, and nothing to wait for.
       if (!request) return;
       setOverviewRegionId(regionId);
-      void track(dispatch(loadOverviewPrices(request, channelId)));
+      if (silentRef.current) void dispatch(loadOverviewPrices(request, channelId, { quiet: true }));
+      else void track(dispatch(loadOverviewPrices(request, channelId)));
       void readCurrency();
     },
     [dispatch, readCurrency, setOverviewRegionId, track],
@@ -124,10 +127,12 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
 
   // The list is acted on before its load counts as ended, so the overview it starts takes over the
   // overlay without a frame in between. A chip's reload is quiet: the overlay follows the chip's own loads.
-  const reloadChannels = (quiet: boolean) => {
+  // `silent`: the reload of a returned connection, which draws no busy layer at all.
+  const reloadChannels = (quiet: boolean, silent = false) => {
     const who = latestRef.current.email;
     if (!who || !latestRef.current.pastTerms) return;
     setChannelsFailed(false);
+    if (silent) silentRef.current = true;
     const load = dispatch(settled(getAllChannels(who), (s, result) => ({ result, list: s.commodities.allChannels })));
     const applied = load.then(({ result, list }) => {
       if (!mountedRef.current) return;
@@ -139,11 +144,13 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
       setChannelsFailed(true);
       loadedByChip.current = null;
     });
-    if (!quiet) void track(applied);
+    if (silent) void applied.finally(() => (silentRef.current = false));
+    else if (!quiet) void track(applied);
     void dispatch(getHvxNews());
   };
   const reloadChannelsRef = useLatest(reloadChannels);
   const onRefresh = useCallback(() => reloadChannelsRef.current(false), [reloadChannelsRef]);
+  const onConnectionBack = useCallback(() => reloadChannelsRef.current(true, true), [reloadChannelsRef]);
 
   // A new report-date list is listed from the selected channel's first region.
   useOnChange(reportDates, () => {
@@ -229,6 +236,7 @@ export function useChannelChoice(email: string, pastTerms: boolean) {
     chosenCurrency,
     noPrices,
     onRefresh,
+    onConnectionBack,
     readCurrency,
     retryPrices,
     onChannel,

@@ -24,10 +24,12 @@ export interface HomeLoadsInput {
   /** The terms are accepted: the backend takes a first call before that as accepting them. */
   pastTerms: boolean;
   onRefresh: () => void;
+  /** The reload when the connection is back: the same loads, without a busy layer. */
+  onConnectionBack: () => void;
   readCurrency: () => Promise<CurrencyCode>;
 }
 
-export function useHomeLoads({ email, pastTerms, onRefresh, readCurrency }: HomeLoadsInput): void {
+export function useHomeLoads({ email, pastTerms, onRefresh, onConnectionBack, readCurrency }: HomeLoadsInput): void {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.auth.user);
   const latestRef = useLatest({ email, pastTerms });
@@ -43,25 +45,29 @@ export function useHomeLoads({ email, pastTerms, onRefresh, readCurrency }: Home
     onRefresh();
   }, [onRefresh]);
 
-  const loadEverything = useCallback(async () => {
-    const { email: who, pastTerms: past } = latestRef.current;
-    if (!who || !past) return;
-    void dispatch(registerDevice(who));
-    refreshOncePerTurn();
-    void dispatch(getMechantlist(who));
-    void dispatch(getWatchlistCommodities(who));
-    const code = await readCurrency();
-    void dispatch(getCurrencyRateUSD(code));
-    void dispatch(getCurrencyRateEUR(code));
-    void dispatch(getCurrencyRateGBP(code));
-  }, [dispatch, readCurrency, refreshOncePerTurn, latestRef]);
+  const loadEverything = useCallback(
+    async ({ quietly = false } = {}) => {
+      const { email: who, pastTerms: past } = latestRef.current;
+      if (!who || !past) return;
+      void dispatch(registerDevice(who));
+      if (quietly) onConnectionBack();
+      else refreshOncePerTurn();
+      void dispatch(getMechantlist(who));
+      void dispatch(getWatchlistCommodities(who));
+      const code = await readCurrency();
+      void dispatch(getCurrencyRateUSD(code));
+      void dispatch(getCurrencyRateEUR(code));
+      void dispatch(getCurrencyRateGBP(code));
+    },
+    [dispatch, readCurrency, refreshOncePerTurn, onConnectionBack, latestRef],
+  );
 
   useEventBus('returnToForeground', () => {
     void loadEverything().then(() => appStateLog.info('App is in Active Foreground Mode.'));
   });
   useEventBus('fetchDataOnAppState', refreshOncePerTurn);
   // What a return to the foreground loads is what a lost connection kept from coming.
-  useEventBus('connectionBack', () => void loadEverything());
+  useEventBus('connectionBack', () => void loadEverything({ quietly: true }));
   // A new signed-in user record (another sign-in, a renewal) reloads the channels.
   useOnChange(user, refreshOncePerTurn);
 

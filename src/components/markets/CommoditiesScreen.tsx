@@ -101,7 +101,7 @@ export function CommoditiesScreen({ navigation }: Props) {
     };
   }, [currencyUnit]);
 
-  if (watchList.status === 'failed') {
+  if (watchList.status === 'failed' && !watchList.kept) {
     return (
       <LoadingView isLoading={isLoading} testID="commodities-screen">
         <WatchListNotLoaded onRetry={watchList.retry} testID="commodities-not-loaded" />

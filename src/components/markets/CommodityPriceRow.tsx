@@ -126,9 +126,17 @@ function CommodityPriceRowView({
       channelName,
     ],
   );
+  // A row kept on the device is converted with the rates of its own time.
+  const keptRates = record.keptRates;
   const market = useMemo(
-    (): PriceMarket => ({ currency, rates: { USD: rateUSD, EUR: rateEUR, GBP: rateGBP }, pointValues }),
-    [currency, rateUSD, rateEUR, rateGBP, pointValues],
+    (): PriceMarket => ({
+      currency,
+      rates: keptRates
+        ? { USD: keptRates.USD, EUR: keptRates.EUR, GBP: keptRates.GBP }
+        : { USD: rateUSD, EUR: rateEUR, GBP: rateGBP },
+      pointValues,
+    }),
+    [currency, keptRates, rateUSD, rateEUR, rateGBP, pointValues],
   );
   const text = useMemo(() => priceText(quote, market), [quote, market]);
   const [explaining, setExplaining] = useState(false);
@@ -292,6 +300,7 @@ function CommodityPriceRowView({
         <PriceWorkingSheet
           quote={quote}
           market={market}
+          rateTimes={keptRates?.times}
           onClose={closeWorking}
           testID={`price-working-sheet-${symbol}`}
         />

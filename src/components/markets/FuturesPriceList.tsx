@@ -14,7 +14,7 @@ import { keyOfGroupedRow, useGroupedRows, type GroupedRow } from './groupedRows'
 import { PriceListNotice } from './PriceListNotice';
 import { priceListStyles } from './priceListStyles';
 
-const FRESH: ListFreshness = Object.freeze({ failed: false, keptFrom: null });
+const FRESH: ListFreshness = Object.freeze({ failed: false, keptFrom: null, offline: false });
 
 export const EMPTY_TEXT = 'Your watch list is empty. Add contracts with the cog above.';
 export const NO_PRICES_TEXT = 'No prices for these contracts yet.';

@@ -17,18 +17,34 @@ describe('the line of a price list whose reload failed', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['rows kept, on a phone', true, true, SAME_DAY, 'Prices as of 14:05. The last update failed.'],
-    ['rows kept, in a browser', false, true, SAME_DAY, 'Prices as of 14:05. The last update failed.'],
-    ['rows kept from the day before', true, true, NEXT_DAY, 'Prices as of 5 Mar, 14:05. The last update failed.'],
-    ['no rows, on a phone', true, false, SAME_DAY, 'Prices could not be loaded. Pull to try again.'],
-    ['no rows, in a browser', false, false, SAME_DAY, 'Prices could not be loaded. Try again.'],
-  ])('%s', (_name, canPull, hasRows, now, text) => {
+    ['rows kept, on a phone', true, true, SAME_DAY, false, 'Prices as of 14:05. The last update failed.'],
+    ['rows kept, in a browser', false, true, SAME_DAY, false, 'Prices as of 14:05. The last update failed.'],
+    [
+      'rows kept from the day before',
+      true,
+      true,
+      NEXT_DAY,
+      false,
+      'Prices as of 5 Mar, 14:05. The last update failed.',
+    ],
+    ['rows kept, no connection', true, true, SAME_DAY, true, 'Prices as of 14:05. No connection.'],
+    [
+      'rows kept from the day before, no connection',
+      false,
+      true,
+      NEXT_DAY,
+      true,
+      'Prices as of 5 Mar, 14:05. No connection.',
+    ],
+    ['no rows, on a phone', true, false, SAME_DAY, false, 'Prices could not be loaded. Pull to try again.'],
+    ['no rows, in a browser, no connection', false, false, SAME_DAY, true, 'Prices could not be loaded. Try again.'],
+  ])('%s', (_name, canPull, hasRows, now, offline, text) => {
     jest.spyOn(Date, 'now').mockReturnValue(now);
     mockPull.value = canPull;
     const retry = jest.fn();
     render(
       <PriceListNotice
-        freshness={{ failed: true, keptFrom: hasRows ? kept : null }}
+        freshness={{ failed: true, keptFrom: hasRows ? kept : null, offline }}
         hasRows={hasRows}
         onRetry={retry}
         testID="notice"
@@ -41,7 +57,12 @@ describe('the line of a price list whose reload failed', () => {
 
   it('says nothing while the last reload went well', () => {
     render(
-      <PriceListNotice freshness={{ failed: false, keptFrom: null }} hasRows onRetry={() => {}} testID="notice" />,
+      <PriceListNotice
+        freshness={{ failed: false, keptFrom: null, offline: false }}
+        hasRows
+        onRetry={() => {}}
+        testID="notice"
+      />,
     );
     expect(screen.queryByTestId('notice')).toBeNull();
   });

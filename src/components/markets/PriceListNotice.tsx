@@ -5,7 +5,7 @@ import { appColor } from '../../config/config';
 import { RetryButton } from '../../app/RetryButton';
 import { fontSize, lineHeightFor, spacing } from '../../config/theme';
 import { hasPullGesture } from '../../platform/pullGesture';
-import { loadFailedText, staleText, type ListFreshness } from '../../services/market/freshness';
+import { keptRowsText, loadFailedText, type ListFreshness } from '../../services/market/freshness';
 
 interface Props {
   freshness: ListFreshness;
@@ -18,7 +18,8 @@ interface Props {
 export function PriceListNotice({ freshness, hasRows, onRetry, testID }: Props) {
   if (!freshness.failed) return null;
   // Rows of one answer while the other failed with nothing to keep: the failed-load text, above them.
-  const text = hasRows && freshness.keptFrom !== null ? staleText(freshness.keptFrom) : loadFailedText(hasPullGesture);
+  const kept = hasRows ? keptRowsText(freshness) : null;
+  const text = kept ?? loadFailedText(hasPullGesture);
   return (
     <View style={hasRows ? styles.above : styles.instead} testID={testID}>
       <Text style={hasRows ? styles.stale : styles.failed} accessibilityRole="alert">

@@ -12,12 +12,15 @@ import { useAppSelector } from '../../store';
 interface Props {
   quote: PriceQuote;
   market: PriceMarket;
+  /** When the market's rate tables were published, where they are not the store's (a kept row's). */
+  rateTimes?: Partial<Record<string, number>>;
   onClose: () => void;
   testID: string;
 }
 
-export function PriceWorkingSheet({ quote, market, onClose, testID }: Props) {
-  const rateTimes = useAppSelector((s) => s.commodities.rateTimes);
+export function PriceWorkingSheet({ quote, market, rateTimes: ownTimes, onClose, testID }: Props) {
+  const storeTimes = useAppSelector((s) => s.commodities.rateTimes);
+  const rateTimes = ownTimes ?? storeTimes;
   const lines = useMemo(() => conversionLines(priceWorking(quote, market), rateTimes), [quote, market, rateTimes]);
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>

@@ -76,7 +76,9 @@ export function useWatchListLoad() {
     asked.current = true;
     retry();
   }, [status, email, retry]);
-  return { status, loaded: status === 'loaded', retry };
+  // A list kept on the device shows its rows; only the backend's own list takes edits.
+  const kept = useAppSelector((s) => s.commodities.watchListKeptAt !== null);
+  return { status, loaded: status === 'loaded', kept: status !== 'loaded' && kept, retry };
 }
 
 /** What an editor shows in place of its list while the watch list could not be loaded. */
@@ -152,7 +154,8 @@ export function WatchlistScreen({ navigation, route }: Props) {
   const isLoading = useAppSelector((s) => s.commodities.isLoading);
   const editing = route.params?.editing === true;
   const watchList = useWatchListLoad();
-  const { loaded } = watchList;
+  // A kept list is shown too: an edit of it is refused by the save, and says why.
+  const shows = watchList.loaded || watchList.kept;
 
   const [namesFailed, setNamesFailed] = useState(false);
   const onReloaded = useCallback((result: RemoteResult) => setNamesFailed(!result.ok), []);
@@ -170,14 +173,14 @@ export function WatchlistScreen({ navigation, route }: Props) {
     for (const section of sections) if (!byKey.has(section.symbol)) byKey.set(section.symbol, section.title);
     return byKey;
   }, [sections]);
-  const latestRef = useLatest({ shown, keys, sections, titles, loaded });
+  const latestRef = useLatest({ shown, keys, sections, titles, shows });
 
   const { send } = sending;
   const edit = useCallback(
     // One save at a time: the next edit starts from the list the backend answered for.
     (next: readonly string[]) =>
       send(async () => {
-        if (!latestRef.current.loaded) return;
+        if (!latestRef.current.shows) return;
         setPending(next);
         try {
           await save(next);
@@ -241,8 +244,8 @@ export function WatchlistScreen({ navigation, route }: Props) {
   }, [dispatch, onReloaded, latestRef]);
 
   useEffect(() => {
-    if (loaded && latestRef.current.sections.length === 0) void loadNames();
-  }, [loadNames, loaded, latestRef]);
+    if (shows && latestRef.current.sections.length === 0) void loadNames();
+  }, [loadNames, shows, latestRef]);
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -254,9 +257,9 @@ export function WatchlistScreen({ navigation, route }: Props) {
       title: 'Customise List',
       headerTitle: () => <Text style={styles.title}>Customise List</Text>,
       headerLeft: () => <HeaderBack onPress={goBack} testID="watchlist-back" />,
-      // No edit is offered over a list that was not read.
+      // No edit is offered over a list that was neither read nor kept (a kept one's edits are refused with a reason).
       headerRight: () =>
-        loaded ? (
+        shows ? (
           <View style={styles.headerRight}>
             <HeaderIcon
               name="plus"
@@ -274,7 +277,7 @@ export function WatchlistScreen({ navigation, route }: Props) {
           </View>
         ) : null,
     });
-  }, [navigation, editing, goBack, loaded]);
+  }, [navigation, editing, goBack, shows]);
 
   const rows = useMemo(() => shown.map((symbol): Row => ({ symbol, title: titles.get(symbol) })), [shown, titles]);
 
@@ -302,7 +305,7 @@ export function WatchlistScreen({ navigation, route }: Props) {
       </View>
     ) : null;
 
-  if (!loaded) {
+  if (!shows) {
     return (
       <LoadingView isLoading={isLoading || watchList.status === 'loading'} testID="watchlist-screen">
         {watchList.status === 'failed' ? (

@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appColor, reportDisclaimerFor } from '../../config/config';
 import { HeaderBack } from '../../app/HeaderBack';
 import { useEventBus } from '../../app/eventBus';
+import { KeptNotice } from '../../app/KeptNotice';
 import { RetryButton } from '../../app/RetryButton';
 import { routeTo } from '../../app/routes';
 import type { SyndicationParams } from '../../app/routeTypes';
@@ -145,6 +146,7 @@ export function SyndicationScreen({ navigation, route }: Props) {
   return (
     <LoadingView isLoading={busy}>
       <ScrollView style={styles.page} testID="report-screen">
+        {ours && load.status === 'loaded' ? <KeptNotice view="report" /> : null}
         {body}
       </ScrollView>
     </LoadingView>

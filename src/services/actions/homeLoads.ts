@@ -17,14 +17,19 @@ const firstFailure = (results: readonly RemoteResult[]): RemoteResult => results
 
 /**
  * The overview's cash and futures quotes of one region. A timed reload asks for the quotes only,
- * and leaves the report-based rows, which do not change between reports, as they are.
+ * and leaves the report-based rows, which do not change between reports, as they are. A quiet one
+ * (timed, or the reload when the connection is back) keeps the busy layer down.
  */
-export function loadOverviewPrices(prices: OverviewPrices, channelId: Id, { timed = false } = {}): RemoteThunk {
+export function loadOverviewPrices(
+  prices: OverviewPrices,
+  channelId: Id,
+  { timed = false, quiet = false }: { timed?: boolean; quiet?: boolean } = {},
+): RemoteThunk {
   return async (dispatch) => {
     if (!timed) void dispatch(getCraCommodities(prices.cra));
     const results = await Promise.all([
       dispatch(getSelectedCommodities(prices.c3, channelId, prices.regionName)),
-      dispatch(getAllCommodities(prices.futures, false, timed ? { quiet: true } : {})),
+      dispatch(getAllCommodities(prices.futures, false, timed || quiet ? { quiet: true } : {})),
     ]);
     return firstFailure(results);
   };

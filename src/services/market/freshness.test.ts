@@ -1,4 +1,4 @@
-import { keptText, listFreshness, staleText, whenText } from './freshness';
+import { keptRowsText, keptText, listFreshness, staleText, whenText } from './freshness';
 
 // Local wall-clock times, so each case means the same in every time zone the unit run uses.
 const local = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min).getTime();
@@ -48,15 +48,40 @@ const failedKeeping = (at: number | null) => ({ receivedAt: at, symbols: 's', fa
 
 describe('how fresh a list drawn from several answers is', () => {
   it.each([
-    ['all answers good', [good(100), good(200)], { failed: false, keptFrom: null }],
-    ['the futures failed, the cash came', [failedKeeping(100), good(300)], { failed: true, keptFrom: 100 }],
+    ['all answers good', [good(100), good(200)], { failed: false, keptFrom: null, offline: false }],
+    [
+      'the futures failed, the cash came',
+      [failedKeeping(100), good(300)],
+      { failed: true, keptFrom: 100, offline: false },
+    ],
     [
       'both failed: the older rows date the list',
       [failedKeeping(200), failedKeeping(100)],
-      { failed: true, keptFrom: 100 },
+      { failed: true, keptFrom: 100, offline: false },
     ],
-    ['a failure with nothing kept', [failedKeeping(null), good(300)], { failed: true, keptFrom: null }],
+    ['a failure with nothing kept', [failedKeeping(null), good(300)], { failed: true, keptFrom: null, offline: false }],
+    [
+      'one failed without a connection: the list says so',
+      [failedKeeping(200), { ...failedKeeping(100), offline: true }],
+      { failed: true, keptFrom: 100, offline: true },
+    ],
   ])('%s', (_name, statuses, expected) => {
     expect(listFreshness(statuses)).toEqual(expected);
+  });
+});
+
+describe('the line above rows kept through a failure', () => {
+  const at = local(2026, 12, 31, 16, 5);
+  it.each([
+    ['nothing failed', { failed: false, keptFrom: null, offline: false }, null],
+    ['failed with nothing kept', { failed: true, keptFrom: null, offline: true }, null],
+    [
+      'failed on the server',
+      { failed: true, keptFrom: at, offline: false },
+      'Prices as of 31 Dec, 16:05. The last update failed.',
+    ],
+    ['no connection', { failed: true, keptFrom: at, offline: true }, 'Prices as of 31 Dec, 16:05. No connection.'],
+  ])('%s', (_name, freshness, expected) => {
+    expect(keptRowsText(freshness, NOW)).toBe(expected);
   });
 });

@@ -37,11 +37,19 @@ export function keptText(kind: KeptKind, savedAt: number, now: number = Date.now
   return dayjs(savedAt).isSame(dayjs(now), 'day') ? `Saved at ${when}.` : `Saved on ${when}.`;
 }
 
+/** The line above rows kept through a failed reload: it names the want of a connection when that was the cause. */
+export function keptRowsText(freshness: ListFreshness, now: number = Date.now()): string | null {
+  if (!freshness.failed || freshness.keptFrom === null) return null;
+  return freshness.offline ? keptText('prices', freshness.keptFrom, now) : staleText(freshness.keptFrom, now);
+}
+
 export interface ListFreshness {
   /** A reload failed. */
   failed: boolean;
   /** When the oldest rows kept through the failure arrived; null when none are kept. */
   keptFrom: number | null;
+  /** A failure was for want of a connection. */
+  offline: boolean;
 }
 
 /**
@@ -50,11 +58,13 @@ export interface ListFreshness {
  */
 export function listFreshness(statuses: readonly PriceListStatus[]): ListFreshness {
   let failed = false;
+  let offline = false;
   let keptFrom: number | null = null;
   for (const status of statuses) {
     if (!status.failed) continue;
     failed = true;
+    if (status.offline) offline = true;
     if (status.receivedAt !== null && (keptFrom === null || status.receivedAt < keptFrom)) keptFrom = status.receivedAt;
   }
-  return { failed, keptFrom };
+  return { failed, keptFrom, offline };
 }
