@@ -4,13 +4,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { APP_URL, startHarness, submitSignIn, workerInCharge, type Harness, overlaysGone } from './harness';
 
 const PRICES_KEPT = /^Prices as of .+\. No connection\.$/;
 const SAVED = /^Saved (at \d{2}:\d{2}|on \d{1,2} \w{3}, \d{2}:\d{2})\.$/;
 const KEPT_BOUND = 2_000_000;
+const NO_NETWORK = { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 
 const OVERVIEW_ROWS = '[data-testid^="overview-row-"]';
 const MARKET_ROWS = '[data-testid^="price-row-"]';
@@ -35,16 +36,73 @@ const keptEntries = (page: Page) =>
 /** The owner part of a kept key ("kept.<owner>" or "kept.<owner>.<kind>..."). */
 const ownerOf = (key: string) => key.split('.').slice(0, 2).join('.');
 
+/**
+ * The rows drawn now are the rows of another moment, in order. A list draws the rows near the
+ * screen only, and how many it has drawn changes as it settles: the shorter one is compared.
+ */
+function sameRows(actual: string[], expected: string[]) {
+  const shown = Math.min(actual.length, expected.length);
+  assert.ok(shown >= Math.min(3, expected.length), `rows drawn: ${actual.join(', ')}`);
+  assert.deepEqual(actual.slice(0, shown), expected.slice(0, shown));
+}
+
+/**
+ * Chromium forgets the emulated offline state in a document loaded under it: navigator.onLine reads
+ * true there (while every request still fails), so the app would never hear the connection come
+ * back. The new document is told again as soon as it exists, before the app's scripts run.
+ */
+async function loadOffline(h: Harness, cdp: CDPSession, path?: string) {
+  await h.context.setOffline(true);
+  if (path === undefined) await h.page.reload({ waitUntil: 'commit' });
+  else await h.page.goto(`${APP_URL}${path}`, { waitUntil: 'commit' });
+  await cdp.send('Network.emulateNetworkConditions', NO_NETWORK);
+}
+
+async function backOnline(h: Harness, cdp: CDPSession) {
+  await cdp.send('Network.emulateNetworkConditions', { ...NO_NETWORK, offline: false });
+  await h.context.setOffline(false);
+}
+
+/**
+ * What lies over a control or a line, when something else does (null when it is in reach): its
+ * middle must take a press, and its top edge (a line's first row of text) must show.
+ */
+const coveredBy = (page: Page, testID: string) =>
+  page.evaluate((id) => {
+    const target = document.querySelector(`[data-testid="${id}"]`);
+    if (!target) return `${id}: not drawn`;
+    const box = target.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    for (const [where, y] of [
+      ['middle', box.top + box.height / 2],
+      ['top', box.top + 3],
+    ] as const) {
+      const over = document.elementFromPoint(x, y);
+      if (over && target.contains(over)) continue;
+      const name = over?.closest('[data-testid]')?.getAttribute('data-testid') ?? over?.tagName ?? 'nothing';
+      return `${id} (its ${where}) under ${name} at ${window.innerWidth} wide`;
+    }
+    return null;
+  }, testID);
+
 async function idle(page: Page) {
   await page.waitForLoadState('networkidle');
   await overlaysGone(page, 15_000);
 }
 
-/** Photographs the screen on show at both phone sizes. */
-async function bothSizes(h: Harness, name: string) {
-  await h.screenshot(name);
-  await h.page.setViewportSize({ width: 320, height: 568 });
-  await h.screenshot(`${name}-320`);
+/** Photographs the screen on show at both phone sizes; what covers the controls named is noted. */
+async function bothSizes(h: Harness, name: string, reach: string[], covered: string[]) {
+  for (const [width, height, suffix] of [
+    [414, 896, ''],
+    [320, 568, '-320'],
+  ] as const) {
+    await h.page.setViewportSize({ width, height });
+    for (const id of reach) {
+      const over = await coveredBy(h.page, id);
+      if (over) covered.push(over);
+    }
+    await h.screenshot(`${name}${suffix}`);
+  }
   await h.page.setViewportSize({ width: 414, height: 896 });
 }
 
@@ -73,6 +131,7 @@ async function signIn(page: Page, user: { email: string; password: string }) {
 
 describe('answers kept on the device, in the browser', () => {
   let h: Harness;
+  let cdp: CDPSession;
   let maria: { email: string; password: string };
   let tom: { email: string; password: string };
   // What Maria's screens showed online, to find again offline and never at Tom's.
@@ -81,18 +140,21 @@ describe('answers kept on the device, in the browser', () => {
   let marketRows: string[];
   let reportTitle: string;
   let mariaOwners: Set<string>;
+  // Controls and lines drawn offline that something else covered.
+  const covered: string[] = [];
 
   before(async () => {
     h = await startHarness({ sandbox: true, serviceWorkers: 'allow' });
+    cdp = await h.context.newCDPSession(h.page);
     maria = h.sandbox!.users.find((u) => u.role === 'returning')!;
     tom = h.sandbox!.users.find((u) => u.role === 'first-time')!;
   });
   after(async () => {
-    await h?.context.setOffline(false);
+    if (cdp) await backOnline(h, cdp);
     await h?.close();
   });
 
-  it('after a day online, a reload without a connection shows the report, Home and Markets kept, with their age', async () => {
+  it('after a day online, a reload without a connection shows the report kept, with its age', async () => {
     await h.page.goto(APP_URL);
     await signIn(h.page, maria);
     await workerInCharge(h.page);
@@ -144,57 +206,80 @@ describe('answers kept on the device, in the browser', () => {
     await idle(h.page);
     reportTitle = await h.page.getByTestId('report-title-box').innerText();
 
-    await h.context.setOffline(true);
-    await h.page.reload();
+    await loadOffline(h, cdp);
     // The report opened last comes back from the device, with the time it was saved.
     await h.page.getByTestId('report-body').waitFor({ timeout: 30_000 });
+    await h.page.getByText('No Internet Connection').waitFor();
     assert.equal(await h.page.getByTestId('report-title-box').innerText(), reportTitle);
     await h.page.getByTestId('kept-notice-report').waitFor({ timeout: 15_000 });
     assert.match(await h.page.getByTestId('kept-notice-report').innerText(), SAVED);
-    await bothSizes(h, 'kept-1-report');
+    await bothSizes(h, 'kept-1-report', ['report-back', 'report-play', 'kept-notice-report'], covered);
+  });
 
-    await h.page.getByTestId('report-back').click();
-    await h.page.getByTestId('home-screen').waitFor();
+  it('Home and Markets show the kept rows with their age', async () => {
+    // The report's way back is in its header, under the banner (checked below): the page is loaded
+    // again at Home's address.
+    await loadOffline(h, cdp, '/home');
+    await h.page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
     await h.page.getByTestId('segment-0').click();
     await h.page.locator(OVERVIEW_ROWS).first().waitFor({ timeout: 30_000 });
     await h.page.getByTestId('overview-notice').waitFor({ timeout: 15_000 });
-    assert.deepEqual(await testIds(h.page, OVERVIEW_ROWS), homeRows);
+    sameRows(await testIds(h.page, OVERVIEW_ROWS), homeRows);
     assert.match(await noticeText(h.page, 'overview-notice'), PRICES_KEPT);
-    await bothSizes(h, 'kept-2-home');
+    await bothSizes(h, 'kept-2-home', ['home-bell', 'channel-chip-1', 'overview-notice'], covered);
 
     await h.page.getByTestId('tab-Markets').click();
     await h.page.locator(MARKET_ROWS).first().waitFor({ timeout: 30_000 });
     await h.page.getByTestId('futures-list-notice').waitFor({ timeout: 15_000 });
-    assert.deepEqual(await testIds(h.page, MARKET_ROWS), marketRows);
+    sameRows(await testIds(h.page, MARKET_ROWS), marketRows);
     assert.match(await noticeText(h.page, 'futures-list-notice'), PRICES_KEPT);
-    await bothSizes(h, 'kept-3-markets');
+    await bothSizes(h, 'kept-3-markets', ['open-watchlist-editor', 'futures-list-notice'], covered);
   });
 
-  it('back online, the screen on show reloads once, quietly, and the age lines go', async () => {
+  it("offline, the connection banner leaves the screens' controls and age lines in reach", () => {
+    assert.deepEqual(covered, []);
+  });
+
+  // What the connection's return drew and asked for, until both screens settled.
+  let overlaysSeen: string[] = [];
+  const quotes: string[] = [];
+
+  it('back online, the age lines go within a few seconds and the rows stay', async () => {
     // Any loading overlay drawn from here on, and each quote list asked for.
     await h.page.evaluate(`(() => {
-      window.overlaySeen = false;
+      window.overlaysSeen = [];
       new MutationObserver(() => {
-        if (document.querySelector('[data-testid="loading-overlay"]')) window.overlaySeen = true;
+        for (const overlay of document.querySelectorAll('[data-testid="loading-overlay"]')) {
+          if (!overlay.checkVisibility()) continue;
+          // The layer lies over its screen's view, drawn beside it.
+          const covers = overlay.parentElement?.firstElementChild?.getAttribute('data-testid');
+          window.overlaysSeen.push(covers || 'a screen without a name');
+        }
       }).observe(document.body, { childList: true, subtree: true });
     })()`);
-    const quotes: string[] = [];
     const count = (request: { url: () => string }) => {
       const url = new URL(request.url());
       if (url.pathname === '/getQuote.json') quotes.push(url.searchParams.get('symbols') ?? '');
     };
     h.page.on('request', count);
 
-    await h.context.setOffline(false);
+    await backOnline(h, cdp);
     await h.page.getByTestId('futures-list-notice').waitFor({ state: 'detached', timeout: 10_000 });
-    assert.deepEqual(await testIds(h.page, MARKET_ROWS), marketRows);
+    sameRows(await testIds(h.page, MARKET_ROWS), marketRows);
     await h.page.getByTestId('tab-Home').click();
     await h.page.getByTestId('overview-notice').waitFor({ state: 'detached', timeout: 10_000 });
-    assert.deepEqual(await testIds(h.page, OVERVIEW_ROWS), homeRows);
+    sameRows(await testIds(h.page, OVERVIEW_ROWS), homeRows);
     await idle(h.page);
     h.page.off('request', count);
+    overlaysSeen = [...new Set((await h.page.evaluate('window.overlaysSeen')) as string[])];
+  });
 
-    assert.equal(await h.page.evaluate('window.overlaySeen'), false, 'no loading overlay over the kept rows');
+  it('the reload on the return draws no busy layer over the rows on show', () => {
+    // A tab out of sight is not drawn, so only the screens on show count.
+    assert.deepEqual(overlaysSeen, []);
+  });
+
+  it('the reload on the return asks for each quote list once', () => {
     assert.ok(quotes.length > 0, 'the prices were asked for again');
     assert.deepEqual(
       quotes.filter((symbols, i) => quotes.indexOf(symbols) !== i),
@@ -242,7 +327,7 @@ describe('answers kept on the device, in the browser', () => {
     const checkTom = async () => {
       assert.deepEqual(await testIds(h.page, CHIPS), ['channel-chip-2']);
       const rows = await testIds(h.page, OVERVIEW_ROWS);
-      assert.deepEqual(rows, tomHome);
+      sameRows(rows, tomHome);
       assert.deepEqual(
         rows.filter((id) => mariaOnlyRows.includes(id)),
         [],
@@ -262,12 +347,12 @@ describe('answers kept on the device, in the browser', () => {
     assert.equal(owners.size, 1);
     assert.ok(!mariaOwners.has([...owners][0]), "Tom's answers are kept under his own name");
 
-    await h.context.setOffline(true);
     try {
-      await h.page.reload();
+      await loadOffline(h, cdp);
       await h.page.locator(MARKET_ROWS).first().waitFor({ timeout: 30_000 });
       await h.page.getByTestId('futures-list-notice').waitFor({ timeout: 15_000 });
-      assert.deepEqual(await testIds(h.page, MARKET_ROWS), tomMarkets);
+      sameRows(await testIds(h.page, MARKET_ROWS), tomMarkets);
+      assert.match(await noticeText(h.page, 'futures-list-notice'), PRICES_KEPT);
       await h.page.getByTestId('tab-Home').click();
       await h.page.getByTestId('home-screen').waitFor();
       await h.page.locator(OVERVIEW_ROWS).first().waitFor({ timeout: 30_000 });
@@ -275,7 +360,7 @@ describe('answers kept on the device, in the browser', () => {
       await checkTom();
       await h.screenshot('kept-4-second-user-home');
     } finally {
-      await h.context.setOffline(false);
+      await backOnline(h, cdp);
     }
     assert.deepEqual(h.pageErrors, []);
   });

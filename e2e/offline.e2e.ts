@@ -80,11 +80,16 @@ describe('the web build without a connection', () => {
       .first()
       .waitFor();
     await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    const rows = await h.page.getByTestId(/^watchlist-row-/).count();
     await h.context.setOffline(true);
     try {
       await h.page.reload();
-      // The address it was at opens again, signed in; the list it cannot read is not shown as empty.
-      await h.page.getByTestId('watchlist-not-loaded').waitFor({ timeout: 30_000 });
+      // The address it was at opens again, signed in, with the list kept on the device.
+      await h.page
+        .getByTestId(/^watchlist-row-/)
+        .first()
+        .waitFor({ timeout: 30_000 });
+      assert.equal(await h.page.getByTestId(/^watchlist-row-/).count(), rows);
       await h.page.getByTestId('tab-Home').waitFor();
       await h.screenshot('offline-2-signed-in');
       await h.page.getByTestId('tab-Home').click();
