@@ -8,8 +8,10 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { APP_URL, startHarness, submitSignIn, workerInCharge, type Harness, overlaysGone } from './harness';
 
-const PRICES_KEPT = /^Prices as of .+\. No connection\.$/;
-const SAVED = /^Saved (at \d{2}:\d{2}|on \d{1,2} \w{3}, \d{2}:\d{2})\.$/;
+// Kept today: the time alone.
+const PRICES_TODAY = /^Prices as of \d{2}:\d{2}\. No connection\.$/;
+const SAVED_TODAY = /^Saved at \d{2}:\d{2}\.$/;
+const DAY_MS = 86_400_000;
 const KEPT_BOUND = 2_000_000;
 const NO_NETWORK = { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 
@@ -212,7 +214,7 @@ describe('answers kept on the device, in the browser', () => {
     await h.page.getByText('No Internet Connection').waitFor();
     assert.equal(await h.page.getByTestId('report-title-box').innerText(), reportTitle);
     await h.page.getByTestId('kept-notice-report').waitFor({ timeout: 15_000 });
-    assert.match(await h.page.getByTestId('kept-notice-report').innerText(), SAVED);
+    assert.match(await h.page.getByTestId('kept-notice-report').innerText(), SAVED_TODAY);
     await bothSizes(h, 'kept-1-report', ['report-back', 'report-play', 'kept-notice-report'], covered);
   });
 
@@ -225,20 +227,34 @@ describe('answers kept on the device, in the browser', () => {
     await h.page.locator(OVERVIEW_ROWS).first().waitFor({ timeout: 30_000 });
     await h.page.getByTestId('overview-notice').waitFor({ timeout: 15_000 });
     sameRows(await testIds(h.page, OVERVIEW_ROWS), homeRows);
-    assert.match(await noticeText(h.page, 'overview-notice'), PRICES_KEPT);
+    assert.match(await noticeText(h.page, 'overview-notice'), PRICES_TODAY);
     await bothSizes(h, 'kept-2-home', ['home-bell', 'channel-chip-1', 'overview-notice'], covered);
 
     await h.page.getByTestId('tab-Markets').click();
     await h.page.locator(MARKET_ROWS).first().waitFor({ timeout: 30_000 });
     await h.page.getByTestId('futures-list-notice').waitFor({ timeout: 15_000 });
     sameRows(await testIds(h.page, MARKET_ROWS), marketRows);
-    assert.match(await noticeText(h.page, 'futures-list-notice'), PRICES_KEPT);
+    assert.match(await noticeText(h.page, 'futures-list-notice'), PRICES_TODAY);
     await bothSizes(h, 'kept-3-markets', ['open-watchlist-editor', 'futures-list-notice'], covered);
   });
 
   it("offline, the connection banner leaves the screens' controls and age lines in reach", () => {
     assert.deepEqual(covered, []);
   });
+
+  let tomRows: { home: string[]; markets: string[] };
+  const marias = (ids: string[]) =>
+    ids.filter((id) => MARIA_ONLY_ROOTS.some((root) => id.startsWith(`price-row-${root}`)));
+  /** Home shows Tom's only channel and rows, none of Maria's own. */
+  const checkTom = async (expected: string[]) => {
+    assert.deepEqual(await testIds(h.page, CHIPS), ['channel-chip-2']);
+    const rows = await testIds(h.page, OVERVIEW_ROWS);
+    sameRows(rows, expected);
+    assert.deepEqual(
+      rows.filter((id) => mariaOnlyRows.includes(id)),
+      [],
+    );
+  };
 
   // What the connection's return drew and asked for, until both screens settled.
   let overlaysSeen: string[] = [];
@@ -313,7 +329,7 @@ describe('answers kept on the device, in the browser', () => {
     }
   });
 
-  it("after a sign-out nothing is kept, and the next user sees none of the first one's, online or offline", async () => {
+  it("after a sign-out nothing is kept, and the next user sees none of the first one's online", async () => {
     await h.page.getByTestId('tab-Account').click();
     await h.page.getByTestId('menu-logout').click();
     await h.page.waitForURL((url) => url.origin === APP_URL && url.pathname === '/');
@@ -324,20 +340,9 @@ describe('answers kept on the device, in the browser', () => {
     // Tom's only channel is Grains; his watch list ZC and ZW.
     await signIn(h.page, tom);
     const tomHome = await testIds(h.page, OVERVIEW_ROWS);
-    const checkTom = async () => {
-      assert.deepEqual(await testIds(h.page, CHIPS), ['channel-chip-2']);
-      const rows = await testIds(h.page, OVERVIEW_ROWS);
-      sameRows(rows, tomHome);
-      assert.deepEqual(
-        rows.filter((id) => mariaOnlyRows.includes(id)),
-        [],
-      );
-    };
-    await checkTom();
+    await checkTom(tomHome);
     await showMarkets(h.page);
     const tomMarkets = await testIds(h.page, MARKET_ROWS);
-    const marias = (ids: string[]) =>
-      ids.filter((id) => MARIA_ONLY_ROOTS.some((root) => id.startsWith(`price-row-${root}`)));
     assert.ok(
       tomMarkets.some((id) => id.startsWith('price-row-ZW')),
       tomMarkets.join(', '),
@@ -346,18 +351,36 @@ describe('answers kept on the device, in the browser', () => {
     const owners = new Set((await keptEntries(h.page)).map(([key]) => ownerOf(key)));
     assert.equal(owners.size, 1);
     assert.ok(!mariaOwners.has([...owners][0]), "Tom's answers are kept under his own name");
+    tomRows = { home: tomHome, markets: tomMarkets };
+  });
 
+  it("offline, the next user's own answers kept a day earlier show with their date, none of the first one's", async () => {
+    // Tom's answers as if kept yesterday: the age line names the day.
+    await h.page.evaluate((day) => {
+      for (const [key, raw] of Object.entries(localStorage)) {
+        if (!key.startsWith('kept.')) continue;
+        const stored = JSON.parse(raw);
+        if (typeof stored?.at !== 'number') continue;
+        localStorage.setItem(key, JSON.stringify({ ...stored, at: stored.at - day }));
+      }
+    }, DAY_MS);
+    const yesterday = new Date(Date.now() - DAY_MS);
+    const month = yesterday.toLocaleString('en-GB', { month: 'short' });
+    const dated = new RegExp(`^Prices as of ${yesterday.getDate()} ${month}, \\d{2}:\\d{2}\\. No connection\\.$`);
     try {
       await loadOffline(h, cdp);
       await h.page.locator(MARKET_ROWS).first().waitFor({ timeout: 30_000 });
       await h.page.getByTestId('futures-list-notice').waitFor({ timeout: 15_000 });
-      sameRows(await testIds(h.page, MARKET_ROWS), tomMarkets);
-      assert.match(await noticeText(h.page, 'futures-list-notice'), PRICES_KEPT);
+      const rows = await testIds(h.page, MARKET_ROWS);
+      sameRows(rows, tomRows.markets);
+      assert.deepEqual(marias(rows), []);
+      assert.match(await noticeText(h.page, 'futures-list-notice'), dated);
       await h.page.getByTestId('tab-Home').click();
       await h.page.getByTestId('home-screen').waitFor();
       await h.page.locator(OVERVIEW_ROWS).first().waitFor({ timeout: 30_000 });
       await h.page.getByTestId('overview-notice').waitFor({ timeout: 15_000 });
-      await checkTom();
+      await checkTom(tomRows.home);
+      assert.match(await noticeText(h.page, 'overview-notice'), dated);
       await h.screenshot('kept-4-second-user-home');
     } finally {
       await backOnline(h, cdp);
