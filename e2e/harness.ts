@@ -72,6 +72,16 @@ export async function leaveAndReturn(page: Page) {
   }
 }
 
+/** Waits until the build's worker is active and answers for this page. */
+export async function workerInCharge(page: Page) {
+  await page.waitForFunction(
+    `navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null)`,
+    null,
+    { timeout: 30_000 },
+  );
+  await page.waitForFunction('navigator.serviceWorker.controller !== null', null, { timeout: 30_000 });
+}
+
 /** Serves dist/ (and, when asked, a fresh sandbox) and opens one Chromium page. */
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const server: Server = await serveStatic(options.dir ?? join(__dirname, '..', 'dist'), WEB_PORT);

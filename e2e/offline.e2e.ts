@@ -10,19 +10,9 @@ import type { Page } from 'playwright-core';
 
 // @ts-expect-error plain ES module without types
 import { buildServiceWorker } from '../scripts/buildServiceWorker.mjs';
-import { APP_URL, startHarness, submitSignIn, type Harness } from './harness';
+import { APP_URL, startHarness, submitSignIn, workerInCharge, type Harness } from './harness';
 
 const NOT_SAVED = 'No connection. Your change was not saved.';
-
-/** Waits until the build's worker is active and answers for this page. */
-async function workerInCharge(page: Page) {
-  await page.waitForFunction(
-    `navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null)`,
-    null,
-    { timeout: 30_000 },
-  );
-  await page.waitForFunction('navigator.serviceWorker.controller !== null', null, { timeout: 30_000 });
-}
 
 describe('the web build without a connection', () => {
   let h: Harness;
@@ -90,11 +80,16 @@ describe('the web build without a connection', () => {
       .first()
       .waitFor();
     await h.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    const rows = await h.page.getByTestId(/^watchlist-row-/).count();
     await h.context.setOffline(true);
     try {
       await h.page.reload();
-      // The address it was at opens again, signed in; the list it cannot read is not shown as empty.
-      await h.page.getByTestId('watchlist-not-loaded').waitFor({ timeout: 30_000 });
+      // The address it was at opens again, signed in, with the list kept on the device.
+      await h.page
+        .getByTestId(/^watchlist-row-/)
+        .first()
+        .waitFor({ timeout: 30_000 });
+      assert.equal(await h.page.getByTestId(/^watchlist-row-/).count(), rows);
       await h.page.getByTestId('tab-Home').waitFor();
       await h.screenshot('offline-2-signed-in');
       await h.page.getByTestId('tab-Home').click();
