@@ -73,7 +73,11 @@ interface Row {
 // A failed reload keeps the rows of the last good answer and says so above them.
 const KEPT_AFTER_FAILURE = 'The last update failed.';
 const MARKETS_NO_PRICES = 'No prices for these contracts yet.';
+// A screen whose own load fails shows the answer the device kept, under the time it came.
+const SAVED = 'Saved at ';
 const HISTORY_FAILED = 'The notification history could not be loaded. Please try again.';
+/** A screen's text without the line over a kept answer (and its button). */
+const withoutSavedLine = (text: string) => text.replace(/Saved (?:at|on) [^.]+\.\s*(?:Try again)?\s*/, '');
 const CHART_FAILED = 'The chart could not be loaded.';
 const CHART_NO_DATA = 'No data available';
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
@@ -97,19 +101,19 @@ const noQuotes: Expected[] = [
   { at: 'markets', shows: MARKETS_NO_PRICES, none: 'price-row-' },
 ];
 const WEBSITE_ITEM = 'website-news-';
-const noWebNews: Expected[] = [{ at: 'news', none: WEBSITE_ITEM }];
+const keptWebNews: Expected[] = [{ at: 'news', some: WEBSITE_ITEM, shows: SAVED }];
 const HISTORY = '/getHistory.json';
 const refusedChannels = { service: 'backend', mode: 'status', status: 401, path: 'channel/userChannels' } as const;
 
 // One case a line: peer, fault, the step it starts at, what the walk must show.
 // prettier-ignore
 const ROWS: Row[] = [
-  // The backend: the lists the screens already hold stay; a screen that loads one itself says so.
-  { peer: 'backend', fault: { mode: 'status', status: 500 }, step: 'home', expected: [...keptEverywhere, { at: 'account', shows: HISTORY_FAILED }] },
-  { peer: 'backend', fault: { mode: 'status', status: 503 }, step: 'account', expected: [{ at: 'account', shows: HISTORY_FAILED, photo: 'history-failed' }] },
-  { peer: 'backend', fault: { mode: 'malformed' }, step: 'home', expected: [...keptEverywhere, { at: 'account', shows: HISTORY_FAILED }] },
-  { peer: 'backend', fault: { mode: 'truncated' }, step: 'home', expected: [{ at: 'home', kept: true }, { at: 'account', shows: HISTORY_FAILED }] },
-  { peer: 'backend', fault: { mode: 'timeout', path: 'notification-history' }, step: 'account', expected: [{ at: 'account', shows: HISTORY_FAILED }] },
+  // The backend: the lists the screens already hold stay; a screen that loads one itself shows the one kept.
+  { peer: 'backend', fault: { mode: 'status', status: 500 }, step: 'home', expected: [...keptEverywhere, { at: 'account', shows: SAVED }] },
+  { peer: 'backend', fault: { mode: 'status', status: 503 }, step: 'account', expected: [{ at: 'account', shows: SAVED, photo: 'history-kept' }] },
+  { peer: 'backend', fault: { mode: 'malformed' }, step: 'home', expected: [...keptEverywhere, { at: 'account', shows: SAVED }] },
+  { peer: 'backend', fault: { mode: 'truncated' }, step: 'home', expected: [{ at: 'home', kept: true }, { at: 'account', shows: SAVED }] },
+  { peer: 'backend', fault: { mode: 'timeout', path: 'notification-history' }, step: 'account', expected: [{ at: 'account', shows: SAVED }] },
   { peer: 'backend', fault: { mode: 'slow', delayMs: 1500 }, step: 'home', expected: keptEverywhere },
   // One refused token is renewed without the user noticing; a refusal that lasts ends the session.
   { peer: 'backend', fault: { mode: 'status', status: 401, path: 'channel/userChannels', times: 1 }, step: 'home', expected: keptEverywhere },
@@ -145,12 +149,12 @@ const ROWS: Row[] = [
   { peer: 'rates', fault: { mode: 'malformed' }, step: 'home', expected: keptEverywhere },
   { peer: 'rates', fault: { mode: 'truncated' }, step: 'home', expected: keptEverywhere },
 
-  // The web site's news list: an empty box, the rest of the News view as before.
-  { peer: 'website', fault: { mode: 'status', status: 500 }, step: 'home', expected: photographed(noWebNews, 'news', 'news-without-site-news') },
-  { peer: 'website', fault: { mode: 'status', status: 401 }, step: 'home', expected: noWebNews },
-  { peer: 'website', fault: { mode: 'timeout' }, step: 'home', expected: noWebNews },
-  { peer: 'website', fault: { mode: 'malformed' }, step: 'home', expected: noWebNews },
-  { peer: 'website', fault: { mode: 'truncated' }, step: 'home', expected: noWebNews },
+  // The web site's news list: the items the device kept, under their time; the rest of the News view as before.
+  { peer: 'website', fault: { mode: 'status', status: 500 }, step: 'home', expected: photographed(keptWebNews, 'news', 'news-site-news-kept') },
+  { peer: 'website', fault: { mode: 'status', status: 401 }, step: 'home', expected: keptWebNews },
+  { peer: 'website', fault: { mode: 'timeout' }, step: 'home', expected: keptWebNews },
+  { peer: 'website', fault: { mode: 'malformed' }, step: 'home', expected: keptWebNews },
+  { peer: 'website', fault: { mode: 'truncated' }, step: 'home', expected: keptWebNews },
   { peer: 'website', fault: { mode: 'slow', delayMs: 1500 }, step: 'home', expected: [{ at: 'news', some: WEBSITE_ITEM }] },
 
   // The identity provider: its token answer at sign-in, and a renewal after the backend refused the token.
@@ -321,7 +325,12 @@ describe('the walk through every fault the peers can produce', () => {
       if (!expectsAlert && seen.alerts.length > 0)
         problems.push(`${at}: unexpected alerts ${JSON.stringify(seen.alerts)}`);
       // The history shown is this user's, as before the fault.
-      if (at === 'account' && !seen.onSignIn && !seen.text.includes(HISTORY_FAILED) && seen.text !== baselineHistory) {
+      if (
+        at === 'account' &&
+        !seen.onSignIn &&
+        !seen.text.includes(HISTORY_FAILED) &&
+        withoutSavedLine(seen.text) !== baselineHistory
+      ) {
         problems.push(
           `account: the notification history differs from before: ${JSON.stringify(seen.text.slice(0, 300))}`,
         );

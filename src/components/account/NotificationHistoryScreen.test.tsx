@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { EventBus } from '../../app/eventBus';
 import { API, type Reply } from '../../services/actions/testing/peers';
 import type { NotificationRecord } from '../../store/types';
 import { setUpScreens, type PreloadedState } from '../../testing/screenKit';
@@ -157,11 +158,16 @@ describe('NotificationHistoryScreen', () => {
     expect(await screen.findByText('Saved at 08:15.')).toBeOnTheScreen();
     expect(rows()).toEqual([['Corn', '1200', '1250', 'Active']]);
     expect(screen.queryByTestId('history-failed')).toBeNull();
-    // Its "Try again" asks once more; a good answer takes the line away.
-    kit.peers.backend.on('GET', PATH, { json: { cashReferencePrices: [], ceilingPrices: [] } });
+    // Its "Try again" asks once more, and still finds no answer.
     fireEvent.press(screen.getByTestId('kept-notice-notifications-retry'));
+    await waitFor(() => expect(requests()).toHaveLength(3));
+    // The connection is back: asked once more, without a busy layer, and the line goes.
+    kit.peers.backend.on('GET', PATH, { json: { cashReferencePrices: [], ceilingPrices: [] }, delayMs: 100 });
+    act(() => EventBus.trigger('connectionBack'));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     await waitFor(() => expect(screen.queryByTestId('kept-notice-notifications')).toBeNull());
     expect(rows()).toEqual([]);
+    expect(requests()).toHaveLength(4);
   });
 
   it('a row whose series the backend names opens its chart; a row without one is not a button', async () => {

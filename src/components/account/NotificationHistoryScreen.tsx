@@ -113,21 +113,25 @@ export function NotificationHistoryScreen({ navigation }: { navigation: AccountN
   }, [navigation]);
 
   // Asked on every visit, so alerts set since the last one appear; the stored lists show meanwhile.
-  const load = useCallback(() => {
-    let live = true;
-    setFailed(false);
-    void dispatch(getUserNotificationHistory(email)).then((result) => {
-      if (live) setFailed(!result.ok);
-    });
-    return () => {
-      live = false;
-    };
-  }, [dispatch, email]);
-  useFocusEffect(load);
+  const load = useCallback(
+    ({ quiet = false }: { quiet?: boolean } = {}) => {
+      let live = true;
+      setFailed(false);
+      void dispatch(getUserNotificationHistory(email, { quiet })).then((result) => {
+        if (live) setFailed(!result.ok);
+      });
+      return () => {
+        live = false;
+      };
+    },
+    [dispatch, email],
+  );
+  const retry = useCallback(() => load(), [load]);
+  useFocusEffect(retry);
   // A history the device kept is asked for again once the connection is back.
   const focused = useIsFocused();
   useEventBus('connectionBack', () => {
-    if (focused && kept) load();
+    if (focused && kept) load({ quiet: true });
   });
 
   const sections = useMemo(() => historySections(history), [history]);
@@ -139,11 +143,11 @@ export function NotificationHistoryScreen({ navigation }: { navigation: AccountN
 
   return (
     <LoadingView isLoading={isLoading} testID="notification-history">
-      <KeptNotice view="notifications" onRetry={load} />
+      <KeptNotice view="notifications" onRetry={retry} />
       {failed && !kept ? (
         <View style={styles.failed} testID="history-failed">
           <Text style={styles.failedText}>The notification history could not be loaded. Please try again.</Text>
-          <RetryButton onPress={load} testID="history-retry" />
+          <RetryButton onPress={retry} testID="history-retry" />
         </View>
       ) : null}
       <SectionList

@@ -255,15 +255,16 @@ export function changeForecastValuesSubmitted(): Thunk {
 
 export const clearForecastSubmittedValue = changeForecastValuesSubmitted;
 
-export function getUserNotificationHistory(email: string): RemoteThunk {
+/** `quiet` keeps the busy layer down (the reload when the connection is back). */
+export function getUserNotificationHistory(email: string, { quiet = false }: { quiet?: boolean } = {}): RemoteThunk {
   return async (dispatch, getState) => {
-    dispatch(loaderOn());
+    if (!quiet) dispatch(loaderOn());
     const owner = ownerOf(getState());
     const read = answerOf(notificationHistory, 'a notification history');
     const url = buildUrl('', 'priceReferences/notification-history', { emailId: email });
     const outcome = await backend('GET', url, (answer) => (isEmpty(answer.data) ? undefined : read(answer)));
     if (outcome.ok) {
-      dispatch(loaderOff());
+      if (!quiet) dispatch(loaderOff());
       // An answer without a body leaves the history as it was.
       if (outcome.value !== undefined) {
         dispatch(act(T.USER_NOTIFICATION_HISTORY, outcome.value));
@@ -273,7 +274,7 @@ export function getUserNotificationHistory(email: string): RemoteThunk {
       return resultOf(outcome);
     }
     const stored = outcome.unauthorized ? null : await keptAnswer(KeptAnswers.notifications, owner);
-    dispatch(loaderOff());
+    if (!quiet) dispatch(loaderOff());
     if (stored) {
       dispatch(act(T.USER_NOTIFICATION_HISTORY, stored.value));
       void dispatch(showKept('notifications', stored.savedAt));
