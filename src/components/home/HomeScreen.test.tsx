@@ -144,6 +144,19 @@ const rows = () =>
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
+/** What a return (to the foreground, or of the connection) reloads, each asked for once. */
+function expectReloadedOnce() {
+  for (const path of [
+    'channel/userChannels',
+    'channel/userChannelMerchants',
+    'getCommodityWatchList',
+    'registerUser',
+  ]) {
+    expect([path, backendCalls(path).length]).toEqual([path, 1]);
+  }
+  expect(kit.peers.rates.requests).toHaveLength(3);
+}
+
 /** Draws the screen and waits for the first channel's prices. */
 async function showLoaded(state: object = {}) {
   const view = show(state);
@@ -484,15 +497,7 @@ describe('returns to the foreground', () => {
     await waitFor(() => expect(lines).toContain('App is in Active Foreground Mode.'));
     await waitFor(() => expect(quoteCalls('ZL')).toHaveLength(1));
     await settle();
-    for (const path of [
-      'channel/userChannels',
-      'channel/userChannelMerchants',
-      'getCommodityWatchList',
-      'registerUser',
-    ]) {
-      expect([path, backendCalls(path).length]).toEqual([path, 1]);
-    }
-    expect(kit.peers.rates.requests).toHaveLength(3);
+    expectReloadedOnce();
     expect(kit.peers.website.requests).toHaveLength(1);
     expect(lines).toEqual(['App is in Background Mode.', 'App is in Active Foreground Mode.']);
   });
@@ -540,15 +545,7 @@ describe('returns to the foreground', () => {
     // Neither the busy layer nor the pull's spinner: the rows are renewed in place.
     expect(overlays).not.toContain(true);
     expect(loading).not.toContain(true);
-    for (const path of [
-      'channel/userChannels',
-      'channel/userChannelMerchants',
-      'getCommodityWatchList',
-      'registerUser',
-    ]) {
-      expect([path, backendCalls(path).length]).toEqual([path, 1]);
-    }
-    expect(kit.peers.rates.requests).toHaveLength(3);
+    expectReloadedOnce();
   });
 
   it('after a return, one event refreshes once: a second registration of the handler is ignored', async () => {
