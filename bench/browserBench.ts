@@ -12,6 +12,8 @@ import { performance } from 'node:perf_hooks';
 import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 
 // @ts-expect-error plain ES module without types
+import { buildServiceWorker } from '../scripts/buildServiceWorker.mjs';
+// @ts-expect-error plain ES module without types
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { launchChromium } from '../e2e/harness';
 import type { Sandbox } from '../sandbox/src/index';
@@ -37,11 +39,16 @@ const serve = async (dir: string) => {
 /**
  * Builds and serves the app, starts the sandbox and Chromium, runs the body and tears it all down.
  * With `unsplit`, the app is also built as one file and served beside it, for a comparison in one run;
- * with `floor`, the floor app is built and served too.
+ * with `floor`, the floor app is built and served too; with `serviceWorker`, the export gets its
+ * service worker as the shipped web build has it.
  */
 export async function withAppInBrowser(
   body: (bench: BrowserBench) => Promise<number>,
-  { unsplit = false, floor = false }: { unsplit?: boolean; floor?: boolean } = {},
+  {
+    unsplit = false,
+    floor = false,
+    serviceWorker = false,
+  }: { unsplit?: boolean; floor?: boolean; serviceWorker?: boolean } = {},
 ): Promise<number> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'dezid-browser-bench-'));
   let server: Server | undefined;
@@ -55,6 +62,11 @@ export async function withAppInBrowser(
     if (!out) {
       console.log('Building the DEV web bundle of the app (expo export -p web)...');
       out = await expoExport({ project: repoRoot, work: path.join(work, 'app'), publicEnv: DEV_SETTINGS });
+    }
+    if (serviceWorker) {
+      // As `npm run export:web` leaves it: the worker and its precache list over the export.
+      console.log('Adding the service worker to the web bundle...');
+      await buildServiceWorker(out);
     }
     const app = await serve(out);
     server = app.server;

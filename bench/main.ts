@@ -1,6 +1,6 @@
 // `npm run bench`: runs every bench step in turn, each writing its figures to a fresh folder, then
 // prints one table of them all. A step that fails is named under the table; the others still run.
-// The browser steps (cold load, sign-in, memory, requests, long session, slow link) start the sandbox
+// The browser steps (cold load, sign-in, memory, requests, long session, slow link, precache) start the sandbox
 // on its fixed ports and take /tmp/e2e.lock for that time. `-- --only <step>[,<step>]` runs only those.
 // The floor can be built by hand from the repository root:
 //   EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export -p web --output-dir /tmp/floor bench/floor
@@ -36,6 +36,7 @@ const STEPS: Step[] = [
   { name: 'long session', command: bin('tsx'), args: ['bench/longSession.ts'], overBudgetExit: 1 },
   { name: 'slow link', command: bin('tsx'), args: ['bench/slowLink.ts'], overBudgetExit: 1 },
   { name: 'phone builds', command: bin('tsx'), args: ['bench/phoneBuilds.ts'], overBudgetExit: 1 },
+  { name: 'precache', command: bin('tsx'), args: ['bench/precache.ts'], overBudgetExit: 1 },
 ];
 
 // `npm run bench -- --only slowLink` (or "slow link"): only the named steps, comma-separated.

@@ -31,7 +31,8 @@ export async function buildServiceWorker(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: out,
     globPatterns: ['**/*.{html,js,css,ttf,png,jpg,svg,ico,json}'],
-    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],
+    // The home-screen icons are the browser's to fetch when the page is added; the app never draws them.
+    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json', 'icon-*.png'],
     swDest: join(out, 'sw.js'),
     // Every address of the app is the one page: deep links open offline too.
     navigateFallback: '/index.html',
