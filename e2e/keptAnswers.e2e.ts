@@ -194,18 +194,13 @@ describe('answers kept on the device, in the browser', () => {
       .click();
     await h.page.getByTestId('report-body').waitFor();
     await idle(h.page);
-    // The address of a report opened from the News view names no channel, so that report is
-    // opened again at the full address a link gives (a reload of it then knows what to ask for).
+    // The report's address names its channel and product line, so a reload of it knows what to ask for.
     const opened = new URL(h.page.url()).searchParams;
-    const query = new URLSearchParams({
-      date: opened.get('date') ?? '',
-      region: opened.get('region') ?? '',
-      channelId: '1',
-      productLine: 'Edible Oils',
-    });
-    await h.page.goto(`${APP_URL}/home/report?${query}`);
-    await h.page.getByTestId('report-body').waitFor();
-    await idle(h.page);
+    assert.deepEqual(
+      [opened.get('channelId'), opened.get('productLine')],
+      ['1', 'Edible Oils'],
+      `the report's address: ${h.page.url()}`,
+    );
     reportTitle = await h.page.getByTestId('report-title-box').innerText();
 
     await loadOffline(h, cdp);

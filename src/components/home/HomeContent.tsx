@@ -66,7 +66,7 @@ export interface NewsAreaView {
   onRefresh: () => void;
   openNewsPage: (url: string) => void;
   openNewsContentPage: (text: string) => void;
-  openSyndication: (date: string, region: string) => void;
+  openSyndication: (date: string, region: string, channelId: Id, productLine: string) => void;
 }
 
 export interface AlertsView {

@@ -769,6 +769,24 @@ describe('the views’ controls', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({ otherParam: 'Prices held.' });
   });
 
+  it('a report row opens the report with its channel and product line in the address, and loads it once', async () => {
+    answerPeers();
+    kit.peers.backend.on('GET', `${API}syndicationContent/NA`, { json: {} });
+    const { navigation } = await showLoaded();
+    fireEvent.press(screen.getByTestId('segment-1'));
+    fireEvent.press(await screen.findByTestId('report-2025-03-07'));
+    await screen.findByTestId('placeholder-Syndication');
+    // What a reload of that address needs to load the report again, offline from the device too.
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      date: '2025-03-07',
+      region: 'NA',
+      channelId: 1,
+      productLine: 'Edible Oils',
+    });
+    await settle();
+    expect(backendCalls('syndicationContent')).toHaveLength(1);
+  });
+
   it('the bell loads the ceilings; a set alert carries the registered token and is confirmed', async () => {
     push().platform = 'android';
     push().messagingToken = 'fcm-token';

@@ -9,7 +9,7 @@ import type { HomeStackParamList } from '../../app/routes';
 import { LoadingView } from '../../app/withLoadingOverlay';
 import { useAppSelector } from '../../store';
 import { selectOverview } from '../../store/selectors';
-import type { PriceSection } from '../../store/types';
+import type { Id, PriceSection } from '../../store/types';
 import { ChannelsFailed } from './ChannelsFailed';
 import { HomeContent } from './HomeContent';
 import { homeHeaderOptions } from './HomeHeader';
@@ -61,7 +61,9 @@ export function HomeScreen({ navigation }: Props) {
   const openNewsPage = useCallback((url: string) => navigate('News', { otherParam: url }), [navigate]);
   const openNewsContentPage = useCallback((text: string) => navigate('NewsContent', { otherParam: text }), [navigate]);
   const openSyndication = useCallback(
-    (date: string, region: string) => navigate('Syndication', { date, region }),
+    // The channel and product line ride in the address, so a reload of the page (offline too) loads it again.
+    (date: string, region: string, channelId: Id, productLine: string) =>
+      navigate('Syndication', { date, region, channelId, productLine }),
     [navigate],
   );
 

@@ -33,7 +33,7 @@ export interface NewsViewProps {
   onRefresh: () => void;
   openNewsPage: (url: string) => void;
   openNewsContentPage: (text: string) => void;
-  openSyndication: (date: string, region: string) => void;
+  openSyndication: (date: string, region: string, channelId: Id, productLine: string) => void;
 }
 
 function hasDates(map: ReportDates, region: string): boolean {

@@ -195,7 +195,7 @@ describe('report rows', () => {
     kit.peers.backend.on('GET', `${API}syndicationContent/NA`, { json: {} });
     const { store } = show({ channelName: 'Oils' });
     fireEvent.press(await screen.findByTestId('report-2026-12-18'));
-    expect(handlers.openReport).toHaveBeenLastCalledWith('2026-12-18', 'NA');
+    expect(handlers.openReport).toHaveBeenLastCalledWith('2026-12-18', 'NA', 4, 'Oils');
     await waitFor(() => expect(store.getState().news.syndicationReport?.status).toBe('loaded'));
     expect(kit.peers.backend.requests[0].query).toEqual({
       reportDate: '2026-12-18',

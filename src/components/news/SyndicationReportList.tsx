@@ -24,7 +24,8 @@ export interface SyndicationReportItemProps {
   channelId: Id;
   channelName: string;
   bookmarkFilter: boolean;
-  onOpenReport: (date: string, region: string) => void;
+  /** With the channel and product line the report is loaded for, so its address can load it again. */
+  onOpenReport: (date: string, region: string, channelId: Id, productLine: string) => void;
 }
 
 const isAnimalChannel = (channelName: string) => channelName.toLowerCase().includes('animal');
@@ -46,7 +47,7 @@ export const SyndicationReportItem = memo(function SyndicationReportItem({
     <View style={styles.row}>
       <Pressable
         onPress={() => {
-          onOpenReport(date, regionName);
+          onOpenReport(date, regionName, channelId, channelName);
           void dispatch(getSyndicationContent(date, regionName, channelId, channelName));
         }}
         // Named by its two lines of text, so the name is what a person reads.
@@ -87,7 +88,8 @@ export interface SyndicationReportListProps {
   /** `news.getSyndicationUpdateList`, every region's dates. */
   reportDates: ReportDates;
   /** Opens route Syndication with the date and region (the home screen's openSyndication). */
-  onOpenReport: (date: string, region: string) => void;
+  /** With the channel and product line the report is loaded for, so its address can load it again. */
+  onOpenReport: (date: string, region: string, channelId: Id, productLine: string) => void;
   /** Off: only the first two dates. */
   expanded: boolean;
 }
