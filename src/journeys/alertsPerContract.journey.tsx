@@ -1,13 +1,10 @@
 // Price alerts on two contracts that the vendor names alike: CBOT Corn (Grains, NA) and MATIF Corn
 // (Grains, EMEA) are both "Corn". An alert set on one is never shown for, or overwritten by, the other.
-import { fireEvent, screen, setUpPhone, until, within } from './phone';
+import { fireEvent, idle, press, screen, setUpPhone, until, within } from './phone';
 
 const phone = setUpPhone();
 const MARIA = 'maria.keller@example.com';
 const GRAINS = 2;
-
-const press = async (testID: string) => fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 15_000 }));
-const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
 
 /** Maria's ceiling prices as the backend keeps them. */
 async function ceilings() {

@@ -1,14 +1,11 @@
 // Android's back button across the app in one run: a pushed screen goes back one screen, the
 // modals close (the new user's details form excepted: it must be finished), and a tab's first screen keeps the app as it is.
 // iOS has no back button; its run of this file checks nothing and says so.
-import { fireEvent, screen, setUpPhone, until } from './phone';
+import { fireEvent, idle, press, screen, setUpPhone, until } from './phone';
 
 const phone = setUpPhone();
 const MARIA = 'maria.keller@example.com';
 const onAndroid = phone.os === 'android' ? describe : describe.skip;
-
-const press = async (testID: string) => fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 15_000 }));
-const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
 
 onAndroid('the back button on android', () => {
   beforeAll(async () => {

@@ -1,12 +1,10 @@
 // Reading a price off a chart on a phone: the user opens a row's chart in Markets and drags a finger
 // along it; the label follows the finger, asks the network for nothing, and goes when the finger lifts.
-import { fireEvent, findText, screen, setUpPhone, until, within } from './phone';
+import { findText, fireEvent, idle, press, screen, setUpPhone, until, within } from './phone';
 
 const phone = setUpPhone();
 const MARIA = 'maria.keller@example.com';
 
-const press = async (testID: string) => fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 15_000 }));
-const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
 const shownMarketKeys = () => [
   ...new Set(screen.queryAllByTestId(/^price-row-/).map((row) => String(row.props.testID).slice('price-row-'.length))),
 ];

@@ -3,7 +3,7 @@
 // signal is back what is on show reloads once, quietly. A sign-out leaves nothing of them behind.
 
 // The phone first: its device fakes must be in place before any app module loads.
-import { fireEvent, screen, setUpPhone, until, within, type SeenRequest } from './phone';
+import { fireEvent, idle, press, screen, type SeenRequest, setUpPhone, until, within } from './phone';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactNode } from 'react';
@@ -39,8 +39,6 @@ const KEPT_PRICES = /^Prices as of .+\. No connection\.$/;
 const KEPT_SAVED = /^Saved (at|on) .+\.$/;
 const REPORT_DATE = /^report-\d{4}-\d{2}-\d{2}$/;
 
-const press = async (testID: string) => fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 15_000 }));
-const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
 const keysOf = (prefix: string) => [
   ...new Set(
     screen.queryAllByTestId(new RegExp(`^${prefix}`)).map((el) => String(el.props.testID).slice(prefix.length)),

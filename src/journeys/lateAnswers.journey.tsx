@@ -3,7 +3,7 @@
 // through his first edit, his account.
 import axios, { type AxiosRequestConfig } from 'axios';
 
-import { fireEvent, screen, setUpPhone, until } from './phone';
+import { fireEvent, idle, press, screen, setUpPhone, until } from './phone';
 
 const phone = setUpPhone();
 const MARIA = 'maria.keller@example.com';
@@ -12,9 +12,6 @@ const NINA = 'nina.novak@example.com';
 // holds them back itself, so a slow machine cannot let them in early or run them into the app's
 // time-out. The rates answer once Maria has signed out, and Nina signs in only after they have come.
 const LATE_RATES_MS = 2500;
-
-const press = async (testID: string) => fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 15_000 }));
-const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
 
 // The requests of the first session, so the journey can wait for their answers to come back.
 const held = { lists: [] as Promise<unknown>[], rates: [] as Promise<unknown>[] };

@@ -1,6 +1,6 @@
 // The signal goes while the user edits: changes are refused and say so, what was on screen stays, and
 // when the signal comes back the screen on show reloads once.
-import { fireEvent, screen, setUpPhone, until } from './phone';
+import { idle, press, screen, setUpPhone, until } from './phone';
 
 const phone = setUpPhone();
 const MARIA = 'maria.keller@example.com';
@@ -8,8 +8,6 @@ const SEEDED = 'ZC,ZL,XR,KO,CC,^EURUSD';
 const NOT_SAVED = 'No connection. Your change was not saved.';
 const UNDO_MS = 5000;
 
-const press = async (testID: string) => fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 15_000 }));
-const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
 const savedList = async () =>
   String(await phone.backendAs(MARIA, 'GET', `getCommodityWatchList/${encodeURIComponent(MARIA)}`));
 const rowKeys = () =>

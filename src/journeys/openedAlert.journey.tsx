@@ -3,7 +3,7 @@
 // while it runs. Both open the contract's price row and chart over Home.
 import type { PushMessage } from '../testing/pushMessages';
 import { getJson, sendJson } from './loopback';
-import { fireEvent, pushDevice, screen, setUpPhone, until } from './phone';
+import { fireEvent, idle, pushDevice, screen, setUpPhone, until } from './phone';
 
 const phone = setUpPhone();
 const MARIA = 'maria.keller@example.com';
@@ -20,8 +20,6 @@ async function deliveredAlert(email: string): Promise<PushMessage> {
 
 // Cash rows are keyed by their series code, without the vendor's "C3:".
 const rowOf = (symbol: string) => `alert-row-${symbol.replace(/^C3:/, '')}`;
-
-const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
 
 describe(`an opened price alert on ${phone.os}`, () => {
   let message: PushMessage;

@@ -10,7 +10,7 @@ import { createInterface } from 'node:readline';
 
 // The app stays drawn from one test of a journey to the next: no cleanup after each.
 import '@testing-library/react-native/dont-cleanup-after-each';
-import { act, cleanup, cleanupAsync, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, cleanupAsync, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import {
   Alert,
   AppState,
@@ -391,6 +391,13 @@ export const findText = (text: string | RegExp, timeout = 15_000) => screen.find
 export async function until(check: () => void | Promise<void>, timeout = 15_000) {
   await waitFor(check, { timeout, interval: 50 });
 }
+
+/** Presses the control once it is drawn. */
+export const press = async (testID: string) =>
+  fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 15_000 }));
+
+/** Waits until no busy overlay is drawn. */
+export const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
 
 // Journeys import the library through here, after the no-cleanup switch above.
 export { act, fireEvent, screen, within } from '@testing-library/react-native';

@@ -2,14 +2,12 @@
 // to read, and notifications arrive while the app runs.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fireEvent, pushDevice, screen, setUpPhone, until } from './phone';
+import { idle, press, pushDevice, screen, setUpPhone, until } from './phone';
 
 const phone = setUpPhone();
 const MARIA = 'maria.keller@example.com';
 const TOKEN = `${phone.os}-late-token`;
 
-const press = async (testID: string) => fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 15_000 }));
-const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
 const registrations = async () =>
   (await phone.seen('backend')).filter((r) => r.url.endsWith('/registerUser') && r.method === 'POST');
 

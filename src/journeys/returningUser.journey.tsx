@@ -1,12 +1,10 @@
 // The returning user's day in one run of the app, then a sign-out and the same user back in the same
 // run: the second session must start every screen afresh.
-import { fireEvent, findText, pushDevice, screen, setUpPhone, speechDevice, until, within } from './phone';
+import { findText, fireEvent, idle, press, pushDevice, screen, setUpPhone, speechDevice, until, within } from './phone';
 
 const phone = setUpPhone();
 const MARIA = 'maria.keller@example.com';
 
-const press = async (testID: string) => fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 15_000 }));
-const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
 const savedList = async () =>
   String(await phone.backendAs(MARIA, 'GET', `getCommodityWatchList/${encodeURIComponent(MARIA)}`));
 const shownMarketKeys = () => [

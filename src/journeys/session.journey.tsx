@@ -1,12 +1,11 @@
 // A phone that kept its session: the start restores it, the app goes to the background and back, and
 // later the backend refuses the access token.
-import { findText, identityDevice, screen, setUpPhone, until } from './phone';
+import { findText, identityDevice, idle, screen, setUpPhone, until } from './phone';
 
 const phone = setUpPhone();
 const MARIA = 'maria.keller@example.com';
 const ENDED = 'Your session has ended. Please sign in again.';
 
-const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
 /** Waits until the app has asked nothing for a while, so what follows is not an answer to before. */
 async function quiet() {
   for (let tries = 0; tries < 20; tries += 1) {

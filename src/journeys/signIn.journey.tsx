@@ -1,14 +1,11 @@
 // Signing in on a phone: a sign-in report that fails again and again, then a first-time user who
 // declines the terms and then accepts them, all in one run of the app.
-import { fireEvent, screen, setUpPhone, until } from './phone';
+import { idle, press, screen, setUpPhone, until } from './phone';
 
 const phone = setUpPhone();
 const MARIA = 'maria.keller@example.com';
 const TOM = 'tom.baker@example.com';
 const NOT_COMPLETED = 'Signing in did not complete. Please try again.';
-
-const press = async (testID: string) => fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 15_000 }));
-const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
 
 describe(`signing in on ${phone.os}`, () => {
   beforeAll(() => phone.start());

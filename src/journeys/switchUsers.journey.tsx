@@ -1,13 +1,11 @@
 // Two users on one phone in one run of the app: the first start's channel list fails and is loaded
 // again from the screen; the user then signs out and a user the backend does not know yet signs in.
-import { fireEvent, findText, screen, setUpPhone, until } from './phone';
+import { findText, fireEvent, idle, press, screen, setUpPhone, until } from './phone';
 
 const phone = setUpPhone();
 const MARIA = 'maria.keller@example.com';
 const LENA = 'lena.vogt@example.com';
 
-const press = async (testID: string) => fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 15_000 }));
-const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
 const chips = () => screen.queryAllByTestId(/^channel-chip-/);
 
 describe(`switching users on ${phone.os}`, () => {

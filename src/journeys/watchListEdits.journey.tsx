@@ -1,14 +1,12 @@
 // Editing the watch list after ordinary failures: a list that could not be loaded is not offered for
 // editing (an edit would save over the backend's list), and cash series are entries of their own.
-import { fireEvent, findText, screen, setUpPhone, until, within } from './phone';
+import { findText, fireEvent, idle, press, screen, setUpPhone, until, within } from './phone';
 
 const phone = setUpPhone();
 const MARIA = 'maria.keller@example.com';
 const SEEDED = 'ZC,ZL,XR,KO,CC,^EURUSD';
 const NOT_LOADED = 'Your watch list could not be loaded.';
 
-const press = async (testID: string) => fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 15_000 }));
-const idle = () => until(() => expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(0));
 const savedList = async () =>
   String(await phone.backendAs(MARIA, 'GET', `getCommodityWatchList/${encodeURIComponent(MARIA)}`));
 

@@ -144,6 +144,16 @@ const rows = () =>
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
+/** Fills the details form for Lena Vogt in that country (the picker's index), city and company, and sends it. */
+function submitDetails(country: string, index: number, city: string, company: string) {
+  fireEvent.changeText(screen.getByTestId('details-first-name'), 'Lena');
+  fireEvent.changeText(screen.getByTestId('details-last-name'), 'Vogt');
+  fireEvent(screen.getByTestId('details-country'), 'valueChange', country, index);
+  fireEvent.changeText(screen.getByTestId('details-city'), city);
+  fireEvent.changeText(screen.getByTestId('details-company'), company);
+  fireEvent.press(screen.getByTestId('details-submit'));
+}
+
 /** What a return (to the foreground, or of the connection) reloads, each asked for once. */
 function expectReloadedOnce() {
   for (const path of [
@@ -405,12 +415,7 @@ describe('reactions to the store and to the screen’s own requests', () => {
       change: 'a saved details update reloads the channels',
       act: async (store) => {
         await dispatching({ type: 'USER_DETAILS', payload: { userAvailable: 0, countries: ['Germany'] } })(store);
-        fireEvent.changeText(screen.getByTestId('details-first-name'), 'Lena');
-        fireEvent.changeText(screen.getByTestId('details-last-name'), 'Vogt');
-        fireEvent(screen.getByTestId('details-country'), 'valueChange', 'Germany', 1);
-        fireEvent.changeText(screen.getByTestId('details-city'), 'Bonn');
-        fireEvent.changeText(screen.getByTestId('details-company'), 'Vogt AG');
-        fireEvent.press(screen.getByTestId('details-submit'));
+        submitDetails('Germany', 1, 'Bonn', 'Vogt AG');
       },
       expect: async (store) => {
         await waitFor(() => expect(backendCalls('channel/userChannels')).toHaveLength(1));
@@ -850,12 +855,7 @@ describe('the views’ controls', () => {
     show();
     await screen.findByTestId('details-form');
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-    fireEvent.changeText(screen.getByTestId('details-first-name'), 'Lena');
-    fireEvent.changeText(screen.getByTestId('details-last-name'), 'Vogt');
-    fireEvent(screen.getByTestId('details-country'), 'valueChange', 'France', 2);
-    fireEvent.changeText(screen.getByTestId('details-city'), 'Lyon');
-    fireEvent.changeText(screen.getByTestId('details-company'), 'Vogt SA');
-    fireEvent.press(screen.getByTestId('details-submit'));
+    submitDetails('France', 2, 'Lyon', 'Vogt SA');
     expect(screen.queryByTestId('details-form')).toBeNull();
     // The screen is busy while its save is out, and no longer once the save has failed.
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
@@ -881,12 +881,7 @@ describe('the views’ controls', () => {
     show();
     await screen.findByTestId('details-form');
     connectionMock().report(false);
-    fireEvent.changeText(screen.getByTestId('details-first-name'), 'Lena');
-    fireEvent.changeText(screen.getByTestId('details-last-name'), 'Vogt');
-    fireEvent(screen.getByTestId('details-country'), 'valueChange', 'France', 2);
-    fireEvent.changeText(screen.getByTestId('details-city'), 'Lyon');
-    fireEvent.changeText(screen.getByTestId('details-company'), 'Vogt SA');
-    fireEvent.press(screen.getByTestId('details-submit'));
+    submitDetails('France', 2, 'Lyon', 'Vogt SA');
     await waitFor(() => expect(kit.alerts()).toEqual([['', 'No connection. Your change was not saved.']]));
     expect(backendCalls('updateUser')).toEqual([]);
     expect(screen.getByTestId('details-first-name').props.value).toBe('Lena');

@@ -196,10 +196,12 @@ export function getWatchlistCommodities(email: string): RemoteThunk {
       return resultOf(outcome);
     }
     if (loaded()) return resultOf(outcome);
-    dispatch(act(T.WATCH_LIST_LOAD, 'failed'));
-    // The kept list shows the prices; edits still wait for the backend's own list.
+    // The kept list shows the prices; edits still wait for the backend's own list. It lands before
+    // the failure, so no screen draws "could not be loaded" in between.
     const stored = outcome.unauthorized ? null : await keptAnswer(KeptAnswers.watchList, owner);
-    if (stored && !loaded()) dispatch(act(T.WATCH_LIST_KEPT, { symbols: stored.value, at: stored.savedAt }));
+    if (loaded()) return resultOf(outcome);
+    if (stored) dispatch(act(T.WATCH_LIST_KEPT, { symbols: stored.value, at: stored.savedAt }));
+    dispatch(act(T.WATCH_LIST_LOAD, 'failed'));
     return resultOf(outcome);
   };
 }

@@ -276,6 +276,3 @@ export async function keptSize(email: string): Promise<number> {
 /** The key a report is kept under. */
 export const reportParam = (report: { reportDate: string; region: string; channelId: unknown; productLine: string }) =>
   [report.reportDate, report.region, String(report.channelId), report.productLine].join('|');
-
-/** Whether a stored text is a kept answer, and whose (for the browser's and journeys' checks). */
-export const isKeptKey = (key: string) => key.startsWith(KEPT_PREFIX);
