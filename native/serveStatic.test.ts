@@ -173,6 +173,16 @@ describe('serveStatic', () => {
 
   it('refuses paths outside the build folder and malformed ones', async () => {
     assert.equal((await request(base, '/..%2f..%2f..%2fetc%2fpasswd')).status, 403);
+    // A sibling folder whose name begins with the build folder's is outside it all the same.
+    const sibling = `${dir}-old`;
+    mkdirSync(sibling, { recursive: true });
+    writeFileSync(path.join(sibling, 'secret.txt'), 'not for the web');
+    try {
+      const escaped = await request(base, `/..%2f${path.basename(sibling)}%2fsecret.txt`);
+      assert.equal(escaped.status, 403);
+    } finally {
+      rmSync(sibling, { recursive: true, force: true });
+    }
     assert.equal((await request(base, '/%E0%A4%A')).status, 400);
   });
 });

@@ -4,7 +4,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -101,8 +101,8 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
       res.writeHead(400).end();
       return;
     }
-    // Never serve outside the build folder.
-    if (!file.startsWith(root)) {
+    // Never serve outside the build folder (a sibling folder named like it, "dist-old", is outside too).
+    if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403).end();
       return;
     }
